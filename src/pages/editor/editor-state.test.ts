@@ -1,0 +1,38 @@
+import { EDITOR_DEFAULTS } from './editor-record';
+import { editorReducer, initialEditorState } from './editor-state';
+
+const opened = editorReducer(initialEditorState, {
+  kind: 'loaded',
+  raw: { type: 'richText', title: 'Intro', value: '<p>old</p>', maxLength: 2048, placeholder: 'ignored' },
+});
+
+test('the cache record overwrites the defaults and waits to be handed to the widget', () => {
+  expect(opened.record).toEqual({
+    ...EDITOR_DEFAULTS,
+    type: 'richText',
+    title: 'Intro',
+    value: '<p>old</p>',
+    maxLength: 2048,
+    placeholder: 'ignored',
+  });
+  expect(opened.loadedValue).toBe('<p>old</p>');
+  expect(opened.length).toBe(0);
+});
+
+test('a change of the widget becomes the cleaned value and the plain-text length', () => {
+  const changed = editorReducer(opened, {
+    kind: 'changed',
+    html: '<p style="color:red" onclick="x()">new 😀</p><script>alert(1)</script>',
+    text: 'new 😀',
+  });
+  expect(changed.record.value).toBe('<p style="color:red">new 😀</p>');
+  expect(changed.length).toBe(6);
+  expect(changed.record.type).toBe('richText');
+  expect(changed.loadedValue).toBe('<p>old</p>');
+});
+
+test('nothing in the cache opens the page empty', () => {
+  const empty = editorReducer(initialEditorState, { kind: 'loaded', raw: 'editInfo' });
+  expect(empty.record).toEqual(EDITOR_DEFAULTS);
+  expect(empty.loadedValue).toBe('');
+});

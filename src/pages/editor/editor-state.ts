@@ -1,0 +1,35 @@
+import { useReducer } from 'react';
+import { EDITOR_DEFAULTS, type EditorRecord, readEditorRecord } from './editor-record';
+import { textLength } from './editor-rules';
+import { sanitizeHtml } from './sanitize';
+
+export type EditorState = {
+  record: EditorRecord;
+  /** Plain-text length of the widget's content after its last change. */
+  length: number;
+  /** The value read from the host cache, to be handed to the widget. */
+  loadedValue: string;
+};
+
+export type EditorAction = { kind: 'loaded'; raw: unknown } | { kind: 'changed'; html: string; text: string };
+
+export const initialEditorState: EditorState = { record: { ...EDITOR_DEFAULTS }, length: 0, loadedValue: '' };
+
+export function editorReducer(state: EditorState, action: EditorAction): EditorState {
+  switch (action.kind) {
+    case 'loaded': {
+      const record = readEditorRecord(action.raw);
+      return { ...state, record, loadedValue: record.value };
+    }
+    case 'changed':
+      return {
+        ...state,
+        record: { ...state.record, value: sanitizeHtml(action.html) },
+        length: textLength(action.text),
+      };
+  }
+}
+
+export function useEditorState() {
+  return useReducer(editorReducer, initialEditorState);
+}
