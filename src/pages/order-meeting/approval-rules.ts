@@ -1,0 +1,100 @@
+import type { ScheduledMeeting } from '@/records/scheduled-meeting';
+
+export interface Approver {
+  userId: string;
+  name: string;
+}
+
+export interface ApproverChoice {
+  value: string;
+  title: string;
+  checked: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Approvers of a `getApproverList` body; anything but code 200 with a list yields none. */
+export function readApprovers(body: unknown): Approver[] {
+  if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.data)) return [];
+  return body.data.flatMap((entry) => {
+    if (!isRecord(entry)) return [];
+    const userId = idText(entry.userId);
+    if (userId === '') return [];
+    return [{ userId, name: typeof entry.name === 'string' ? entry.name : userId }];
+  });
+}
+
+/** Choice entries in answer order, marking `mark` or, without one, the first. */
+export function approverChoices(approvers: readonly Approver[], mark?: unknown): ApproverChoice[] {
+  const wanted = mark === undefined ? undefined : idText(mark);
+  return approvers.map((approver, index) => ({
+    value: approver.userId,
+    title: approver.name,
+    checked: wanted === undefined ? index === 0 : approver.userId === wanted,
+  }));
+}
+
+export function hasLimit(record: Pick<ScheduledMeeting, 'approvalParticipantNum'>): boolean {
+  return record.approvalParticipantNum !== -1 && record.approvalParticipantNum !== undefined;
+}
+
+export function hasApprover(record: Pick<ScheduledMeeting, 'approvalUserId'>): boolean {
+  return idText(record.approvalUserId) !== '';
+}
+
+/** An empty or unreadable `limitNum` counts as 0: every limit then needs approval. */
+export function limitNumber(limitNum: unknown): number {
+  const n = Number(idText(limitNum) || 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The limit the "limit" entry's input starts with. */
+export function limitInputStart(
+  record: Pick<ScheduledMeeting, 'approvalParticipantNum'>,
+  limitNum: unknown,
+): string {
+  if (hasLimit(record)) return String(record.approvalParticipantNum);
+  const fromRule = idText(limitNum);
+  return fromRule === '' ? '3' : fromRule;
+}
+
+export type LimitDecision =
+  | { kind: 'refuse' }
+  | { kind: 'noApproval'; limit: number }
+  | { kind: 'keepApprover'; limit: number }
+  | { kind: 'loadApprover'; limit: number }
+  | { kind: 'unchanged' };
+
+/** What confirming the participant-limit list does. `typed` is the "limit" input, digits only. */
+export function decideLimit(
+  choice: 'limit' | 'noLimit',
+  typed: string,
+  limitNum: unknown,
+  record: Pick<ScheduledMeeting, 'approvalParticipantNum' | 'approvalUserId'>,
+): LimitDecision {
+  if (choice === 'noLimit') {
+    return hasLimit(record) ? { kind: 'loadApprover', limit: -1 } : { kind: 'unchanged' };
+  }
+  const limit = Number(typed.trim().replace(/^0+/, '') || '0');
+  if (!Number.isFinite(limit) || limit < 2) return { kind: 'refuse' };
+  if (limit <= limitNumber(limitNum)) return { kind: 'noApproval', limit };
+  if (hasApprover(record)) return { kind: 'keepApprover', limit };
+  return { kind: 'loadApprover', limit };
+}
+
+export type PasswordDecision = { ok: true; password: string } | { ok: false };
+
+/** Confirming the meeting-password list: none, or exactly six digits. */
+export function decideMeetingPassword(choice: 'noPwd' | 'havePwd', typed: string): PasswordDecision {
+  if (choice === 'noPwd') return { ok: true, password: '' };
+  const password = typed.trim();
+  return /^\d{6}$/.test(password) ? { ok: true, password } : { ok: false };
+}

@@ -1,0 +1,117 @@
+import type {
+  BookingDefaults,
+  MeetingRoomEntry,
+  ScheduledMeeting,
+  ScheduledMeetingExtras,
+} from '@/records/scheduled-meeting';
+
+export type ConferenceKind = '0' | '1' | '3';
+
+export function numberText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** An entry without a number is the random number; otherwise its room kind decides. */
+export function kindOfEntry(entry: Pick<MeetingRoomEntry, 'meetingNumber' | 'sessionType'>): ConferenceKind {
+  if (numberText(entry.meetingNumber) === '') return '1';
+  return entry.sessionType === 'enterprise' ? '3' : '0';
+}
+
+/** What choosing a number of `kind` does to the extras. */
+export function extrasForKind(
+  extras: ScheduledMeetingExtras,
+  kind: ConferenceKind,
+  hostPasswordSeed: string,
+): ScheduledMeetingExtras {
+  if (kind === '1') {
+    // The random number drops any imposed watermark; it is imposed once, when the defaults arrive.
+    return {
+      ...extras,
+      randomConferenceType: '1',
+      conferencePWD: extras.conferencePWD ?? '',
+      conferenceControlPWD: hostPasswordSeed,
+      watermark: '0',
+      enableWaitingRoom: 'false',
+      allowEnterBeforePresenter: 'true',
+    };
+  }
+  if (kind === '3') {
+    return {
+      autoRecord: extras.autoRecord,
+      autoInvite: extras.autoInvite,
+      mainImage: extras.mainImage,
+      watermark: extras.watermark,
+      randomConferenceType: '3',
+      conferencePWD: '',
+      conferenceControlPWD: '',
+    };
+  }
+  return { ...extras, randomConferenceType: '0', conferencePWD: '', conferenceControlPWD: '' };
+}
+
+/** The record after `entry` was chosen as its number. */
+export function chooseNumber(
+  record: ScheduledMeeting,
+  entry: Pick<MeetingRoomEntry, 'meetingNumber' | 'sessionType'>,
+  hostPasswordSeed: string,
+): ScheduledMeeting {
+  const kind = kindOfEntry(entry);
+  return {
+    ...record,
+    conferenceNumber: numberText(entry.meetingNumber),
+    extras: extrasForKind(record.extras ?? {}, kind, hostPasswordSeed),
+  };
+}
+
+/** The entry that describes the record's number: a synthetic one for the random number. */
+export function selectedRoom(
+  record: ScheduledMeeting,
+  rooms: readonly MeetingRoomEntry[],
+  defaults: BookingDefaults,
+  randomName: string,
+): MeetingRoomEntry | undefined {
+  if (record.extras?.randomConferenceType === '1') {
+    return {
+      id: '',
+      displayName: randomName,
+      meetingNumber: numberText(record.conferenceNumber),
+      isBusy: 0,
+      sessionType: 'person',
+      fixedorShare: defaults.sessionData?.fixType ?? '0',
+      session: defaults.session ?? 0,
+      chargeType: defaults.chargeType ?? 'session',
+    };
+  }
+  const wanted = numberText(record.conferenceNumber);
+  return rooms.find((room) => numberText(room.meetingNumber) === wanted);
+}
+
+/** Long room names are cut to five units plus an ellipsis so the row keeps one line. */
+export function shortRoomName(name: string): string {
+  return name.length > 7 ? `${name.slice(0, 5)}...` : name;
+}
+
+export interface CapacityTexts {
+  /** label for "person0", "person1", "enterprise0", "enterprise1" */
+  label: (kindAndSharing: string) => string;
+  unit: string;
+  byMinute: string;
+}
+
+/** Capacity of the number row; unlike the picker it never shows the room's own labels. */
+export function rowCapacityText(room: MeetingRoomEntry | undefined, texts: CapacityTexts): string {
+  const chargeType = room?.chargeType || 'session';
+  if (chargeType !== 'session') return texts.byMinute;
+  const sessionType = room?.sessionType || 'person';
+  const sharing = numberText(room?.fixedorShare) || '0';
+  const session = typeof room?.session === 'number' ? room.session : Number(room?.session ?? 0) || 0;
+  return `${texts.label(`${sessionType}${sharing}`)}${session}${texts.unit}`;
+}
+
+/** Title of the number row: short name, number, capacity in parentheses. */
+export function numberRowTitle(room: MeetingRoomEntry | undefined, texts: CapacityTexts): string {
+  const name = shortRoomName(numberText(room?.displayName));
+  return `${name}${numberText(room?.meetingNumber)}(${rowCapacityText(room, texts)})`;
+}

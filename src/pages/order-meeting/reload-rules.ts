@@ -1,0 +1,132 @@
+import type { BookingDefaults, MeetingRoomEntry, ScheduledMeeting } from '@/records/scheduled-meeting';
+import { numberText } from './meeting-number';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function flagText(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  return fallback;
+}
+
+/** The members of a `getCmrSeetingInfo` body the booking form reads, with their defaults. */
+export interface RoomSettingsView {
+  hideWatermark: boolean;
+  watermark: string;
+  enableWaitingRoom: string;
+  allowEnterBeforePresenter: string;
+  /** undefined when the room carries no password member at all */
+  password: string | undefined;
+}
+
+export function readRoomSettings(body: unknown): RoomSettingsView {
+  const root = isRecord(body) ? body : {};
+  const displays = isRecord(root.configDisplays) ? root.configDisplays : {};
+  const configs = isRecord(root.configs) ? root.configs : {};
+  return {
+    hideWatermark: displays.hideWatermark === true,
+    watermark: flagText(configs.watermark, '0') || '0',
+    enableWaitingRoom: flagText(configs.enableWaitingRoom, 'false'),
+    allowEnterBeforePresenter: flagText(configs.allowEnterBeforePresenter, 'true'),
+    password: typeof root.password === 'string' ? root.password : undefined,
+  };
+}
+
+export type PasswordHint = '' | 'order.noSetPwd' | 'order.alreadySetPwd';
+
+export interface RoomOrigins {
+  enableWaitingRoom: string;
+  allowEnterBeforePresenter: string;
+  approverLoaded: boolean;
+}
+
+export interface SettingsOutcome {
+  record: ScheduledMeeting;
+  invisibleOffered: boolean;
+  /** undefined: leave the hint as it is */
+  hint: PasswordHint | undefined;
+  /** undefined: leave the remembered room values as they are */
+  origins: Pick<RoomOrigins, 'enableWaitingRoom' | 'allowEnterBeforePresenter'> | undefined;
+}
+
+/**
+ * Applies the settings of `number` to the record as it is now, so edits made while the request
+ * was in flight survive. Editing only learns whether the invisible watermark is offered.
+ */
+export function applyRoomSettings(
+  record: ScheduledMeeting,
+  settings: RoomSettingsView,
+  mode: 'new' | 'edit',
+  number: string,
+  ownNumber: string,
+  imposed: string,
+): SettingsOutcome {
+  const outcome: SettingsOutcome = {
+    record,
+    invisibleOffered: settings.hideWatermark,
+    hint: undefined,
+    origins: undefined,
+  };
+  if (mode === 'edit') return outcome;
+  const extras = { ...record.extras };
+  // An imposed watermark wins over every room's own code.
+  if (imposed === '') extras.watermark = settings.watermark;
+  if (number !== '' && number === ownNumber) {
+    extras.enableWaitingRoom = settings.enableWaitingRoom;
+    extras.allowEnterBeforePresenter = settings.allowEnterBeforePresenter;
+    outcome.origins = {
+      enableWaitingRoom: settings.enableWaitingRoom,
+      allowEnterBeforePresenter: settings.allowEnterBeforePresenter,
+    };
+    outcome.hint = settings.password === '' ? 'order.noSetPwd' : 'order.alreadySetPwd';
+  } else {
+    outcome.hint = '';
+  }
+  outcome.record = { ...record, extras };
+  return outcome;
+}
+
+/** Whether a number's settings are read: a real number, not the random one. */
+export function readsSettings(record: ScheduledMeeting): boolean {
+  return numberText(record.conferenceNumber) !== '' && record.extras?.randomConferenceType !== '1';
+}
+
+/** The entry chosen on its own when the personal room is not offered, or none. */
+export function automaticChoice(
+  rooms: readonly MeetingRoomEntry[],
+  defaults: BookingDefaults,
+): Pick<MeetingRoomEntry, 'meetingNumber' | 'sessionType'> | undefined {
+  if (rooms.length === 0 || defaults.showSoftMyMeetingRoom === 'true') return undefined;
+  if (defaults.customConfig?.showSoftRandomMeetingRoom !== false)
+    return { meetingNumber: '', sessionType: 'person' };
+  return rooms[0];
+}
+
+/** Query of the room list: the record's span, the personal room only when it is offered. */
+export function roomListQuery(record: ScheduledMeeting, defaults: BookingDefaults) {
+  return {
+    startTime: record.startTime,
+    endTime: record.endTime,
+    isGetSession: defaults.showSoftMyMeetingRoom === 'true',
+  };
+}
+
+/** Room list of a `getEnterpriseMeetingRoomInfo` body, or undefined when it is not code 200. */
+export function readRoomList(body: unknown): MeetingRoomEntry[] | undefined {
+  if (!isRecord(body) || Number(body.code) !== 200) return undefined;
+  const data = isRecord(body.data) ? body.data : {};
+  const list = Array.isArray(data.enterpriseMeetingRoomList) ? data.enterpriseMeetingRoomList : [];
+  return list.filter(isRecord).map((entry) => entry as unknown as MeetingRoomEntry);
+}
+
+/** The notice shows on a personal room whose options differ from the remembered ones. */
+export function changeNoticeShown(record: ScheduledMeeting, origins: RoomOrigins): boolean {
+  if (record.extras?.randomConferenceType !== '0') return false;
+  if (origins.enableWaitingRoom === '' || origins.allowEnterBeforePresenter === '') return false;
+  return (
+    (record.extras.enableWaitingRoom ?? '') !== origins.enableWaitingRoom ||
+    (record.extras.allowEnterBeforePresenter ?? '') !== origins.allowEnterBeforePresenter
+  );
+}
