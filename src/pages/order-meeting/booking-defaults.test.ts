@@ -1,33 +1,8 @@
 import {
-  approvalApplies,
-  BUILT_IN_DEFAULTS,
-  drawDigits,
-  durationText,
-  imposedWatermark,
-  newMeetingRecord,
-} from './booking-defaults';
-
-describe('newMeetingRecord', () => {
-  test('a new meeting is the organiser alone for two hours on the own room', () => {
-    const start = new Date(2025, 2, 7, 10, 30).getTime();
-    const record = newMeetingRecord(
-      { profileID: 42, name: 'Ann', profilePicture: 'a.png', cmrNumber: 9001 },
-      start,
-      "'s meeting.",
-    );
-    expect(record).toMatchObject({
-      title: "Ann's meeting.",
-      conferenceNumber: '9001',
-      type: 1,
-      startTime: start,
-      endTime: new Date(2025, 2, 7, 12, 30).getTime(),
-      participants: [{ id: '42', name: 'Ann', type: 1, deviceType: 1, avatar: 'a.png', email: '' }],
-      approvalParticipantNum: -1,
-      approvalStatus: 0,
-      extras: { randomConferenceType: '0', watermark: '0', autoInvite: '0', conferencePWD: '' },
-    });
-  });
-});
+  type BookingDefaults,
+  builtInBookingDefaults as BUILT_IN_DEFAULTS,
+} from '@/records/scheduled-meeting';
+import { approvalApplies, drawDigits, durationText, imposedWatermark } from './booking-defaults';
 
 describe('drawDigits', () => {
   test('draws from the secure source and skips the bytes that would bias the digits', () => {
@@ -55,7 +30,7 @@ describe('approvalApplies', () => {
     ['user excluded (number id against text list)', { ...BUILT_IN_DEFAULTS, approvalConfig: rule }, 7, false],
     ['system administrator', { ...BUILT_IN_DEFAULTS, approvalConfig: rule, isSystemAdmin: true }, 42, false],
     ['rule not in force', { ...BUILT_IN_DEFAULTS, approvalConfig: { ...rule, isUsing: false } }, 42, false],
-    ['no approvalConfig at all', { isSystemAdmin: false }, 42, false],
+    ['no approvalConfig at all', { isSystemAdmin: false } as BookingDefaults, 42, false],
   ])('%s', (_name, defaults, profileID, expected) => {
     expect(approvalApplies(defaults, profileID)).toBe(expected);
   });
@@ -68,7 +43,7 @@ test.each([
   ['3', '3'],
   [undefined, ''],
 ])('imposed watermark %s gives %s', (watermark, expected) => {
-  expect(imposedWatermark({ customConfig: { watermark } })).toBe(expected);
+  expect(imposedWatermark({ customConfig: { watermark } } as BookingDefaults)).toBe(expected);
 });
 
 test.each([

@@ -1,5 +1,9 @@
-import type { MeetingRoomEntry, ScheduledMeeting } from '@/records/scheduled-meeting';
-import { newMeetingRecord } from './booking-defaults';
+import {
+  type BookingDefaults,
+  type MeetingRoomEntry,
+  newScheduledMeeting,
+  type ScheduledMeeting,
+} from '@/records/scheduled-meeting';
 import {
   chooseNumber,
   kindOfEntry,
@@ -23,7 +27,7 @@ const enterprise: MeetingRoomEntry = { ...personal, id: 2, meetingNumber: '8001'
 const random = { meetingNumber: '', sessionType: 'person' };
 
 function ownRoomMeeting(): ScheduledMeeting {
-  const record = newMeetingRecord({ profileID: 1, name: 'A', cmrNumber: '9001' }, 0, '');
+  const record = newScheduledMeeting({ profileID: 1, name: 'A', cmrNumber: '9001' }, '', 0);
   return {
     ...record,
     extras: {
@@ -104,7 +108,7 @@ describe('chooseNumber', () => {
 });
 
 describe('selectedRoom', () => {
-  const defaults = { session: 20, sessionData: { fixType: '1' }, chargeType: 'cash' };
+  const defaults = { session: 20, sessionData: { fixType: '1' }, chargeType: 'cash' } as BookingDefaults;
   test('the random number is a synthetic entry built from the defaults', () => {
     const record = chooseNumber(ownRoomMeeting(), random, '123456');
     expect(selectedRoom(record, [personal], defaults, 'Random Meeting ID')).toEqual({
@@ -125,7 +129,7 @@ describe('selectedRoom', () => {
     ['not in the list', '5555', undefined],
   ])('a room number %s', (_name, number, expected) => {
     const record = { ...ownRoomMeeting(), conferenceNumber: number };
-    expect(selectedRoom(record, [personal, enterprise], {}, 'R')).toBe(expected);
+    expect(selectedRoom(record, [personal, enterprise], {} as BookingDefaults, 'R')).toBe(expected);
   });
 });
 

@@ -1,70 +1,30 @@
-import type { ScheduledMeeting } from '@/records/scheduled-meeting';
-import { BUILT_IN_DEFAULTS, newMeetingRecord } from './booking-defaults';
+import {
+  type BookingDefaults,
+  builtInBookingDefaults as BUILT_IN_DEFAULTS,
+  type MeetingRoomEntry,
+  newScheduledMeeting,
+  readRoomNumberSettings,
+  type ScheduledMeeting,
+} from '@/records/scheduled-meeting';
 import {
   applyRoomSettings,
   automaticChoice,
   changeNoticeShown,
   readRoomList,
-  readRoomSettings,
   readsSettings,
   roomListQuery,
 } from './reload-rules';
 
 const own = '9001';
-const base = newMeetingRecord({ profileID: 1, name: 'A', cmrNumber: own }, 0, '');
+const base = newScheduledMeeting({ profileID: 1, name: 'A', cmrNumber: own }, '', 0);
 const answer = {
   configDisplays: { hideWatermark: true },
   configs: { watermark: '1', enableWaitingRoom: 'false', allowEnterBeforePresenter: 'true' },
   password: '',
 };
 
-describe('readRoomSettings', () => {
-  test.each([
-    [
-      'an empty answer gives the defaults',
-      {},
-      {
-        hideWatermark: false,
-        watermark: '0',
-        enableWaitingRoom: 'false',
-        allowEnterBeforePresenter: 'true',
-        password: undefined,
-      },
-    ],
-    [
-      'an HTML page gives the defaults',
-      '<html/>',
-      {
-        hideWatermark: false,
-        watermark: '0',
-        enableWaitingRoom: 'false',
-        allowEnterBeforePresenter: 'true',
-        password: undefined,
-      },
-    ],
-    [
-      'a full answer',
-      answer,
-      {
-        hideWatermark: true,
-        watermark: '1',
-        enableWaitingRoom: 'false',
-        allowEnterBeforePresenter: 'true',
-        password: '',
-      },
-    ],
-    [
-      'boolean room values become texts',
-      { configs: { enableWaitingRoom: true } },
-      { enableWaitingRoom: 'true' },
-    ],
-  ])('%s', (_name, body, expected) => {
-    expect(readRoomSettings(body)).toMatchObject(expected);
-  });
-});
-
 describe('applyRoomSettings', () => {
-  const settings = readRoomSettings(answer);
+  const settings = readRoomNumberSettings(answer);
   test('the own room sets both room values, the watermark, the remembered values and the hint', () => {
     const outcome = applyRoomSettings(base, settings, 'new', own, own, '');
     expect(outcome.record.extras).toMatchObject({
@@ -125,7 +85,9 @@ test.each([
 });
 
 describe('automaticChoice', () => {
-  const rooms = [{ id: 1, meetingNumber: '8001', sessionType: 'enterprise', displayName: 'E', isBusy: 0 }];
+  const rooms: MeetingRoomEntry[] = [
+    { id: 1, meetingNumber: '8001', sessionType: 'enterprise', displayName: 'E', isBusy: 0, session: 5 },
+  ];
   test.each([
     ['personal room offered: none', BUILT_IN_DEFAULTS, rooms, undefined],
     ['an empty list: none', { ...BUILT_IN_DEFAULTS, showSoftMyMeetingRoom: 'false' }, [], undefined],
@@ -137,7 +99,10 @@ describe('automaticChoice', () => {
     ],
     [
       'random not allowed: the first room',
-      { showSoftMyMeetingRoom: 'false', customConfig: { showSoftRandomMeetingRoom: false } },
+      {
+        showSoftMyMeetingRoom: 'false',
+        customConfig: { showSoftRandomMeetingRoom: false },
+      } as BookingDefaults,
       rooms,
       rooms[0],
     ],
@@ -150,7 +115,9 @@ test.each([
   ['personal room offered', 'true', true],
   ['personal room not offered', 'false', false],
 ])('room list query with %s', (_name, show, isGetSession) => {
-  expect(roomListQuery({ ...base, startTime: 5, endTime: 9 }, { showSoftMyMeetingRoom: show })).toEqual({
+  expect(
+    roomListQuery({ ...base, startTime: 5, endTime: 9 }, { showSoftMyMeetingRoom: show } as BookingDefaults),
+  ).toEqual({
     startTime: 5,
     endTime: 9,
     isGetSession,

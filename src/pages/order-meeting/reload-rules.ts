@@ -1,37 +1,14 @@
-import type { BookingDefaults, MeetingRoomEntry, ScheduledMeeting } from '@/records/scheduled-meeting';
+import {
+  type BookingDefaults,
+  type MeetingRoomEntry,
+  type RoomNumberSettings,
+  readMeetingRoomList,
+  type ScheduledMeeting,
+} from '@/records/scheduled-meeting';
 import { numberText } from './meeting-number';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function flagText(value: unknown, fallback: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return String(value);
-  return fallback;
-}
-
-/** The members of a `getCmrSeetingInfo` body the booking form reads, with their defaults. */
-export interface RoomSettingsView {
-  hideWatermark: boolean;
-  watermark: string;
-  enableWaitingRoom: string;
-  allowEnterBeforePresenter: string;
-  /** undefined when the room carries no password member at all */
-  password: string | undefined;
-}
-
-export function readRoomSettings(body: unknown): RoomSettingsView {
-  const root = isRecord(body) ? body : {};
-  const displays = isRecord(root.configDisplays) ? root.configDisplays : {};
-  const configs = isRecord(root.configs) ? root.configs : {};
-  return {
-    hideWatermark: displays.hideWatermark === true,
-    watermark: flagText(configs.watermark, '0') || '0',
-    enableWaitingRoom: flagText(configs.enableWaitingRoom, 'false'),
-    allowEnterBeforePresenter: flagText(configs.allowEnterBeforePresenter, 'true'),
-    password: typeof root.password === 'string' ? root.password : undefined,
-  };
 }
 
 export type PasswordHint = '' | 'order.noSetPwd' | 'order.alreadySetPwd';
@@ -57,7 +34,7 @@ export interface SettingsOutcome {
  */
 export function applyRoomSettings(
   record: ScheduledMeeting,
-  settings: RoomSettingsView,
+  settings: RoomNumberSettings,
   mode: 'new' | 'edit',
   number: string,
   ownNumber: string,
@@ -65,21 +42,19 @@ export function applyRoomSettings(
 ): SettingsOutcome {
   const outcome: SettingsOutcome = {
     record,
-    invisibleOffered: settings.hideWatermark,
+    invisibleOffered: settings.configDisplays.hideWatermark,
     hint: undefined,
     origins: undefined,
   };
   if (mode === 'edit') return outcome;
   const extras = { ...record.extras };
   // An imposed watermark wins over every room's own code.
-  if (imposed === '') extras.watermark = settings.watermark;
+  const { watermark, enableWaitingRoom, allowEnterBeforePresenter } = settings.configs;
+  if (imposed === '') extras.watermark = watermark;
   if (number !== '' && number === ownNumber) {
-    extras.enableWaitingRoom = settings.enableWaitingRoom;
-    extras.allowEnterBeforePresenter = settings.allowEnterBeforePresenter;
-    outcome.origins = {
-      enableWaitingRoom: settings.enableWaitingRoom,
-      allowEnterBeforePresenter: settings.allowEnterBeforePresenter,
-    };
+    extras.enableWaitingRoom = enableWaitingRoom;
+    extras.allowEnterBeforePresenter = allowEnterBeforePresenter;
+    outcome.origins = { enableWaitingRoom, allowEnterBeforePresenter };
     outcome.hint = settings.password === '' ? 'order.noSetPwd' : 'order.alreadySetPwd';
   } else {
     outcome.hint = '';
@@ -117,8 +92,7 @@ export function roomListQuery(record: ScheduledMeeting, defaults: BookingDefault
 export function readRoomList(body: unknown): MeetingRoomEntry[] | undefined {
   if (!isRecord(body) || Number(body.code) !== 200) return undefined;
   const data = isRecord(body.data) ? body.data : {};
-  const list = Array.isArray(data.enterpriseMeetingRoomList) ? data.enterpriseMeetingRoomList : [];
-  return list.filter(isRecord).map((entry) => entry as unknown as MeetingRoomEntry);
+  return readMeetingRoomList(data.enterpriseMeetingRoomList);
 }
 
 /** The notice shows on a personal room whose options differ from the remembered ones. */
