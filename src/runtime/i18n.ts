@@ -1,0 +1,120 @@
+import i18next, { type i18n } from 'i18next';
+import LanguageDetector from 'i18next-browser-languagedetector';
+import { enUS } from './locales/en-US';
+import { zhCN } from './locales/zh-CN';
+import { zhTW } from './locales/zh-TW';
+
+export type TableCode = 'en-US' | 'zh-CN' | 'zh-TW';
+
+export const FALLBACK_LANGUAGE: TableCode = 'en-US';
+
+/** The language codes the pages understand, each bound to the table it serves. */
+export const LANGUAGE_CODES: Readonly<Record<string, TableCode>> = {
+  'en-US': 'en-US',
+  'en-CN': 'en-US',
+  en_CN: 'en-US',
+  en_US: 'en-US',
+  'zh-CN': 'zh-CN',
+  'zh-HANS_US': 'zh-CN',
+  zh_CN: 'zh-CN',
+  'zh-TW': 'zh-TW',
+  zh_TW: 'zh-TW',
+};
+
+/** Where a switch is remembered, so that pages opened later (the editors) start in it. */
+export const REMEMBERED_LANGUAGE_KEY = 'i18nextLng';
+
+// Older web views report navigator.language in lower case ("zh-cn").
+const codesByLowerCase = new Map(
+  Object.entries(LANGUAGE_CODES).map(([code, table]) => [code.toLowerCase(), table]),
+);
+
+/** The table a language code is served from; anything unknown gets the English table. */
+export function toTableCode(code: unknown): TableCode {
+  if (typeof code !== 'string') return FALLBACK_LANGUAGE;
+  return codesByLowerCase.get(code.trim().toLowerCase()) ?? FALLBACK_LANGUAGE;
+}
+
+let instance: i18n | undefined;
+let detector: LanguageDetector | undefined;
+
+function markDocument(code: TableCode): void {
+  if (typeof document !== 'undefined') document.documentElement.lang = code;
+}
+
+/**
+ * Sets up the translation set with all tables bundled, synchronously, in the detected language:
+ * the `locale` query parameter, else the language of an earlier switch, else the web view's.
+ */
+export function initI18n(): void {
+  detector = new LanguageDetector(undefined, {
+    order: ['querystring', 'localStorage', 'navigator'],
+    lookupQuerystring: 'locale',
+    lookupLocalStorage: REMEMBERED_LANGUAGE_KEY,
+    // Only an explicit switch is remembered, never a detected language.
+    caches: [],
+    convertDetectedLanguage: toTableCode,
+  });
+  const next = i18next.createInstance();
+  next.use(detector).init({
+    resources: {
+      'en-US': { translation: enUS },
+      'zh-CN': { translation: zhCN },
+      'zh-TW': { translation: zhTW },
+    },
+    fallbackLng: FALLBACK_LANGUAGE,
+    supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
+    load: 'currentOnly',
+    initAsync: false,
+    keySeparator: '.',
+    // Status codes from the service end up in key paths; none of them names a namespace.
+    nsSeparator: false,
+    returnEmptyString: true,
+    returnObjects: true,
+    interpolation: { escapeValue: false },
+  });
+  instance = next;
+  markDocument(currentLanguage());
+}
+
+function translator(): i18n {
+  if (!instance) initI18n();
+  return instance!;
+}
+
+function isTextList(value: unknown): value is readonly string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+function lookUp(key: string, vars?: Record<string, unknown>): unknown {
+  // Values go under `replace` so that a value named like an option (count, context, lng) stays a value.
+  return translator().t(key, { replace: vars ?? {}, returnObjects: true });
+}
+
+/** The text of a key path in the current language (English when the table lacks it), markers filled. */
+export function t(key: string, vars?: Record<string, unknown>): string {
+  const value = lookUp(key, vars);
+  if (typeof value === 'string') return value;
+  if (isTextList(value)) return value.join(', ');
+  // A group of keys is not a text.
+  return key;
+}
+
+/** The texts of a key whose value is a list (`newLive.deviceTypeName`); empty for any other key. */
+export function tList(key: string): readonly string[] {
+  const value = lookUp(key);
+  return isTextList(value) ? value : [];
+}
+
+/** Serves the table of `code` (any of the nine codes; anything else gets English) from now on. */
+export function changeLanguage(code: string): void {
+  const table = toTableCode(code);
+  translator().changeLanguage(table);
+  detector?.cacheUserLanguage(table, ['localStorage']);
+  markDocument(table);
+}
+
+/** The table in use: 'zh-CN', 'en-US' or 'zh-TW'. */
+export function currentLanguage(): TableCode {
+  return toTableCode(translator().language);
+}
