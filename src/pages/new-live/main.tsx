@@ -1,4 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import { preparePage } from '@/runtime/page-setup';
+import { startPage } from '@/runtime/start-page';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>new-live</div>);
+preparePage();
+void startPage(<main data-page="new-live">new-live</main>);

@@ -1,0 +1,71 @@
+// Common start-up of the six pages that talk to the service: session records, service client, language, draw.
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import 'dayjs/locale/zh-tw';
+import type { ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { changeLanguage } from '@/runtime/i18n';
+import { consoleLog } from '@/runtime/log';
+import { type NativeBridge, bridge as pageBridge, registerCallback } from '@/runtime/native-bridge';
+import { announceSessionStart, readSystemInfo, readUserInfo, session } from '@/runtime/session';
+
+export type PageLanguage = { code: 'en_US' | 'zh_TW' | 'zh_CN'; dayjsLocale: 'en' | 'zh-tw' | 'zh-cn' };
+
+/** The page language for the host's `language`; "en" wins over "tw", anything else is Simplified Chinese. */
+export function choosePageLanguage(language: unknown): PageLanguage {
+  const code = (typeof language === 'string' ? language : 'zh_CN').toLowerCase();
+  if (code.includes('en')) return { code: 'en_US', dayjsLocale: 'en' };
+  if (code.includes('tw')) return { code: 'zh_TW', dayjsLocale: 'zh-tw' };
+  return { code: 'zh_CN', dayjsLocale: 'zh-cn' };
+}
+
+let debugConsole: unknown;
+
+async function openDebugConsole(): Promise<void> {
+  if (debugConsole) return;
+  const { default: VConsole } = await import('vconsole');
+  debugConsole = new VConsole();
+}
+
+export type StartPageOptions = {
+  bridge?: NativeBridge;
+  openDebugConsole?: () => Promise<void>;
+  container?: HTMLElement;
+};
+
+function rootElement(): HTMLElement {
+  const found = document.getElementById('root');
+  if (found) return found;
+  const made = document.createElement('div');
+  made.id = 'root';
+  document.body.appendChild(made);
+  return made;
+}
+
+/** Reads `userInfo` then `systemInfo`, prepares the session and language, and draws `rootView`. */
+export async function startPage(rootView: ReactElement, options: StartPageOptions = {}): Promise<void> {
+  const bridge = options.bridge ?? pageBridge;
+  // The two reads never overlap: iOS carries one cache read at a time.
+  const user = readUserInfo(await bridge.getCacheData('userInfo'));
+  const system = readSystemInfo(await bridge.getCacheData('systemInfo'));
+  registerCallback('onResume', () => {});
+  session.user = user;
+  session.system = system;
+  announceSessionStart();
+  if (user.debug === true) {
+    try {
+      await (options.openDebugConsole ?? openDebugConsole)();
+    } catch (error) {
+      consoleLog('debug console error:', error);
+    }
+  }
+  bridge.weblog('systemInfo', system);
+  bridge.weblog('userInfo', user);
+  const language = choosePageLanguage(system.language);
+  consoleLog(`language: ${language.code}`);
+  dayjs.locale(language.dayjsLocale);
+  changeLanguage(language.code);
+  const root = createRoot(options.container ?? rootElement());
+  flushSync(() => root.render(rootView));
+}
