@@ -1,0 +1,26 @@
+import dayjs from 'dayjs';
+import type { ScheduleEntry } from './schedule-entry';
+
+export interface DayGroup {
+  key: string;
+  entries: ScheduleEntry[];
+}
+
+/** Entries grouped by local start day; groups in order of first appearance, entries in list order. */
+export function groupByDay(entries: readonly ScheduleEntry[]): DayGroup[] {
+  const groups = new Map<string, ScheduleEntry[]>();
+  for (const entry of entries) {
+    const key = dayjs(entry.startTime).format('YYYY/MM/DD');
+    const group = groups.get(key);
+    if (group) group.push(entry);
+    else groups.set(key, [entry]);
+  }
+  return [...groups].map(([key, list]) => ({ key, entries: list }));
+}
+
+/** The header of a day: the today label on the current calendar day, else "MM/DD" and the weekday. */
+export function dayHeader(startTime: number, todayLabel: string, now: number = Date.now()): string {
+  const day = dayjs(startTime);
+  if (day.isSame(dayjs(now), 'day')) return todayLabel;
+  return day.format('MM/DD dddd');
+}

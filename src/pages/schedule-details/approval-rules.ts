@@ -1,0 +1,72 @@
+import { ApprovalStatus, approvalErrorText, ScheduleTab } from '@/runtime/constants';
+import type { MeetingView } from './meeting-view-record';
+
+export type BannerStyle = 'waiting' | 'approved' | 'refused';
+
+export interface BannerSpec {
+  style: BannerStyle;
+  statusKey: string;
+}
+
+/** The banner over a meeting under approval, any tab; none for meetings that need no approval. */
+export function approvalBanner(status: number | undefined): BannerSpec | undefined {
+  switch (status) {
+    case ApprovalStatus.unApproval:
+      return { style: 'waiting', statusKey: 'meeting_un_approval' };
+    case ApprovalStatus.approvalSuccess:
+      return { style: 'approved', statusKey: 'meeting_approval_success' };
+    case ApprovalStatus.approvalFail:
+      return { style: 'refused', statusKey: 'meeting_approval_fail' };
+    default:
+      return undefined;
+  }
+}
+
+export function showsApprovalPanel(tab: number, meeting: MeetingView | undefined): boolean {
+  return tab === ScheduleTab.approval && meeting?.approvalStatus === ApprovalStatus.unApproval;
+}
+
+export const OPINION_EDIT_TYPE = 'approvalOpinion';
+export const OPINION_MAX_LENGTH = 500;
+
+export interface OpinionEditInfo {
+  type: string;
+  title: string;
+  value: string;
+  placeholder: string;
+  maxLength: number;
+}
+
+export function opinionEditInfo(opinion: string, title: string, placeholder: string): OpinionEditInfo {
+  return { type: OPINION_EDIT_TYPE, title, value: opinion, placeholder, maxLength: OPINION_MAX_LENGTH };
+}
+
+/** The opinion the edit page hands back, or undefined when the user did not confirm an opinion edit. */
+export function returnedOpinion(record: unknown): string | undefined {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { status, type, value } = record as Record<string, unknown>;
+  if (status !== true || type !== OPINION_EDIT_TYPE) return undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+export interface DecisionRecord {
+  id: string;
+  approvalOpinion: string;
+  approvalStatus: number;
+}
+
+export function decisionRecord(meeting: MeetingView, approve: boolean): DecisionRecord {
+  return {
+    id: meeting.id,
+    approvalOpinion: meeting.approvalOpinion,
+    approvalStatus: approve ? ApprovalStatus.approvalSuccess : ApprovalStatus.approvalFail,
+  };
+}
+
+export const APPROVAL_DONE_TEXT = '该会议已完成审批';
+
+/** The message after a failed decision, by the answer body's `code` ("提交错误" without one). */
+export function approvalFailureText(body: unknown): string {
+  const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+  return approvalErrorText(code);
+}

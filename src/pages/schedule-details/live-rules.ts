@@ -1,0 +1,80 @@
+import { formatTimeRange } from '@/components/schedule-helpers/schedule-helpers';
+import { ScheduleTab } from '@/runtime/constants';
+import type { LiveView } from './live-view-record';
+import { asRecord, asText } from './readers';
+
+/** The state text of a live in a `fetchLiveState` body: the value under its id in the first record. */
+export function liveStateIn(body: unknown, liveId: string): string {
+  if (!Array.isArray(body) || body.length === 0) return '';
+  return asText(asRecord(body[0])[liveId]);
+}
+
+export interface ManageChoice {
+  /** Whether the manage action is put into the title bar at all. */
+  manageAction: boolean;
+  mayEdit: boolean;
+}
+
+/** Not started or paused lives may be edited and deleted, ended ones only deleted, lives on air neither. */
+export function manageChoice(state: string): ManageChoice {
+  const s = state.toLowerCase();
+  if (s === 'wait' || s === 'pause') return { manageAction: true, mayEdit: true };
+  if (s === 'end') return { manageAction: true, mayEdit: false };
+  return { manageAction: false, mayEdit: false };
+}
+
+/** The key of the watch/start button, or undefined when no button shows. */
+export function liveButtonKey(tab: number, state: string): string | undefined {
+  const s = state.toLowerCase();
+  if (tab !== ScheduleTab.coming || s === 'end') return undefined;
+  return s === 'wait' || s === 'pause' ? 'schedule.detail.btnStart' : 'schedule.detail.btnWatch';
+}
+
+/** Only web addresses are handed to the host to open; anything else (javascript:, file:, junk) is not. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export interface LiveShareData {
+  url: string;
+  title: string;
+  desc: string;
+  img: string;
+}
+
+export interface LiveShareTexts {
+  time: string;
+  location: string;
+}
+
+/**
+ * The share data of a live: its own logo wins over the service's custom logo, then the default;
+ * without a logo answer the description stays empty.
+ */
+export function liveShareData(
+  live: LiveView,
+  logoBody: unknown,
+  texts: LiveShareTexts,
+  defaultLogo: string,
+): LiveShareData {
+  const own = live.logo !== '' ? live.completeLogo : '';
+  const answered = logoBody !== undefined && logoBody !== null && logoBody !== '';
+  const custom = answered ? asText(asRecord(logoBody).customLogo) : '';
+  const desc = answered
+    ? `${texts.time} ${formatTimeRange(live.timeStart, live.timeEnd)} ${texts.location} ${live.address}`
+    : '';
+  return { url: live.watchUrl, title: live.title, desc, img: own || custom || defaultLogo };
+}
+
+export function liveCard(data: LiveShareData) {
+  return {
+    from: 'live',
+    shareType: 'card',
+    content: { title: data.title, desc: data.desc, img: data.img, url: data.url },
+  };
+}
