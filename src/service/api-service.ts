@@ -1,0 +1,414 @@
+// Every request of the conferencing service, one typed operation each. Failures come back as results.
+import { ApprovalStatus, PAGE_SIZE } from '@/runtime/constants';
+import { t } from '@/runtime/i18n';
+import { bridge } from '@/runtime/native-bridge';
+import { onSessionStart, session, type UserInfo } from '@/runtime/session';
+import {
+  failure,
+  HttpClient,
+  type HttpFailure,
+  type HttpResult,
+  type QueryParams,
+  type ServiceClient,
+} from '@/service/http-client';
+import { encodeQuery, encodeRfc3986 as q, encodeSegment as seg } from '@/service/query';
+
+export const SERVICE_TIMEOUT = 20_000;
+const FROM_APP = { 'X-FROM-APP': 'true' };
+
+export type ApiServiceDeps = {
+  fetch?: typeof fetch;
+  random?: () => number;
+  now?: () => number;
+  log?: (tag: string, message: unknown) => void;
+  redirect?: (address: string, title: string, web: boolean) => void;
+};
+
+export type RoomInfoOptions = {
+  startTime?: number;
+  endTime?: number;
+  query?: string;
+  isGetSession?: boolean;
+};
+
+export type CostRecordQuery = { number: string | number; startTime: number; endTime: number };
+
+/** A result whose `data` is always a list, also beside `err`. */
+export type ListResult =
+  | { err?: undefined; status: number; data: unknown[]; headers: Record<string, string> }
+  | { err: HttpFailure['err']; data: unknown[]; status?: undefined; headers?: undefined };
+
+const notInitialised = (): Promise<HttpResult> =>
+  Promise.resolve(failure('RequestError', 'the service client is not initialised'));
+
+// Stands in until `init`; answers every call with a failure instead of throwing.
+const placeholderClient: ServiceClient = {
+  get: notInitialised,
+  delete: notInitialised,
+  post: notInitialised,
+  put: notInitialised,
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The same local clock time seven calendar days before `now`. */
+export function sevenDaysBefore(now: number): number {
+  const date = new Date(now);
+  date.setDate(date.getDate() - 7);
+  return date.getTime();
+}
+
+export class ApiService {
+  client: ServiceClient = placeholderClient;
+  userInfo: UserInfo = {};
+  commonParams: { securityKey: string } = { securityKey: '' };
+  private readonly deps: ApiServiceDeps;
+
+  constructor(deps: ApiServiceDeps = {}) {
+    this.deps = deps;
+  }
+
+  /** Makes the page's client from the user record; page start-up calls it once. */
+  init(user: UserInfo): void {
+    this.userInfo = user;
+    this.commonParams = { securityKey: text(user.securityKey) };
+    this.client = new HttpClient({
+      baseURL: text(user.host),
+      timeout: SERVICE_TIMEOUT,
+      fetch: this.deps.fetch,
+      random: this.deps.random,
+      log: this.deps.log,
+    });
+  }
+
+  private get sk(): string {
+    return q(this.commonParams.securityKey);
+  }
+
+  private get profile(): string {
+    return q(this.userInfo.profileID ?? '');
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  private params(own: QueryParams = {}): QueryParams {
+    return { ...this.commonParams, ...own };
+  }
+
+  private log(tag: string, message: unknown): void {
+    if (this.deps.log) this.deps.log(tag, message);
+    else bridge.weblog(tag, message);
+  }
+
+  /** Runs a request whose path may be refused while being built; such a refusal is a failure too. */
+  private send(request: () => Promise<HttpResult>): Promise<HttpResult> {
+    try {
+      return request();
+    } catch (error) {
+      const result = failure(
+        error instanceof Error ? error.name : 'RequestError',
+        error instanceof Error ? error.message : String(error),
+      );
+      this.log('http response error:', result.err);
+      return Promise.resolve(result);
+    }
+  }
+
+  // Meetings and the schedule list
+
+  getInit(): Promise<HttpResult> {
+    return this.send(() => this.client.get('/meetingSchduler/myDating/init', { params: this.params() }));
+  }
+
+  fetchIncomingList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get('/api/rest/v1/en/scheduledevents/incoming', {
+        params: this.params({ referenceTime: this.now(), startIndex, pageSize }),
+      }),
+    );
+  }
+
+  fetchHistoryList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get('/api/rest/v1/en/scheduledevents/history', {
+        params: this.params({ referenceTime: this.now(), startIndex, pageSize }),
+      }),
+    );
+  }
+
+  /** `data` is the body's `list` (empty when missing), also beside `err` on a failure. */
+  async fetchApprovalList(index: number, size: number = PAGE_SIZE): Promise<ListResult> {
+    const result = await this.send(() =>
+      this.client.get('/meetingSchduler/scheduledMeetings/approvalList/list', {
+        params: this.params({ referenceTime: this.now(), index, size }),
+      }),
+    );
+    if (result.err) return { ...result, data: [] };
+    const body = result.data;
+    const list =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>).list : undefined;
+    return { ...result, data: Array.isArray(list) ? list : [] };
+  }
+
+  fetchDetails(id: string | number): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(`/meetingSchduler/scheduledmeetings/${seg(id)}`, {
+        params: this.params({ referenceTime: this.now(), clientType: 'mobile' }),
+      }),
+    );
+  }
+
+  fetchMeetingInfo(id: string | number): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(`/api/rest/v3/en/scheduledevents/${seg(id)}`, { params: this.params() }),
+    );
+  }
+
+  deleteMeeting(id: string | number): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.delete(`/api/rest/v3/en/scheduledevents/${seg(id)}`, { params: this.params() }),
+    );
+  }
+
+  permission(): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(`/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`, {
+        params: this.params(),
+      }),
+    );
+  }
+
+  /** Books a meeting (POST) or changes it (PUT). A refused meeting loses its `id`, in the caller's record too. */
+  submitMeetingData(record: { id?: string | number; approvalStatus?: unknown }): Promise<HttpResult> {
+    const status = record.approvalStatus;
+    if (
+      status !== undefined &&
+      status !== null &&
+      status !== '' &&
+      Number(status) === ApprovalStatus.approvalFail
+    ) {
+      record.id = '';
+    }
+    const id = record.id;
+    if (id !== undefined && id !== null && String(id) !== '') {
+      return this.send(() =>
+        this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, record),
+      );
+    }
+    return this.send(() => this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, record));
+  }
+
+  getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Promise<HttpResult> {
+    const weekAgo = sevenDaysBefore(this.now());
+    return this.send(() =>
+      this.client.get('meetingSchduler/myDating/getEnterpriseMeetingRoomInfo', {
+        params: this.params({
+          pageIndex: 0,
+          pageSize: 20,
+          isGetSession: options.isGetSession ?? true,
+          startTime: options.startTime ?? weekAgo,
+          endTime: options.endTime ?? weekAgo,
+          query: options.query ?? '',
+        }),
+      }),
+    );
+  }
+
+  getCmrSeetingInfo(number: string | number): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(`/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`),
+    );
+  }
+
+  getApproverList(): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get('/api/rest/v3/contact/findParentAdmin', { params: this.params() }),
+    );
+  }
+
+  getShareConference(
+    conferenceNumber: string | number,
+    customizedkey: string,
+    scheduleMeetingId?: string,
+  ): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get('/page/client/shareConference/info', {
+        params: this.params({ conferenceNumber, customizedkey, scheduleMeetingId }),
+        headers: { 'X-From-APP': 'true' },
+      }),
+    );
+  }
+
+  /** A failure unchanged; otherwise the body itself, whose `code` and `data` the caller reads. */
+  async getParentDepartmentIds(): Promise<unknown> {
+    const result = await this.send(() =>
+      this.client.get(`/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${this.sk}`),
+    );
+    return result.err ? result : result.data;
+  }
+
+  approval(decision: unknown): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.post(`/meetingSchduler/scheduledMeetings/approval?securityKey=${this.sk}`, decision),
+    );
+  }
+
+  // Cloud meeting room settings and charging
+
+  getCmrSettings(): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(
+        `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`,
+      ),
+    );
+  }
+
+  putCmrSettings(settings: unknown): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.put(
+        `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`,
+        settings,
+      ),
+    );
+  }
+
+  getCmrCapacity(number: string | number): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(
+        `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`,
+      ),
+    );
+  }
+
+  getOnlyScheduled(number: string | number): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`),
+    );
+  }
+
+  putOnlyScheduled(number: string | number, value: string): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.post(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`, {
+        onlyScheduledCall: value,
+      }),
+    );
+  }
+
+  getCostRecord(query: CostRecordQuery): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(
+        `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`,
+      ),
+    );
+  }
+
+  // Live broadcasts
+
+  fetchLivePermision(): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(`/live/api/v1/lives/new?uid=${this.profile}&securityKey=${this.sk}`),
+    );
+  }
+
+  /** The body when the answer has one; otherwise the result unchanged. */
+  async authEnterprise(): Promise<unknown> {
+    const result = await this.send(() =>
+      this.client.post('/live/v/precheck/before/create', { securityKey: this.commonParams.securityKey }),
+    );
+    if (result.err) return result;
+    return result.data === undefined || result.data === null || result.data === '' ? result : result.data;
+  }
+
+  fetchLiveInfo(id: string | number): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(`/live/liveinfo?liveId=${q(id)}&uid=${this.profile}&securityKey=${this.sk}`, {
+        headers: FROM_APP,
+      }),
+    );
+  }
+
+  fetchParioNumber(number: string): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.get(`/api/rest/v3/en/device/search?key=${q(number)}&securityKey=${this.sk}`, {
+        headers: FROM_APP,
+      }),
+    );
+  }
+
+  submitLive(record: unknown): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.post(
+        `/live/liveVideo/pcclient/v2/savelive?uid=${this.profile}&securityKey=${this.sk}`,
+        record,
+        {
+          headers: { 'Content-type': 'application/json', ...FROM_APP },
+        },
+      ),
+    );
+  }
+
+  /** No session key: the state of lives is public. */
+  fetchLiveState(ids: ReadonlyArray<string | number>): Promise<HttpResult> {
+    const list = Array.isArray(ids) ? ids : [];
+    return this.send(() =>
+      this.client.get(
+        `/api/rest/v3/live/liveVideo/status/ids?${list.map((id) => `&liveIds=${q(id)}`).join('')}`,
+      ),
+    );
+  }
+
+  getLiveCustomLogo(id: string | number): Promise<HttpResult> {
+    return this.send(() => this.client.get(`/live/customlogo/${seg(id)}`, { params: this.params() }));
+  }
+
+  deleteLive(id: string | number, owner: string | number): Promise<HttpResult> {
+    return this.send(() =>
+      this.client.delete(`/live/liveVideo/user/delete?uid=${q(owner)}&liveVideoId=${q(id)}`, {
+        params: this.params(),
+      }),
+    );
+  }
+
+  // Hosting a meeting
+
+  async validMeetingNumber(number: string | number): Promise<HttpResult> {
+    const result = await this.send(() =>
+      this.client.get(`/page/client/hostMeeting/${seg(number)}`, {
+        params: this.params(),
+        headers: FROM_APP,
+      }),
+    );
+    this.log('validMeetingNumber api：', result);
+    return result;
+  }
+
+  /** The service's hosting page address for a conference number (and a scheduled meeting). */
+  hostMeetingAddress(conferenceNo: string | number, scheduledMeetingId?: string | number): string {
+    const query = encodeQuery({
+      securityKey: this.commonParams.securityKey,
+      conferenceNo,
+      platform: 'app',
+      locale: session.system?.language,
+      scheduledMeetingId,
+    });
+    return `${text(this.userInfo.host)}/page/cloudConf?${query}`;
+  }
+
+  /** Opens the hosting page of the service; sends no request. */
+  hostMeeting(conferenceNo: string | number, scheduledMeetingId?: string | number): void {
+    const address = this.hostMeetingAddress(conferenceNo, scheduledMeetingId);
+    this.log('hostMeeting url：', address);
+    const title = t('hostMeeting.host');
+    if (this.deps.redirect) this.deps.redirect(address, title, true);
+    else bridge.redirect(address, title, true);
+  }
+}
+
+export const api = new ApiService();
+
+// The runtime starts the session; the service client follows it without the runtime knowing the service.
+onSessionStart((user) => api.init(user));
