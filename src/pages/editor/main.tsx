@@ -1,6 +1,16 @@
+import '@/components/theme/theme';
 import { createRoot } from 'react-dom/client';
 import { preparePage } from '@/runtime/page-setup';
+import { EditorPage } from './editor-page';
 
+// No start-up here: the page reads no session record and keeps the detected language.
 preparePage();
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<main data-page="editor">editor</main>);
+const container = document.getElementById('root');
+if (container) {
+  const root = createRoot(container);
+  root.render(<EditorPage />);
+  // Leaving for good tears the widget down with the view.
+  window.addEventListener('pagehide', (event) => {
+    if (!event.persisted) root.unmount();
+  });
+}

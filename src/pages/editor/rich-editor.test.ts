@@ -18,7 +18,7 @@ test('content handed over is reported as a change, keeping only paragraphs, text
   editor.setContent(
     '<p>Hi <a href="https://x.test">there</a> <img src="x.png"><b>bold</b></p><p>line<br>two</p><script>x</script>',
   );
-  expect(changes.at(-1)).toEqual({
+  expect(changes[changes.length - 1]).toEqual({
     html: '<p>Hi there bold</p><p>line<br>two</p>',
     text: 'Hi there bold\nline\ntwo',
   });

@@ -14,6 +14,8 @@ export type RichEditorOptions = {
   element: HTMLElement;
   content: string;
   placeholder: string;
+  /** Attributes of the editable element, such as its accessible name. */
+  attributes?: Record<string, string>;
   onChange: (change: RichEditorChange) => void;
 };
 
@@ -49,6 +51,7 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
     content: options.content,
     autofocus: 'end',
     editorProps: {
+      attributes: options.attributes ?? {},
       transformPastedHTML: transformPastedHtml,
       // a pasted or dropped picture inserts nothing
       handlePaste: (_view, event) => carriesOnlyFiles(event.clipboardData),

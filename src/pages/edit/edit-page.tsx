@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import { countChars } from '@/runtime/env';
+import { bridge } from '@/runtime/native-bridge';
+import { setUpTitleBar } from './edit-actions';
+import { EDIT_INFO_KEY } from './edit-record';
+import { useEditRecord } from './edit-state';
+import './edit-page.css';
+
+export const FOCUS_DELAY = 10;
+const TITLE_ID = 'edit-title';
+
+/** Full-screen editor of one plain-text field of the page that opened it. */
+export function EditPage() {
+  const [record, dispatch] = useEditRecord();
+  const latest = useRef(record);
+  latest.current = record;
+  const input = useRef<HTMLTextAreaElement>(null);
+
+  useEffect(() => {
+    const stopTitleBar = setUpTitleBar(() => latest.current);
+    const focus = window.setTimeout(() => input.current?.focus(), FOCUS_DELAY);
+    let live = true;
+    void bridge.getCacheData(EDIT_INFO_KEY).then((raw) => {
+      if (live) dispatch({ kind: 'loaded', raw });
+    });
+    return () => {
+      live = false;
+      stopTitleBar();
+      window.clearTimeout(focus);
+    };
+  }, [dispatch]);
+
+  const limited = record.maxLength > 0;
+  return (
+    <main className="edit-page">
+      <h1 className="edit-title" id={TITLE_ID}>
+        {record.title}
+      </h1>
+      {/* a tap anywhere below the title reaches the input */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the textarea itself stays the control */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users are in the textarea already */}
+      <div className="edit-field" onClick={() => input.current?.focus()}>
+        <textarea
+          ref={input}
+          className="edit-input"
+          rows={record.rows}
+          placeholder={record.placeholder}
+          value={record.value}
+          aria-labelledby={record.title ? TITLE_ID : undefined}
+          aria-label={record.title ? undefined : record.placeholder}
+          onChange={(e) => dispatch({ kind: 'typed', value: e.target.value })}
+        />
+        {limited && (
+          <div className="edit-count" aria-live="polite">
+            {countChars(record.value)}/{record.maxLength}
+          </div>
+        )}
+      </div>
+    </main>
+  );
+}
