@@ -142,8 +142,10 @@ test.each([
 });
 
 const texts = {
-  label: (kind: string) =>
-    ({ person0: '个人', person1: '共享', enterprise0: '企业', enterprise1: '共享' })[kind] ?? '?',
+  label: (sessionType: string, sharing: string) =>
+    ({ person0: '个人', person1: '共享', enterprise0: '企业', enterprise1: '共享' })[
+      `${sessionType}${sharing}`
+    ] ?? '?',
   unit: '方',
   byMinute: '按分钟计费',
 };

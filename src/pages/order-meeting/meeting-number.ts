@@ -94,8 +94,8 @@ export function shortRoomName(name: string): string {
 }
 
 export interface CapacityTexts {
-  /** label for "person0", "person1", "enterprise0", "enterprise1" */
-  label: (kindAndSharing: string) => string;
+  /** label before the capacity, by room kind ("person", "enterprise") and sharing ("0", "1") */
+  label: (sessionType: string, sharing: string) => string;
   unit: string;
   byMinute: string;
 }
@@ -107,7 +107,7 @@ export function rowCapacityText(room: MeetingRoomEntry | undefined, texts: Capac
   const sessionType = room?.sessionType || 'person';
   const sharing = numberText(room?.fixedorShare) || '0';
   const session = typeof room?.session === 'number' ? room.session : Number(room?.session ?? 0) || 0;
-  return `${texts.label(`${sessionType}${sharing}`)}${session}${texts.unit}`;
+  return `${texts.label(sessionType, sharing)}${session}${texts.unit}`;
 }
 
 /** Title of the number row: short name, number, capacity in parentheses. */

@@ -1,4 +1,5 @@
 import type { ScheduledMeeting } from '@/records/scheduled-meeting';
+import { PageFiles } from '@/runtime/constants';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
@@ -103,5 +104,5 @@ export function afterSuccess(
   ]
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
-  return { kind: 'forward', address: `schedule-details.html?${query}` };
+  return { kind: 'forward', address: `${PageFiles.SCHEDULE_DETAILS}?${query}` };
 }

@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { LoadingView } from '@/components/loading-view/loading-view';
+import { NoticeView } from '@/components/notice-view/notice-view';
+import { t } from '@/runtime/i18n';
+import { bridge } from '@/runtime/native-bridge';
+import { api } from '@/service/api-service';
+import { MeetingForm } from './meeting-form';
+import { failureResponse, isFailure, recordBody } from './service-answers';
+import type { BookingQuery } from './use-meeting-form';
+import './order-meeting.css';
+
+type Gate = 'checking' | 'failed' | 'form' | 'noPermission' | 'noEnterprise';
+
+const isOn = (value: unknown) => value === true || value === 'true';
+
+/** Checks the user may book meetings before the form is shown. */
+export function MeetingBookingPage({ query }: { query: BookingQuery }) {
+  const [gate, setGate] = useState<Gate>('checking');
+
+  useEffect(() => {
+    void api.permission().then((result: unknown) => {
+      if (isFailure(result)) {
+        bridge.weblog('order-meeting permission error: ', failureResponse(result));
+        setGate('failed');
+        return;
+      }
+      bridge.weblog('order-meeting permission response: ', result);
+      const body = recordBody(result) ?? {};
+      if (isOn(body.hasMeetingPermission)) setGate('form');
+      else setGate(isOn(body.inEnterprise) ? 'noPermission' : 'noEnterprise');
+    });
+  }, []);
+
+  switch (gate) {
+    case 'checking':
+      return <LoadingView />;
+    case 'failed':
+      return <NoticeView type="fail" content={t('netAction.NETWORK_ERROR')} />;
+    case 'noPermission':
+      return <NoticeView type="meeting" content={t('meetingAction.noPermission')} />;
+    case 'noEnterprise':
+      return <NoticeView type="meeting" content={t('meetingAction.no_enterprise')} />;
+    case 'form':
+      return <MeetingForm query={query} />;
+  }
+}

@@ -1,0 +1,108 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { FormRow } from '@/components/form-row/form-row';
+import { t } from '@/runtime/i18n';
+import { session } from '@/runtime/session';
+import { approvalApplies } from './booking-defaults';
+import { numberText, selectedRoom } from './meeting-number';
+import { NumberRows } from './number-rows';
+import { ApprovalRows, ParticipantsRow } from './people-rows';
+import { changeNoticeShown } from './reload-rules';
+import { AdvancedOptions, RoomOptionRows } from './room-option-rows';
+import { TitleBlock } from './title-block';
+import { type BookingQuery, useMeetingForm } from './use-meeting-form';
+
+const FormModals = lazy(() => import('./form-modals'));
+
+export interface MeetingFormProps {
+  query: BookingQuery;
+}
+
+/** The booking form of a new or a booked meeting. */
+export function MeetingForm({ query }: MeetingFormProps) {
+  const { state, actions, editing } = useMeetingForm(query);
+  const { record, defaults } = state;
+  // The sheets load with their first use and then stay, so a sheet keeps its working copy between openings.
+  const [modalsWanted, setModalsWanted] = useState(false);
+  useEffect(() => {
+    if (state.modal.kind !== 'none') setModalsWanted(true);
+  }, [state.modal.kind]);
+
+  const room = selectedRoom(record, state.rooms, defaults, t('order.randomMeetingNum'));
+  const applies = approvalApplies(defaults, session.user?.profileID);
+
+  return (
+    <main className="om-page">
+      <TitleBlock
+        title={record.title}
+        startTime={record.startTime}
+        endTime={record.endTime}
+        onTitleChange={actions.titleChanged}
+        onStartClick={actions.pickStart}
+        onDurationClick={actions.pickDuration}
+      />
+      <div className="om-gap" />
+      <NumberRows
+        record={record}
+        room={room}
+        editing={editing}
+        passwordHint={state.passwordHint}
+        onNumberClick={actions.openPicker}
+        onMeetingPasswordClick={actions.openMeetingPassword}
+        onHostPasswordClick={actions.openHostPassword}
+      />
+      <FormRow
+        title={t('order.intro')}
+        extra={record.details}
+        arrow="horizontal"
+        onFormClick={actions.editDetails}
+      />
+      <div className="om-gap" />
+      <ParticipantsRow participants={record.participants} onClick={actions.pickParticipants} />
+      {applies ? (
+        <ApprovalRows
+          record={record}
+          editing={editing}
+          approverLoaded={state.roomOrigins.approverLoaded}
+          limitNum={defaults.approvalConfig?.limitNum}
+          onLimitClick={actions.openLimit}
+          onApproverClick={actions.openApprover}
+        />
+      ) : null}
+      <div className="om-gap" />
+      <RoomOptionRows
+        record={record}
+        loading={state.switchesLoading}
+        noticeShown={changeNoticeShown(record, state.roomOrigins)}
+        onChange={actions.roomOptionChanged}
+        onReset={actions.roomOptionsReset}
+      />
+      <AdvancedOptions
+        record={record}
+        defaults={defaults}
+        open={state.advancedOpen}
+        loading={state.switchesLoading}
+        invisibleOffered={state.invisibleOffered}
+        onToggle={actions.advancedToggled}
+        onAutoInviteChange={actions.autoInviteChanged}
+        onMainImageChange={actions.mainImageChanged}
+        onWatermarkChange={actions.watermarkChanged}
+      />
+      {modalsWanted ? (
+        <Suspense fallback={null}>
+          <FormModals
+            modal={state.modal}
+            rooms={state.rooms}
+            currentNumber={room ? numberText(room.meetingNumber) : numberText(record.conferenceNumber)}
+            defaults={defaults}
+            hostPassword={record.extras.conferenceControlPWD ?? ''}
+            onNumberPicked={actions.numberPicked}
+            onClose={actions.closeModal}
+            onChoiceConfirm={actions.choiceConfirmed}
+            onChoiceCancel={actions.choiceCancelled}
+            onHostPasswordConfirm={actions.hostPasswordConfirmed}
+          />
+        </Suspense>
+      ) : null}
+    </main>
+  );
+}

@@ -1,0 +1,73 @@
+import { FormRow } from '@/components/form-row/form-row';
+import { StatusDot } from '@/components/icons/icons';
+import type { MeetingRoomEntry, ScheduledMeeting } from '@/records/scheduled-meeting';
+import { capacityLabelKey } from '@/runtime/constants';
+import { t } from '@/runtime/i18n';
+import { type CapacityTexts, numberRowTitle } from './meeting-number';
+import type { PasswordHint } from './reload-rules';
+
+export interface NumberRowsProps {
+  record: ScheduledMeeting;
+  room: MeetingRoomEntry | undefined;
+  editing: boolean;
+  passwordHint: PasswordHint;
+  onNumberClick: () => void;
+  onMeetingPasswordClick: () => void;
+  onHostPasswordClick: () => void;
+}
+
+export function capacityTexts(): CapacityTexts {
+  return {
+    label: (sessionType, sharing) => {
+      const key = capacityLabelKey(sessionType, sharing);
+      return key ? t(key) : '';
+    },
+    unit: t('order.capacityUnit'),
+    byMinute: t('order.chargeByMin'),
+  };
+}
+
+/** The meeting number and, for a random number, its two passwords. */
+export function NumberRows({
+  record,
+  room,
+  editing,
+  passwordHint,
+  onNumberClick,
+  onMeetingPasswordClick,
+  onHostPasswordClick,
+}: NumberRowsProps) {
+  const extras = record.extras;
+  const random = extras.randomConferenceType === '1';
+  return (
+    <>
+      <FormRow
+        type="middle"
+        wrapClassName="om-number-row"
+        miniTitle={t('order.cmrNumber')}
+        title={numberRowTitle(room, capacityTexts())}
+        extra={editing ? undefined : <StatusDot busy={room?.isBusy === 1} />}
+        arrow={editing ? '' : 'horizontal'}
+        descript={!editing && passwordHint ? t(passwordHint) : undefined}
+        onFormClick={editing ? undefined : onNumberClick}
+      />
+      {random ? (
+        <>
+          <FormRow
+            title={t('order.cmrPassword')}
+            extra={extras.conferencePWD || t('order.noPassword')}
+            arrow="horizontal"
+            onFormClick={onMeetingPasswordClick}
+          />
+          <FormRow
+            title={t('order.hostPassword')}
+            isLine={false}
+            extra={extras.conferenceControlPWD || t('order.noPassword')}
+            arrow="horizontal"
+            onFormClick={onHostPasswordClick}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,368 @@
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  fromTerminalGroups,
+  nextHalfHour,
+  splitDuration,
+  toTerminalGroups,
+} from '@/components/schedule-helpers/schedule-helpers';
+import { showToast } from '@/components/toast/toast';
+import {
+  extrasForDecisions,
+  type MeetingRoomEntry,
+  newScheduledMeeting,
+  readBookingDefaults,
+  readRoomNumberSettings,
+  readScheduledMeeting,
+} from '@/records/scheduled-meeting';
+import type { WatermarkKind } from '@/records/watermark';
+import { toBoolean, versions } from '@/runtime/env';
+import { t } from '@/runtime/i18n';
+import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { session } from '@/runtime/session';
+import { api } from '@/service/api-service';
+import { decideLimit, decideMeetingPassword, hasApprover, readApprovers } from './approval-rules';
+import { approvalApplies, drawDigits } from './booking-defaults';
+import {
+  type ChoiceEntry,
+  confirmedChoice,
+  digitInputType,
+  limitEntries,
+  meetingPasswordEntries,
+} from './choice-lists';
+import {
+  type FormAction,
+  initialFormState,
+  type MeetingFormState,
+  meetingFormReducer,
+  type RoomOption,
+  STATUSING,
+  STATUSOK,
+} from './meeting-form-state';
+import { numberText } from './meeting-number';
+import { readRoomList, roomListQuery } from './reload-rules';
+import { answerBody, isFailure, okBody, recordBody } from './service-answers';
+import {
+  afterSuccess,
+  errorMessageKey,
+  failedCheck,
+  normalisedEndTime,
+  submissionErrorCode,
+} from './submit-rules';
+
+const TOAST_2S = 2000;
+
+export interface BookingQuery {
+  id: string;
+  hideInviteAttendee: string;
+  hideHostMeeting: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function createState(query: BookingQuery): MeetingFormState {
+  const user = session.user;
+  const record = newScheduledMeeting(user, t('order.defaultValue.suffix'), nextHalfHour());
+  return initialFormState(query.id, record, numberText(user?.cmrNumber), drawDigits(6));
+}
+
+/** A number of milliseconds from the host: a number or its decimal text. */
+function readMillis(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** `hour` and `minute` from the duration picker's JSON text. */
+function readDuration(value: unknown): { hour: number; minute: number } | undefined {
+  let parsed = value;
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  if (!isRecord(parsed)) return undefined;
+  const hour = Number(parsed.hour ?? 0);
+  const minute = Number(parsed.minute ?? 0);
+  return Number.isFinite(hour) && Number.isFinite(minute) ? { hour, minute } : undefined;
+}
+
+/** The booking form: its working record, every reload rule, the host callbacks and the submission. */
+export function useMeetingForm(query: BookingQuery) {
+  const [state, dispatch] = useReducer(meetingFormReducer, query, createState);
+  const latest = useRef(state);
+  latest.current = state;
+  const submitting = useRef(false);
+  const roomRequest = useRef(0);
+  const editing = query.id !== '';
+
+  const actions = useMemo(() => {
+    const send = (action: FormAction) => dispatch(action);
+
+    const loadApprovers = async (options: { mark?: unknown; count?: number }) => {
+      const result = await api.getApproverList();
+      send({ type: 'approversArrived', approvers: readApprovers(answerBody(result)), ...options });
+    };
+
+    const closeModal = () => send({ type: 'modalClosed' });
+
+    const submit = async () => {
+      if (submitting.current) return;
+      const current = latest.current.record;
+      const record = { ...current, endTime: normalisedEndTime(current, splitDuration) };
+      send({ type: 'endTimeSet', endTime: record.endTime });
+      bridge.weblog('order-meeting post meeting: ', record);
+      const failed = failedCheck(record, splitDuration(record.startTime, record.endTime));
+      if (failed) {
+        showToast({ kind: 'info', text: t(failed), duration: TOAST_2S });
+        return;
+      }
+      submitting.current = true;
+      send({ type: 'submitStatusChanged', status: STATUSING });
+      const result: unknown = await api.submitMeetingData({ ...record });
+      bridge.weblog('order-meeting submitMeetingData response: ', result);
+      // A refused meeting is booked anew; from now on the form holds a new meeting.
+      if (record.approvalStatus === 3) send({ type: 'recordIdCleared' });
+      const ready = () => {
+        submitting.current = false;
+        send({ type: 'submitStatusChanged', status: STATUSOK });
+      };
+      if (isFailure(result)) {
+        const text = t(errorMessageKey(submissionErrorCode(result)));
+        showToast({ kind: 'fail', text, duration: TOAST_2S, afterClose: ready });
+        return;
+      }
+      showToast({
+        kind: 'success',
+        text: t('netAction.success'),
+        duration: TOAST_2S,
+        afterClose: () => {
+          ready();
+          bridge.setCacheData('scheduleListInfo', { isRefresh: true });
+          const next = afterSuccess(query.id, record.approvalStatus, answerBody(result), query);
+          if (next.kind === 'close') {
+            bridge.setCacheData('scheduleDetails', { isRefresh: true, id: next.id });
+            bridge.close();
+          } else {
+            bridge.forward(next.address, t('schedule.introTitle'), false);
+          }
+        },
+      });
+    };
+
+    return {
+      submit,
+      titleChanged: (text: string) => send({ type: 'titleChanged', text }),
+      pickStart: () => bridge.selectTime(latest.current.record.startTime, 'onSelectTime'),
+      pickDuration: () => {
+        const { startTime, endTime } = latest.current.record;
+        const { hour, minute } = splitDuration(startTime, endTime);
+        bridge.selectTimeLong(JSON.stringify({ hour, minute }), 'onSelectTimeLong');
+      },
+      editDetails: () => {
+        bridge.setCacheData('editInfo', {
+          type: 'meetingDetails',
+          title: t('schedule.detail.meetingIntro'),
+          value: latest.current.record.details,
+          placeholder: t('order.inputIntroPlaceholder'),
+        });
+        bridge.redirect('edit.html', '', false);
+      },
+      pickParticipants: () =>
+        bridge.openTerminalSelect(
+          toTerminalGroups(latest.current.record.participants),
+          'confirmTerminalSelect',
+          t('order.viewerNumber'),
+        ),
+      openPicker: () => {
+        if (!editing) send({ type: 'modalOpened', modal: { kind: 'picker' } });
+      },
+      numberPicked: (entry: MeetingRoomEntry) => send({ type: 'numberChosen', entry }),
+      closeModal,
+      openMeetingPassword: () => {
+        const password = numberText(latest.current.record.extras.conferencePWD);
+        const entries = meetingPasswordEntries(password, drawDigits(6), t, digitInputType(versions.ios));
+        send({ type: 'modalOpened', modal: { kind: 'choice', list: 'meetingPassword', entries } });
+      },
+      openHostPassword: () => send({ type: 'modalOpened', modal: { kind: 'hostPassword' } }),
+      hostPasswordConfirmed: (text: string) => {
+        closeModal();
+        if (text !== latest.current.record.extras.conferenceControlPWD) {
+          send({ type: 'hostPasswordSet', password: text });
+        }
+      },
+      openLimit: () => {
+        if (editing) return;
+        const { record, defaults } = latest.current;
+        const entries = limitEntries(
+          record,
+          defaults.approvalConfig?.limitNum,
+          t,
+          digitInputType(versions.ios),
+        );
+        send({ type: 'modalOpened', modal: { kind: 'choice', list: 'limit', entries } });
+      },
+      openApprover: () => {
+        const { record, approvers } = latest.current;
+        if (!hasApprover(record)) return;
+        send({ type: 'modalOpened', modal: { kind: 'choice', list: 'approver', entries: approvers } });
+      },
+      choiceConfirmed: (entries: ChoiceEntry[]) => {
+        const { modal, record, defaults } = latest.current;
+        const chosen = confirmedChoice(entries);
+        if (modal.kind !== 'choice' || !chosen) return;
+        if (modal.list === 'meetingPassword') {
+          const decision = decideMeetingPassword(
+            chosen.value === 'havePwd' ? 'havePwd' : 'noPwd',
+            chosen.typed,
+          );
+          if (!decision.ok) {
+            showToast({ kind: 'info', text: t('order.passwordTip') });
+            return;
+          }
+          send({ type: 'meetingPasswordSet', password: decision.password });
+          closeModal();
+          return;
+        }
+        if (modal.list === 'approver') {
+          const entry = entries.find((e) => e.checked);
+          if (entry) send({ type: 'approverChosen', value: entry.value, title: entry.title });
+          closeModal();
+          return;
+        }
+        const choice = chosen.value === 'limit' ? 'limit' : 'noLimit';
+        const decision = decideLimit(choice, chosen.typed, defaults.approvalConfig?.limitNum, record);
+        if (decision.kind === 'refuse') {
+          showToast({ kind: 'info', text: t('order.LeastIsTwo') });
+          return;
+        }
+        closeModal();
+        if (decision.kind === 'noApproval')
+          send({ type: 'limitSet', limit: decision.limit, clearApprover: true });
+        else if (decision.kind === 'keepApprover')
+          send({ type: 'limitSet', limit: decision.limit, clearApprover: false });
+        else if (decision.kind === 'loadApprover') void loadApprovers({ count: decision.limit });
+      },
+      choiceCancelled: () => {
+        bridge.weblog('minecmr oncancel modal');
+        closeModal();
+      },
+      roomOptionChanged: (option: RoomOption, on: boolean) => send({ type: 'roomOptionChanged', option, on }),
+      roomOptionsReset: () => send({ type: 'roomOptionsReset' }),
+      advancedToggled: () => send({ type: 'advancedToggled' }),
+      autoInviteChanged: (on: boolean) => send({ type: 'autoInviteChanged', on }),
+      mainImageChanged: (text: string) => send({ type: 'mainImageChanged', text }),
+      watermarkChanged: (kind: WatermarkKind, on: boolean) => send({ type: 'watermarkChanged', kind, on }),
+      loadApprovers,
+    };
+  }, [editing, query]);
+
+  // Start: title bar, host callbacks, defaults and (editing) the meeting itself.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page; later answers act on the state as it is then
+  useEffect(() => {
+    bridge.setCloseCallback('');
+    bridge.setAction(t('submit'), true, 'formSubmit', 0);
+    registerCallback('formSubmit', () => void actions.submit());
+    registerCallback('onResume', () => {
+      void bridge.getCacheData('editInfo').then((value) => {
+        const info = isRecord(value) ? value : {};
+        if (toBoolean(info.status) && info.type === 'meetingDetails') {
+          dispatch({ type: 'detailsChanged', text: typeof info.value === 'string' ? info.value : '' });
+        }
+        bridge.setCacheData('editInfo', {});
+      });
+    });
+    registerCallback('onSelectTime', (value: unknown) => {
+      const start = readMillis(value);
+      if (start === undefined) return;
+      const { startTime, endTime } = latest.current.record;
+      dispatch({ type: 'startChosen', start, now: Date.now(), duration: splitDuration(startTime, endTime) });
+    });
+    registerCallback('onSelectTimeLong', (value: unknown) => {
+      const duration = readDuration(value);
+      if (duration) dispatch({ type: 'durationChosen', ...duration });
+    });
+    registerCallback('confirmTerminalSelect', (value: unknown) => {
+      try {
+        dispatch({ type: 'participantsChanged', participants: fromTerminalGroups(value) ?? [] });
+      } catch {
+        // not TerminalGroups text: the participants stay as they are
+      }
+    });
+
+    void api.getInit().then((result: unknown) => {
+      const body = okBody(result);
+      if (!body) return;
+      const defaults = readBookingDefaults(body.data);
+      dispatch({ type: 'defaultsArrived', defaults });
+      if (!editing && approvalApplies(defaults, session.user?.profileID)) void actions.loadApprovers({});
+    });
+
+    if (editing) {
+      void api.fetchMeetingInfo(query.id).then((result: unknown) => {
+        const record = readScheduledMeeting(recordBody(result));
+        if (!record) {
+          dispatch({ type: 'switchesReady' });
+          return;
+        }
+        if (record.id === undefined) record.id = query.id;
+        dispatch({ type: 'meetingLoaded', record });
+        if (hasApprover(record)) void actions.loadApprovers({ mark: record.approvalUserId });
+        const extras = extrasForDecisions(record.extras);
+        if (extras.watermark === '2' || extras.watermark === '3' || extras.randomConferenceType === '1')
+          return;
+        const number = numberText(record.conferenceNumber);
+        void api.getCmrSeetingInfo(number).then((answer: unknown) => {
+          const settings = recordBody(answer);
+          if (settings)
+            dispatch({ type: 'settingsArrived', number, settings: readRoomNumberSettings(settings) });
+        });
+      });
+    }
+  }, []);
+
+  // The settings of each newly chosen real number (new meetings only).
+  const number = numberText(state.record.conferenceNumber);
+  const kind = state.record.extras.randomConferenceType;
+  useEffect(() => {
+    if (editing) return;
+    if (number === '' || kind === '1') {
+      dispatch({ type: 'switchesReady' });
+      return;
+    }
+    void api.getCmrSeetingInfo(number).then((result: unknown) => {
+      const body = recordBody(result);
+      dispatch(
+        body
+          ? { type: 'settingsArrived', number, settings: readRoomNumberSettings(body) }
+          : { type: 'switchesReady' },
+      );
+    });
+  }, [editing, number, kind]);
+
+  // The room list for each time span, once the defaults are known; only the latest answer counts.
+  const { startTime, endTime } = state.record;
+  useEffect(() => {
+    if (!state.defaultsLoaded) return;
+    const request = ++roomRequest.current;
+    const { record, defaults } = latest.current;
+    void api
+      .getEnterpriseMeetingRoomInfo(roomListQuery({ ...record, startTime, endTime }, defaults))
+      .then((result: unknown) => {
+        if (request !== roomRequest.current) return;
+        const rooms = readRoomList(answerBody(result));
+        if (rooms) dispatch({ type: 'roomsArrived', rooms });
+      });
+  }, [state.defaultsLoaded, startTime, endTime]);
+
+  return { state, actions, editing };
+}
+
+export type MeetingFormActions = ReturnType<typeof useMeetingForm>['actions'];
