@@ -1,4 +1,12 @@
-import { createRoot } from 'react-dom/client';
+import '@/components/theme/theme';
+import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { preparePage } from '@/runtime/page-setup';
+import { startPage } from '@/runtime/start-page';
+import { CLOSE_CALLBACK, closeHostMeeting } from './host-meeting-actions';
+import { HostMeetingPage } from './host-meeting-page';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<div>host-meeting</div>);
+preparePage();
+// The host may be told to call this before the screen exists.
+registerCallback(CLOSE_CALLBACK, closeHostMeeting);
+bridge.setCloseCallback(CLOSE_CALLBACK);
+void startPage(<HostMeetingPage />);

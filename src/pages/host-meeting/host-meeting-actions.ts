@@ -1,0 +1,42 @@
+import { showToast } from '@/components/toast/toast';
+import { t } from '@/runtime/i18n';
+import { bridge } from '@/runtime/native-bridge';
+import { api } from '@/service/api-service';
+import { confirmsNumber } from './host-meeting-rules';
+
+export const PARIO_INPUT_ID = 'parioInput';
+export const CLOSE_CALLBACK = 'hostMeetingClose';
+export const CLOSE_DELAY = 200;
+export const SETTLE_DELAY = 100;
+export const WRONG_NUMBER_DURATION = 2000;
+
+/** Opens the hosting page for the user's own room, unchecked. */
+export function hostOwnRoom(cmrNumber: string): void {
+  api.hostMeeting(cmrNumber);
+}
+
+/** Asks the service whether the typed number is a room, then hosts it or says it is wrong. */
+export async function hostTypedRoom(typed: string): Promise<void> {
+  const result = await api.validMeetingNumber(typed);
+  // a failed request is in the host log already; the user may tap again
+  if ('err' in result) return;
+  if (confirmsNumber(result, typed)) {
+    api.hostMeeting(typed);
+    return;
+  }
+  showToast({ kind: 'fail', text: t('hostMeeting.errNumber'), duration: WRONG_NUMBER_DURATION });
+}
+
+/** The host's back or close control: drop the keyboard first, then close. */
+export function closeHostMeeting(): void {
+  document.getElementById(PARIO_INPUT_ID)?.blur();
+  window.setTimeout(() => bridge.close(), CLOSE_DELAY);
+}
+
+/** After the keyboard closes, scroll smoothly to where the page already is, at the left edge. */
+export function settleScroll(): void {
+  window.setTimeout(() => {
+    const top = document.documentElement.scrollTop || document.body.scrollTop || 0;
+    window.scrollTo({ top, left: 0, behavior: 'smooth' });
+  }, SETTLE_DELAY);
+}
