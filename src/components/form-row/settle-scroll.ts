@@ -1,0 +1,12 @@
+/** Delay after an input loses focus before the page settles its scroll position. */
+export const SETTLE_DELAY = 100;
+
+/**
+ * Scrolls smoothly to the current position shortly after an input loses focus, so the view settles once
+ * the on-screen keyboard has closed.
+ */
+export function settleScrollAfterBlur(): void {
+  window.setTimeout(() => {
+    window.scrollTo({ top: window.scrollY, behavior: 'smooth' });
+  }, SETTLE_DELAY);
+}
