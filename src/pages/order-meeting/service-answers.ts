@@ -2,9 +2,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** True for the failure record of a request (its single member `err`), or anything that is no answer. */
+/** True for the failure record of a request (its member `err` set), or anything that is no answer. */
 export function isFailure(result: unknown): boolean {
-  return !isRecord(result) || 'err' in result;
+  return !isRecord(result) || (result.err !== undefined && result.err !== null);
 }
 
 /** The body of an answer, or undefined for a failure. */
