@@ -20,6 +20,14 @@ export const LOG_FORMAT_VERSION = '1.0.0';
 export const USER_INFO_FALLBACK_DELAY = 2000;
 
 export type Platform = { android: boolean; ios: boolean };
+
+/** How the web view moves by itself when the host cannot be reached. */
+export type SelfNavigation = { assign(address: string): void; back(): void };
+
+const webViewNavigation: SelfNavigation = {
+  assign: (address) => window.location.assign(address),
+  back: () => window.history.back(),
+};
 export type PageCallback = (...args: unknown[]) => unknown;
 
 /** Makes a page function callable by the host under `name`. */
@@ -78,9 +86,15 @@ export class NativeBridge {
   readonly isAndroid: boolean;
   readonly isIos: boolean;
   // iOS has a single reply function for cache reads, so reads take turns.
-  private iosReadTurn: Promise<unknown> = Promise.resolve();
+  private iosLastRead: Promise<unknown> | undefined;
 
-  constructor(platform: Platform = { android: versions.android, ios: versions.ios }) {
+  private readonly navigation: SelfNavigation;
+
+  constructor(
+    platform: Platform = { android: versions.android, ios: versions.ios },
+    navigation: SelfNavigation = webViewNavigation,
+  ) {
+    this.navigation = navigation;
     this.isAndroid = platform.android;
     this.isIos = !platform.android && platform.ios;
   }
@@ -159,8 +173,12 @@ export class NativeBridge {
       }
     }
     if (this.isIos) {
-      const read = this.iosReadTurn.then(() => this.readOnIos(key));
-      this.iosReadTurn = read.catch(() => undefined);
+      const waiting = this.iosLastRead;
+      const read = waiting ? waiting.then(() => this.readOnIos(key)) : this.readOnIos(key);
+      this.iosLastRead = read;
+      void read.then(() => {
+        if (this.iosLastRead === read) this.iosLastRead = undefined;
+      });
       return read;
     }
     consoleLog(NOT_IN_APP);
@@ -216,7 +234,7 @@ export class NativeBridge {
       this.send('close', []);
     } catch (error) {
       consoleLog('close onError:', error);
-      window.history.back();
+      this.navigation.back();
     }
   }
 
@@ -268,7 +286,7 @@ export class NativeBridge {
       return;
     }
     try {
-      window.location.assign(address);
+      this.navigation.assign(address);
     } catch (error) {
       consoleLog('navigation error:', error);
     }
