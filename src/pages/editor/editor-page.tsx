@@ -39,7 +39,7 @@ export function EditorPage() {
         content: '',
         placeholder: latestHint.current,
         attributes: { role: 'textbox', 'aria-multiline': 'true', 'aria-labelledby': TITLE_ID },
-        onChange: ({ html, text }) => dispatch({ kind: 'changed', html, text }),
+        onChange: ({ value, text }) => dispatch({ kind: 'changed', value, text }),
       });
       setWidget(created);
     });

@@ -19,13 +19,9 @@ test('the cache record overwrites the defaults and waits to be handed to the wid
   expect(opened.length).toBe(0);
 });
 
-test('a change of the widget becomes the cleaned value and the plain-text length', () => {
-  const changed = editorReducer(opened, {
-    kind: 'changed',
-    html: '<p style="color:red" onclick="x()">new 😀</p><script>alert(1)</script>',
-    text: 'new 😀',
-  });
-  expect(changed.record.value).toBe('<p style="color:red">new 😀</p>');
+test('a change of the widget becomes the value and the plain-text length', () => {
+  const changed = editorReducer(opened, { kind: 'changed', value: '<p>new 😀</p>', text: 'new 😀' });
+  expect(changed.record.value).toBe('<p>new 😀</p>');
   expect(changed.length).toBe(6);
   expect(changed.record.type).toBe('richText');
   expect(changed.loadedValue).toBe('<p>old</p>');

@@ -1,7 +1,6 @@
 import { useReducer } from 'react';
 import { EDITOR_DEFAULTS, type EditorRecord, readEditorRecord } from './editor-record';
 import { textLength } from './editor-rules';
-import { sanitizeHtml } from './sanitize';
 
 export type EditorState = {
   record: EditorRecord;
@@ -11,7 +10,10 @@ export type EditorState = {
   loadedValue: string;
 };
 
-export type EditorAction = { kind: 'loaded'; raw: unknown } | { kind: 'changed'; html: string; text: string };
+export type EditorAction =
+  | { kind: 'loaded'; raw: unknown }
+  /** `value` comes from the widget already sanitised. */
+  | { kind: 'changed'; value: string; text: string };
 
 export const initialEditorState: EditorState = { record: { ...EDITOR_DEFAULTS }, length: 0, loadedValue: '' };
 
@@ -24,7 +26,7 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'changed':
       return {
         ...state,
-        record: { ...state.record, value: sanitizeHtml(action.html) },
+        record: { ...state.record, value: action.value },
         length: textLength(action.text),
       };
   }

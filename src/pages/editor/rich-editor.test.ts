@@ -1,5 +1,12 @@
 import { createRichEditor, type RichEditorChange } from './rich-editor';
 
+beforeAll(() => {
+  // jsdom lays nothing out; the widget measures the caret when it scrolls to it
+  const noRects = () => Object.assign([], { item: () => null }) as unknown as DOMRectList;
+  Range.prototype.getClientRects = noRects;
+  Range.prototype.getBoundingClientRect = () => new DOMRect();
+});
+
 function open(content = '') {
   const element = document.createElement('div');
   document.body.append(element);
@@ -19,7 +26,7 @@ test('content handed over is reported as a change, keeping only paragraphs, text
     '<p>Hi <a href="https://x.test">there</a> <img src="x.png"><b>bold</b></p><p>line<br>two</p><script>x</script>',
   );
   expect(changes[changes.length - 1]).toEqual({
-    html: '<p>Hi there bold</p><p>line<br>two</p>',
+    value: '<p>Hi there bold</p><p>line<br>two</p>',
     text: 'Hi there bold\nline\ntwo',
   });
   editor.destroy();

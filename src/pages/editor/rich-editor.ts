@@ -1,5 +1,6 @@
 // The rich-text widget: paragraphs, text and line breaks only, so typing, deleting and pasting work but
 // nothing can be formatted, and pasted images, links and styles find no place in the document.
+// Loaded after the first drawing, together with the sanitiser that cleans what it reports.
 import { Editor } from '@tiptap/core';
 import Document from '@tiptap/extension-document';
 import HardBreak from '@tiptap/extension-hard-break';
@@ -7,8 +8,10 @@ import Paragraph from '@tiptap/extension-paragraph';
 import Placeholder from '@tiptap/extension-placeholder';
 import Text from '@tiptap/extension-text';
 import { transformPastedHtml } from './editor-rules';
+import { sanitizeHtml } from './sanitize';
 
-export type RichEditorChange = { html: string; text: string };
+/** `value` is the widget's HTML already through the sanitiser; `text` its plain text. */
+export type RichEditorChange = { value: string; text: string };
 
 export type RichEditorOptions = {
   element: HTMLElement;
@@ -37,7 +40,10 @@ function carriesOnlyFiles(data: DataTransfer | null): boolean {
 export function createRichEditor(options: RichEditorOptions): RichEditor {
   let placeholder = options.placeholder;
   const report = (editor: Editor) =>
-    options.onChange({ html: editor.getHTML(), text: editor.getText({ blockSeparator: BLOCK_SEPARATOR }) });
+    options.onChange({
+      value: sanitizeHtml(editor.getHTML()),
+      text: editor.getText({ blockSeparator: BLOCK_SEPARATOR }),
+    });
 
   const editor = new Editor({
     element: options.element,
