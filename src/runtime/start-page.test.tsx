@@ -1,0 +1,188 @@
+import dayjs from 'dayjs';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { currentLanguage, initI18n } from '@/runtime/i18n';
+import { NativeBridge } from '@/runtime/native-bridge';
+import { onSessionStart, session, type UserInfo } from '@/runtime/session';
+import { choosePageLanguage, startPage } from '@/runtime/start-page';
+
+type Win = Window & Record<string, unknown>;
+const win = window as unknown as Win;
+
+let events: string[] = [];
+let inits: UserInfo[] = [];
+onSessionStart((user) => {
+  events.push('init');
+  inits.push(user);
+});
+
+function Probe() {
+  events.push(`draw:${currentLanguage()}`);
+  return <p>drawn</p>;
+}
+
+/** Android host answering from `store` (JSON texts) and recording reads and log lines. */
+function androidHost(store: Record<string, string>) {
+  const logLines: Array<[string, string]> = [];
+  win.kavori = {
+    getCacheData: (key: string) => {
+      events.push(`read:${key}`);
+      return store[key];
+    },
+    webLog: (tag: string, line: string) => {
+      events.push(`log:${tag}`);
+      logLines.push([tag, line]);
+    },
+  };
+  return { bridge: new NativeBridge({ android: true, ios: false }), logLines };
+}
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  events = [];
+  inits = [];
+  session.user = undefined;
+  session.system = undefined;
+  delete win.onResume;
+  initI18n();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  container.remove();
+  delete win.kavori;
+  delete win.webkit;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('choosePageLanguage', () => {
+  test.each([
+    ['en_US', 'en_US', 'en'],
+    ['EN', 'en_US', 'en'],
+    ['zh_en', 'en_US', 'en'],
+    ['en_TW', 'en_US', 'en'],
+    ['zh_TW', 'zh_TW', 'zh-tw'],
+    ['zh-tw', 'zh_TW', 'zh-tw'],
+    ['zh_CN', 'zh_CN', 'zh-cn'],
+    ['fr', 'zh_CN', 'zh-cn'],
+    ['', 'zh_CN', 'zh-cn'],
+    [undefined, 'zh_CN', 'zh-cn'],
+    [42, 'zh_CN', 'zh-cn'],
+  ])('%j gives %s with date locale %s', (language, code, dayjsLocale) => {
+    expect(choosePageLanguage(language)).toEqual({ code, dayjsLocale });
+  });
+});
+
+describe('startPage', () => {
+  test('runs its steps in order and draws in the host language', async () => {
+    const { bridge, logLines } = androidHost({
+      userInfo: JSON.stringify({ host: 'https://svc', securityKey: 'SK-1', debug: true }),
+      systemInfo: JSON.stringify({ language: 'en_US', version: '3.0.0' }),
+    });
+    const openDebugConsole = vi.fn(async () => {
+      events.push('debug');
+    });
+    await startPage(<Probe />, { bridge, openDebugConsole, container });
+    expect(events).toEqual([
+      'read:userInfo',
+      'read:systemInfo',
+      'init',
+      'debug',
+      'log:systemInfo',
+      'log:userInfo',
+      'draw:en-US',
+    ]);
+    expect(container.textContent).toBe('drawn');
+    expect(session.user).toMatchObject({ host: 'https://svc', securityKey: 'SK-1' });
+    expect(session.system).toMatchObject({ language: 'en_US' });
+    expect(inits).toEqual([session.user]);
+    expect(logLines[1][1]).toBe(
+      'version: 1.0.0; message: {"host":"https://svc","securityKey":"***","debug":true}',
+    );
+    expect(typeof win.onResume).toBe('function');
+    expect(console.log).toHaveBeenCalledWith('language: en_US');
+    expect(dayjs.locale()).toBe('en');
+  });
+
+  test.each([
+    ['zh_TW', 'zh-TW', 'zh-tw'],
+    ['zh_CN', 'zh-CN', 'zh-cn'],
+  ])(
+    'language %s switches the translation set to %s and the date locale to %s',
+    async (language, table, locale) => {
+      const { bridge } = androidHost({ userInfo: '{}', systemInfo: JSON.stringify({ language }) });
+      await startPage(<Probe />, { bridge, container });
+      expect(currentLanguage()).toBe(table);
+      expect(dayjs.locale()).toBe(locale);
+      expect(dayjs(new Date(2024, 0, 7)).format('dddd')).toBe('星期日');
+    },
+  );
+
+  test('the debug console stays closed without debug', async () => {
+    const { bridge } = androidHost({ userInfo: '{"debug":"true"}', systemInfo: '{}' });
+    const openDebugConsole = vi.fn(async () => {});
+    await startPage(<Probe />, { bridge, openDebugConsole, container });
+    expect(openDebugConsole).not.toHaveBeenCalled();
+  });
+
+  test('a debug console that fails to load still lets the page draw', async () => {
+    const { bridge } = androidHost({ userInfo: '{"debug":true}', systemInfo: '{}' });
+    await startPage(<Probe />, {
+      bridge,
+      openDebugConsole: () => Promise.reject(new Error('offline')),
+      container,
+    });
+    expect(container.textContent).toBe('drawn');
+  });
+
+  test('a userInfo of null counts as the empty user record', async () => {
+    const { bridge } = androidHost({ userInfo: 'null', systemInfo: 'null' });
+    await startPage(<Probe />, { bridge, container });
+    expect(session.user).toEqual({});
+    expect(session.system).toEqual({});
+    expect(inits).toEqual([{}]);
+    expect(currentLanguage()).toBe('zh-CN');
+  });
+
+  test('a host that answers neither read: drawn after 2 s in Simplified Chinese with default records', async () => {
+    vi.useFakeTimers();
+    win.kavori = {};
+    const done = startPage(<Probe />, { bridge: new NativeBridge({ android: true, ios: false }), container });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(container.textContent).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(container.textContent).toBe('drawn');
+    expect(session.user).toEqual({});
+    expect(session.system).toMatchObject({ language: 'zh_CN', system: 'android' });
+    expect(currentLanguage()).toBe('zh-CN');
+  });
+
+  test('on iOS the two reads never overlap', async () => {
+    const posted: unknown[][] = [];
+    const store: Record<string, unknown> = { userInfo: { name: 'U' }, systemInfo: { language: 'zh_TW' } };
+    win.webkit = {
+      messageHandlers: {
+        getCacheData: {
+          postMessage: (body: unknown) => {
+            const [key] = body as [string];
+            posted.push(body as unknown[]);
+            setTimeout(() => (win.getCacheData as (v: unknown) => void)(store[key]), 5);
+          },
+        },
+        webLog: { postMessage: () => {} },
+      },
+    };
+    await startPage(<Probe />, { bridge: new NativeBridge({ android: false, ios: true }), container });
+    expect(posted).toEqual([
+      ['userInfo', 'getCacheData'],
+      ['systemInfo', 'getCacheData'],
+    ]);
+    expect(session.user).toEqual({ name: 'U' });
+    expect(currentLanguage()).toBe('zh-TW');
+  });
+});
