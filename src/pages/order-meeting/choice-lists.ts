@@ -72,13 +72,25 @@ export function limitEntries(
   ];
 }
 
-/** The selected entry of a confirmed list and the text of its input. */
+/** An entry as the sheet hands it back after confirming. */
+export interface ConfirmedEntry {
+  value: string | number;
+  title?: unknown;
+  checked: boolean;
+  inputValue?: string | number;
+}
+
+/** The selected entry of a confirmed list, its title and the text of its input. */
 export function confirmedChoice(
-  entries: readonly ChoiceEntry[],
-): { value: string; typed: string } | undefined {
+  entries: readonly ConfirmedEntry[],
+): { value: string; title: string; typed: string } | undefined {
   const chosen = entries.find((entry) => entry.checked);
   if (!chosen) return undefined;
-  return { value: chosen.value, typed: chosen.inputValue === undefined ? '' : String(chosen.inputValue) };
+  return {
+    value: String(chosen.value),
+    title: typeof chosen.title === 'string' ? chosen.title : '',
+    typed: chosen.inputValue === undefined ? '' : String(chosen.inputValue),
+  };
 }
 
 /** "限制12人" / "Limit12people", or the no-limit text. */

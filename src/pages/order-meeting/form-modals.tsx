@@ -3,7 +3,8 @@ import { ChoiceListModal } from '@/components/modals/choice-list-modal';
 import { InputModal } from '@/components/modals/input-modal';
 import type { BookingDefaults, MeetingRoomEntry } from '@/records/scheduled-meeting';
 import { t } from '@/runtime/i18n';
-import type { ChoiceEntry } from './choice-lists';
+import { session } from '@/runtime/session';
+import type { ChoiceEntry, ConfirmedEntry } from './choice-lists';
 import type { FormModal } from './meeting-form-state';
 
 export interface FormModalsProps {
@@ -14,7 +15,7 @@ export interface FormModalsProps {
   hostPassword: string;
   onNumberPicked: (entry: MeetingRoomEntry) => void;
   onClose: () => void;
-  onChoiceConfirm: (entries: ChoiceEntry[]) => void;
+  onChoiceConfirm: (entries: readonly ConfirmedEntry[]) => void;
   onChoiceCancel: () => void;
   onHostPasswordConfirm: (text: string) => void;
 }
@@ -52,7 +53,7 @@ export default function FormModals({
         showRandom={defaults.customConfig?.showSoftRandomMeetingRoom !== false}
         showSoftMyMeetingRoom={defaults.showSoftMyMeetingRoom === 'true'}
         onChange={onNumberPicked}
-        setVisible={(visible) => {
+        setVisible={(visible: boolean) => {
           if (!visible) onClose();
         }}
       />
@@ -63,6 +64,7 @@ export default function FormModals({
         sureText={t('ok')}
         cancelText={t('cancel')}
         maxHeight="4rem"
+        touchbarHeight={session.system?.touchbarHeight}
         onComfirm={onChoiceConfirm}
         onCancelModal={onChoiceCancel}
       />

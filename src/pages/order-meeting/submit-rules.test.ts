@@ -4,6 +4,7 @@ import {
   errorMessageKey,
   failedCheck,
   normalisedEndTime,
+  recordForLog,
   submissionErrorCode,
 } from './submit-rules';
 
@@ -87,4 +88,17 @@ describe('afterSuccess', () => {
   test('a refused meeting edited again closes with the new id', () => {
     expect(afterSuccess('m-1', 3, 'm-2', hide)).toEqual({ kind: 'close', id: 'm-2' });
   });
+});
+
+test('the host log never sees the meeting passwords', () => {
+  const record = {
+    title: 'x',
+    extras: { conferencePWD: '123456', conferenceControlPWD: '', watermark: '1' },
+  } as unknown as Parameters<typeof recordForLog>[0];
+  expect(recordForLog(record).extras).toEqual({
+    conferencePWD: '***',
+    conferenceControlPWD: '',
+    watermark: '1',
+  });
+  expect(record.extras.conferencePWD).toBe('123456');
 });

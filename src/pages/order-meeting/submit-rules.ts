@@ -106,3 +106,12 @@ export function afterSuccess(
     .join('&');
   return { kind: 'forward', address: `${PageFiles.SCHEDULE_DETAILS}?${query}` };
 }
+
+/** The record as the host log shows it: the two meeting passwords are secrets too. */
+export function recordForLog(record: ScheduledMeeting): ScheduledMeeting {
+  const extras = { ...record.extras };
+  for (const member of ['conferencePWD', 'conferenceControlPWD'] as const) {
+    if (extras[member]) extras[member] = '***';
+  }
+  return { ...record, extras };
+}

@@ -23,7 +23,7 @@ import { api } from '@/service/api-service';
 import { decideLimit, decideMeetingPassword, hasApprover, readApprovers } from './approval-rules';
 import { approvalApplies, drawDigits } from './booking-defaults';
 import {
-  type ChoiceEntry,
+  type ConfirmedEntry,
   confirmedChoice,
   digitInputType,
   limitEntries,
@@ -46,6 +46,7 @@ import {
   errorMessageKey,
   failedCheck,
   normalisedEndTime,
+  recordForLog,
   submissionErrorCode,
 } from './submit-rules';
 
@@ -118,7 +119,7 @@ export function useMeetingForm(query: BookingQuery) {
       const current = latest.current.record;
       const record = { ...current, endTime: normalisedEndTime(current, splitDuration) };
       send({ type: 'endTimeSet', endTime: record.endTime });
-      bridge.weblog('order-meeting post meeting: ', record);
+      bridge.weblog('order-meeting post meeting: ', recordForLog(record));
       const failed = failedCheck(record, splitDuration(record.startTime, record.endTime));
       if (failed) {
         showToast({ kind: 'info', text: t(failed), duration: TOAST_2S });
@@ -214,7 +215,7 @@ export function useMeetingForm(query: BookingQuery) {
         if (!hasApprover(record)) return;
         send({ type: 'modalOpened', modal: { kind: 'choice', list: 'approver', entries: approvers } });
       },
-      choiceConfirmed: (entries: ChoiceEntry[]) => {
+      choiceConfirmed: (entries: readonly ConfirmedEntry[]) => {
         const { modal, record, defaults } = latest.current;
         const chosen = confirmedChoice(entries);
         if (modal.kind !== 'choice' || !chosen) return;
@@ -232,8 +233,7 @@ export function useMeetingForm(query: BookingQuery) {
           return;
         }
         if (modal.list === 'approver') {
-          const entry = entries.find((e) => e.checked);
-          if (entry) send({ type: 'approverChosen', value: entry.value, title: entry.title });
+          send({ type: 'approverChosen', value: chosen.value, title: chosen.title });
           closeModal();
           return;
         }
