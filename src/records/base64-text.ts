@@ -1,18 +1,7 @@
+import { decodeBase64Utf8, encodeBase64Utf8 } from '@/runtime/base64';
+
 /** Base64 (standard alphabet, padded) of the UTF-8 bytes of a text. */
-export function utf8ToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
+export const utf8ToBase64 = (text: string): string => encodeBase64Utf8(text);
 
 /** The UTF-8 text of Base64; a value that is not Base64 comes back unchanged. */
-export function base64ToUtf8(value: string): string {
-  try {
-    const binary = atob(value);
-    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return value;
-  }
-}
+export const base64ToUtf8 = (value: string): string => decodeBase64Utf8(value) ?? value;
