@@ -1,0 +1,459 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { session } from '@/runtime/session';
+import { ApiService, sevenDaysBefore } from '@/service/api-service';
+
+const HOST = 'https://svc.test';
+const S = 'S%20K%261';
+const R = 'random=1235';
+const NOW = new Date(2024, 2, 10, 9, 30).getTime();
+const WEEK_AGO = new Date(2024, 2, 3, 9, 30).getTime();
+
+type Seen = { method: string; url: string; body: string; contentType: string | null };
+type Logged = [string, unknown];
+
+let seen: Seen[];
+let logged: Logged[];
+let answer: () => Response;
+
+async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const request = new Request(input, init);
+  seen.push({
+    method: request.method,
+    url: request.url,
+    body: await request.text(),
+    contentType: request.headers.get('content-type'),
+  });
+  return answer();
+}
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
+
+function service(): ApiService {
+  const api = new ApiService({
+    fetch: fakeFetch as typeof fetch,
+    random: () => 0.12345,
+    now: () => NOW,
+    log: (tag, message) => logged.push([tag, message]),
+  });
+  api.init({ host: HOST, securityKey: 'S K&1', profileID: 42, cmrId: 7, cmrNumber: '8001' });
+  return api;
+}
+
+/** Headers exactly as the request description gives them (fetch itself lower-cases names). */
+function describedHeaders(): unknown {
+  const entry = logged.find(([tag]) => tag === 'http request config:');
+  return (entry?.[1] as { headers?: unknown } | undefined)?.headers;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  seen = [];
+  logged = [];
+  answer = () => json({ code: 200, list: [1] });
+  session.system = { language: 'en_US' };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  session.system = undefined;
+});
+
+const FROM_APP = { 'X-FROM-APP': 'true' };
+type Row = [string, (api: ApiService) => Promise<unknown>, string, string, string, unknown];
+
+const rows: Row[] = [
+  [
+    'getInit',
+    (a) => a.getInit(),
+    'GET',
+    `/meetingSchduler/myDating/init?${R}&securityKey=${S}`,
+    '',
+    undefined,
+  ],
+  [
+    'fetchIncomingList default size',
+    (a) => a.fetchIncomingList(0),
+    'GET',
+    `/api/rest/v1/en/scheduledevents/incoming?${R}&securityKey=${S}&referenceTime=${NOW}&startIndex=0&pageSize=15`,
+    '',
+    undefined,
+  ],
+  [
+    'fetchHistoryList',
+    (a) => a.fetchHistoryList(30, 10),
+    'GET',
+    `/api/rest/v1/en/scheduledevents/history?${R}&securityKey=${S}&referenceTime=${NOW}&startIndex=30&pageSize=10`,
+    '',
+    undefined,
+  ],
+  [
+    'fetchApprovalList',
+    (a) => a.fetchApprovalList(2),
+    'GET',
+    `/meetingSchduler/scheduledMeetings/approvalList/list?${R}&securityKey=${S}&referenceTime=${NOW}&index=2&size=15`,
+    '',
+    undefined,
+  ],
+  [
+    'fetchDetails',
+    (a) => a.fetchDetails('m 1'),
+    'GET',
+    `/meetingSchduler/scheduledmeetings/m%201?${R}&securityKey=${S}&referenceTime=${NOW}&clientType=mobile`,
+    '',
+    undefined,
+  ],
+  [
+    'fetchMeetingInfo',
+    (a) => a.fetchMeetingInfo(55),
+    'GET',
+    `/api/rest/v3/en/scheduledevents/55?${R}&securityKey=${S}`,
+    '',
+    undefined,
+  ],
+  [
+    'deleteMeeting',
+    (a) => a.deleteMeeting('55'),
+    'DELETE',
+    `/api/rest/v3/en/scheduledevents/55?${R}&securityKey=${S}`,
+    '',
+    undefined,
+  ],
+  [
+    'permission',
+    (a) => a.permission(),
+    'GET',
+    `/api/rest/v3/en/scheduledevents/42/permission?${R}&securityKey=${S}`,
+    '',
+    undefined,
+  ],
+  [
+    'submitMeetingData new',
+    (a) => a.submitMeetingData({ id: '', title: 'T' } as { id: string }),
+    'POST',
+    `/api/rest/v3/en/scheduledevents?securityKey=${S}&${R}`,
+    '{"id":"","title":"T"}',
+    undefined,
+  ],
+  [
+    'submitMeetingData change',
+    (a) => a.submitMeetingData({ id: 9, approvalStatus: 2 }),
+    'PUT',
+    `/api/rest/v3/en/scheduledevents/9?securityKey=${S}&${R}`,
+    '{"id":9,"approvalStatus":2}',
+    undefined,
+  ],
+  [
+    'getEnterpriseMeetingRoomInfo defaults',
+    (a) => a.getEnterpriseMeetingRoomInfo(),
+    'GET',
+    `/meetingSchduler/myDating/getEnterpriseMeetingRoomInfo?${R}&securityKey=${S}&pageIndex=0&pageSize=20&isGetSession=true&startTime=${WEEK_AGO}&endTime=${WEEK_AGO}&query=`,
+    '',
+    undefined,
+  ],
+  [
+    'getEnterpriseMeetingRoomInfo options',
+    (a) => a.getEnterpriseMeetingRoomInfo({ isGetSession: false, startTime: 1, endTime: 2, query: 'a b#&' }),
+    'GET',
+    `/meetingSchduler/myDating/getEnterpriseMeetingRoomInfo?${R}&securityKey=${S}&pageIndex=0&pageSize=20&isGetSession=false&startTime=1&endTime=2&query=a%20b%23%26`,
+    '',
+    undefined,
+  ],
+  [
+    'getCmrSeetingInfo',
+    (a) => a.getCmrSeetingInfo('8001'),
+    'GET',
+    `/api/rest/v1/en/cloudMeetingRooms/number/8001?securityKey=${S}&${R}`,
+    '',
+    undefined,
+  ],
+  [
+    'getApproverList',
+    (a) => a.getApproverList(),
+    'GET',
+    `/api/rest/v3/contact/findParentAdmin?${R}&securityKey=${S}`,
+    '',
+    undefined,
+  ],
+  [
+    'getShareConference with id',
+    (a) => a.getShareConference('8001', 'dovra', 'MTIz'),
+    'GET',
+    `/page/client/shareConference/info?${R}&securityKey=${S}&conferenceNumber=8001&customizedkey=dovra&scheduleMeetingId=MTIz`,
+    '',
+    { 'X-From-APP': 'true' },
+  ],
+  [
+    'getShareConference without id',
+    (a) => a.getShareConference('8001', ''),
+    'GET',
+    `/page/client/shareConference/info?${R}&securityKey=${S}&conferenceNumber=8001&customizedkey=`,
+    '',
+    { 'X-From-APP': 'true' },
+  ],
+  [
+    'getParentDepartmentIds',
+    (a) => a.getParentDepartmentIds(),
+    'GET',
+    `/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${S}&${R}`,
+    '',
+    undefined,
+  ],
+  [
+    'approval',
+    (a) => a.approval({ id: 3, approvalStatus: 2 }),
+    'POST',
+    `/meetingSchduler/scheduledMeetings/approval?securityKey=${S}&${R}`,
+    '{"id":3,"approvalStatus":2}',
+    undefined,
+  ],
+  [
+    'getCmrSettings',
+    (a) => a.getCmrSettings(),
+    'GET',
+    `/api/rest/v3/en/batchcloudmeetingrooms/7?securityKey=${S}&checkEnterpriseConfig=true&${R}`,
+    '',
+    undefined,
+  ],
+  [
+    'putCmrSettings',
+    (a) => a.putCmrSettings({ mute: '1' }),
+    'PUT',
+    `/api/rest/v3/en/cloudMeetingRooms/7?userid=42&securityKey=${S}&${R}`,
+    '{"mute":"1"}',
+    undefined,
+  ],
+  [
+    'getCmrCapacity',
+    (a) => a.getCmrCapacity('8001'),
+    'GET',
+    `/api/rest/v1/charge/ent-to-user/8001/resource/session?securityKey=${S}&${R}`,
+    '',
+    undefined,
+  ],
+  [
+    'getOnlyScheduled',
+    (a) => a.getOnlyScheduled(8001),
+    'GET',
+    `/api/rest/v1/charge/conference/config/8001?securityKey=${S}&${R}`,
+    '',
+    undefined,
+  ],
+  [
+    'putOnlyScheduled',
+    (a) => a.putOnlyScheduled('8001', 'true'),
+    'POST',
+    `/api/rest/v1/charge/conference/config/8001?securityKey=${S}&${R}`,
+    '{"onlyScheduledCall":"true"}',
+    undefined,
+  ],
+  [
+    'getCostRecord',
+    (a) => a.getCostRecord({ number: '8001', startTime: 10, endTime: 20 }),
+    'GET',
+    `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${S}&number=8001&startTime=10&endTime=20&${R}`,
+    '',
+    undefined,
+  ],
+  [
+    'fetchLivePermision',
+    (a) => a.fetchLivePermision(),
+    'GET',
+    `/live/api/v1/lives/new?uid=42&securityKey=${S}&${R}`,
+    '',
+    undefined,
+  ],
+  [
+    'authEnterprise',
+    (a) => a.authEnterprise(),
+    'POST',
+    `/live/v/precheck/before/create?${R}`,
+    '{"securityKey":"S K&1"}',
+    undefined,
+  ],
+  [
+    'fetchLiveInfo',
+    (a) => a.fetchLiveInfo(77),
+    'GET',
+    `/live/liveinfo?liveId=77&uid=42&securityKey=${S}&${R}`,
+    '',
+    FROM_APP,
+  ],
+  [
+    'fetchParioNumber',
+    (a) => a.fetchParioNumber('12#3&x'),
+    'GET',
+    `/api/rest/v3/en/device/search?key=12%233%26x&securityKey=${S}&${R}`,
+    '',
+    FROM_APP,
+  ],
+  [
+    'submitLive',
+    (a) => a.submitLive({ title: 'L' }),
+    'POST',
+    `/live/liveVideo/pcclient/v2/savelive?uid=42&securityKey=${S}&${R}`,
+    '{"title":"L"}',
+    { 'Content-type': 'application/json', 'X-FROM-APP': 'true' },
+  ],
+  [
+    'fetchLiveState',
+    (a) => a.fetchLiveState([7, 9]),
+    'GET',
+    `/api/rest/v3/live/liveVideo/status/ids?&liveIds=7&liveIds=9&${R}`,
+    '',
+    undefined,
+  ],
+  [
+    'getLiveCustomLogo without id',
+    (a) => a.getLiveCustomLogo(''),
+    'GET',
+    `/live/customlogo/?${R}&securityKey=${S}`,
+    '',
+    undefined,
+  ],
+  [
+    'deleteLive',
+    (a) => a.deleteLive(5, 42),
+    'DELETE',
+    `/live/liveVideo/user/delete?uid=42&liveVideoId=5&${R}&securityKey=${S}`,
+    '',
+    undefined,
+  ],
+  [
+    'validMeetingNumber',
+    (a) => a.validMeetingNumber('12#&3'),
+    'GET',
+    `/page/client/hostMeeting/12%23%263?${R}&securityKey=${S}`,
+    '',
+    FROM_APP,
+  ],
+];
+
+describe('every operation sends its exact request', () => {
+  test.each(rows)('%s', async (_name, call, method, path, body, headers) => {
+    await call(service());
+    expect(seen).toHaveLength(1);
+    expect(seen[0].method).toBe(method);
+    expect(seen[0].url).toBe(HOST + path);
+    expect(seen[0].body).toBe(body);
+    if (body) expect(seen[0].contentType).toBe('application/json');
+    expect(describedHeaders()).toEqual(headers);
+  });
+});
+
+describe('results', () => {
+  test('an answer is handed back unchanged', async () => {
+    await expect(service().getInit()).resolves.toMatchObject({ status: 200, data: { code: 200, list: [1] } });
+  });
+
+  test.each([
+    ['a list', () => json({ list: [{ id: 1 }] }), { data: [{ id: 1 }], status: 200 }],
+    ['no list', () => json({ code: 0 }), { data: [], status: 200 }],
+    ['a list that is no list', () => json({ list: 'x' }), { data: [] }],
+  ])('fetchApprovalList on an answer with %s', async (_name, reply, expected) => {
+    answer = reply;
+    await expect(service().fetchApprovalList(0)).resolves.toMatchObject(expected);
+  });
+
+  test('fetchApprovalList on a failure has both err and an empty list', async () => {
+    answer = () => json({ message: 'no' }, 500);
+    const result = await service().fetchApprovalList(0);
+    expect(result.err?.response?.status).toBe(500);
+    expect(result.data).toEqual([]);
+  });
+
+  test('getParentDepartmentIds hands back the body; a failure unchanged', async () => {
+    answer = () => json({ code: 200, data: ['d1'] });
+    await expect(service().getParentDepartmentIds()).resolves.toEqual({ code: 200, data: ['d1'] });
+    answer = () => json({ code: 401 }, 401);
+    await expect(service().getParentDepartmentIds()).resolves.toMatchObject({
+      err: { response: { status: 401 } },
+    });
+  });
+
+  test.each([
+    ['a body', () => json({ code: '200' }), { code: '200' }],
+    ['no body', () => new Response('', { status: 200 }), { status: 200, data: '' }],
+    ['a failure', () => json({}, 403), { err: { response: { status: 403 } } }],
+  ])('authEnterprise with %s', async (_name, reply, expected) => {
+    answer = reply;
+    await expect(service().authEnterprise()).resolves.toMatchObject(expected);
+  });
+
+  test('validMeetingNumber logs its result under its own tag', async () => {
+    await service().validMeetingNumber('1');
+    expect(logged.map(([tag]) => tag)).toContain('validMeetingNumber api：');
+  });
+});
+
+describe('submitMeetingData', () => {
+  test('a refused meeting is booked again as new and loses its id in the caller record', async () => {
+    const record = { id: '55', approvalStatus: 3, title: 'T' };
+    await service().submitMeetingData(record);
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].url).toBe(`${HOST}/api/rest/v3/en/scheduledevents?securityKey=${S}&${R}`);
+    expect(record.id).toBe('');
+  });
+});
+
+describe('hostMeeting', () => {
+  function opened(api: ApiService, ...args: Parameters<ApiService['hostMeeting']>) {
+    const calls: unknown[][] = [];
+    const withRedirect = new ApiService({
+      log: (tag, message) => logged.push([tag, message]),
+      redirect: (...redirectArgs) => calls.push(redirectArgs),
+    });
+    withRedirect.init(api.userInfo);
+    withRedirect.hostMeeting(...args);
+    return calls;
+  }
+
+  test('without a scheduled meeting the query has exactly four parameters; no request is sent', () => {
+    const calls = opened(service(), '80 01');
+    expect(calls).toEqual([
+      [
+        `${HOST}/page/cloudConf?securityKey=${S}&conferenceNo=80%2001&platform=app&locale=en_US`,
+        'Host Meeting',
+        true,
+      ],
+    ]);
+    expect(seen).toEqual([]);
+    expect(logged).toContainEqual(['hostMeeting url：', calls[0][0]]);
+  });
+
+  test('with a scheduled meeting id it is added last', () => {
+    const calls = opened(service(), '8001', 'abc');
+    expect(calls[0][0]).toBe(
+      `${HOST}/page/cloudConf?securityKey=${S}&conferenceNo=8001&platform=app&locale=en_US&scheduledMeetingId=abc`,
+    );
+  });
+});
+
+describe('before init and unsafe input', () => {
+  test('an operation before init fails as a result instead of throwing', async () => {
+    const api = new ApiService({ fetch: fakeFetch as typeof fetch });
+    await expect(api.getInit()).resolves.toMatchObject({ err: { message: expect.any(String) } });
+    expect(seen).toEqual([]);
+  });
+
+  test.each(['..', '.'])('an id of %j cannot climb the path', async (id) => {
+    const result = await service().fetchDetails(id);
+    expect(result.err).toBeDefined();
+    expect(result.err?.response).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+
+  test('a missing service address fails without a response', async () => {
+    const api = new ApiService({ fetch: fakeFetch as typeof fetch, log: () => {} });
+    api.init({});
+    const result = await api.getInit();
+    expect(result.err).toBeDefined();
+    expect(result.err?.response).toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+});
+
+test('seven days before keeps the local clock time', () => {
+  expect(sevenDaysBefore(NOW)).toBe(WEEK_AGO);
+});
