@@ -1,0 +1,301 @@
+// The shell driver behind the browser-test fixtures (API described in e2e/fixtures.ts).
+import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import { type HostServer, startHost } from '../emulator/host/server';
+import { launchBrowser } from './browser';
+import { type BridgeCallRecord, type HostLogLine, type HostSettingsInput, readHost } from './host-state';
+
+export interface OpenPageOptions extends HostSettingsInput {
+  /** Query of the page address, as text ("?id=1&type=1") or as a record of values. */
+  query?: string | Record<string, string | number | boolean>;
+}
+
+export interface HostEnv {
+  url: string;
+  serviceUrl: string;
+  browser: Browser;
+  newShell(settings?: HostSettingsInput): Promise<Shell>;
+  close(): Promise<void>;
+}
+
+function toQuery(query: OpenPageOptions['query']): string {
+  if (!query) return '';
+  if (typeof query === 'string') return query.startsWith('?') || query === '' ? query : `?${query}`;
+  const params = Object.entries(query).map(
+    ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`,
+  );
+  return params.length ? `?${params.join('&')}` : '';
+}
+
+export class Shell {
+  private errors: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly context: BrowserContext,
+  ) {
+    page.on('pageerror', (e) => this.errors.push(`shell: ${e.message}`));
+  }
+
+  /** Uncaught errors of the shell and of every page frame (page frames report through the host log). */
+  async pageErrors(): Promise<string[]> {
+    const reported = (await this.hostLog('[page error]')).map((l) => `${l.page}: ${l.line}`);
+    return [...this.errors, ...reported];
+  }
+
+  async ready(): Promise<void> {
+    await this.page.waitForFunction(() => Boolean((window as unknown as { hostApp?: unknown }).hostApp));
+    await this.page.evaluate(
+      () => (window as unknown as { hostApp: { ready: Promise<void> } }).hostApp.ready,
+    );
+  }
+
+  async settings(partial: HostSettingsInput): Promise<void> {
+    const { user, ...rest } = partial;
+    let index: number | undefined;
+    if (typeof user === 'string') {
+      const users = await this.users();
+      index = users.findIndex((u) => u.label.includes(user) || String(u.record.name) === user);
+      if (index < 0) throw new Error(`no demo user matches "${user}"`);
+    } else index = user;
+    await this.page.evaluate(
+      (p) => (window as unknown as { hostApp: { applySettings(p: unknown): void } }).hostApp.applySettings(p),
+      index === undefined ? rest : { ...rest, user: index },
+    );
+  }
+
+  users(): Promise<{ label: string; record: Record<string, unknown> }[]> {
+    return this.page.evaluate(
+      () => (window as unknown as { hostApp: { session: { users: [] } } }).hostApp.session.users,
+    );
+  }
+
+  async openPage(name: string, options: OpenPageOptions = {}): Promise<FrameLocator> {
+    const { query, ...settings } = options;
+    if (Object.keys(settings).length > 0) await this.settings(settings);
+    const before = (await this.stack()).length;
+    await this.page.evaluate(
+      ([n, q]) =>
+        (window as unknown as { hostApp: { openPage(n: string, q: string): void } }).hostApp.openPage(n!, q!),
+      [name, toQuery(query)],
+    );
+    await this.page.waitForFunction(
+      (count) => (window as unknown as { hostApp: { stack: unknown[] } }).hostApp.stack.length > count,
+      before,
+    );
+    await this.waitForPageReady();
+    return this.frame();
+  }
+
+  async openFromHome(name: string): Promise<FrameLocator> {
+    await this.page
+      .getByRole('region', { name: 'Home screen' })
+      .getByRole('button', { name: new RegExp(`^${name}\\b`) })
+      .click();
+    await this.waitForPageReady();
+    return this.frame();
+  }
+
+  frame(): FrameLocator {
+    return this.page.frameLocator('iframe.page-frame.on-top');
+  }
+
+  async frameHandle(): Promise<Frame> {
+    const handle = await this.page.waitForSelector('iframe.page-frame.on-top');
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error('the top page has no frame');
+    return frame;
+  }
+
+  /** Waits until the page on top has loaded and drawn into its root element. */
+  async waitForPageReady(timeout = 15_000): Promise<void> {
+    const frame = await this.frameHandle();
+    await frame.waitForLoadState('load', { timeout });
+    await frame.waitForFunction(
+      () => (document.getElementById('root')?.childElementCount ?? 0) > 0,
+      undefined,
+      {
+        timeout,
+      },
+    );
+  }
+
+  /** Bridge calls the pages made, oldest first. */
+  calls(method?: string): Promise<BridgeCallRecord[]> {
+    return readHost(this.page, 'calls').then((all) =>
+      all.filter((c) => c.from === 'page' && (method === undefined || c.method === method)),
+    );
+  }
+
+  /** Page functions the host called by name (callbacks, `onResume`, iOS cache answers). */
+  hostCalls(name?: string): Promise<BridgeCallRecord[]> {
+    return readHost(this.page, 'calls').then((all) =>
+      all.filter((c) => c.from === 'host' && (name === undefined || c.method === name)),
+    );
+  }
+
+  async waitForCall(
+    method: string,
+    predicate: (call: BridgeCallRecord) => boolean = () => true,
+    timeout = 10_000,
+  ): Promise<BridgeCallRecord> {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const found = (await this.calls(method)).find(predicate);
+      if (found) return found;
+      if (Date.now() > until) throw new Error(`no bridge call ${method} within ${timeout} ms`);
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  hostLog(tag?: string): Promise<HostLogLine[]> {
+    return readHost(this.page, 'log').then((all) =>
+      tag === undefined ? all : all.filter((l) => l.tag === tag),
+    );
+  }
+
+  async waitForLog(
+    tag: string,
+    predicate: (line: HostLogLine) => boolean = () => true,
+    timeout = 10_000,
+  ): Promise<HostLogLine> {
+    const until = Date.now() + timeout;
+    for (;;) {
+      const found = (await this.hostLog(tag)).find(predicate);
+      if (found) return found;
+      if (Date.now() > until) throw new Error(`no host log line tagged "${tag}" within ${timeout} ms`);
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  leakedLines(): Promise<HostLogLine[]> {
+    return readHost(this.page, 'leaks');
+  }
+
+  cache(): Promise<Record<string, string>> {
+    return readHost(this.page, 'cache');
+  }
+
+  async cacheValue(key: string): Promise<unknown> {
+    const text = (await this.cache())[key];
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+
+  async setCache(key: string, value: unknown): Promise<void> {
+    const text = value === null ? null : typeof value === 'string' ? value : JSON.stringify(value);
+    await this.page.evaluate(
+      ([k, v]) =>
+        (window as unknown as { hostApp: { putCache(k: string, v: string | null): void } }).hostApp.putCache(
+          k!,
+          v ?? null,
+        ),
+      [key, text] as const,
+    );
+  }
+
+  stack() {
+    return readHost(this.page, 'stack');
+  }
+
+  title(): Promise<string> {
+    return this.page.getByLabel('Title bar').locator('.title').innerText();
+  }
+
+  tapBack(): Promise<void> {
+    return this.page.locator('.title-bar .tb-back').click();
+  }
+
+  tapAction(): Promise<void> {
+    return this.page.locator('.title-bar .tb-controls button:not([aria-label="Share"])').click();
+  }
+
+  tapShare(): Promise<void> {
+    return this.page.getByLabel('Title bar').getByRole('button', { name: 'Share' }).click();
+  }
+
+  nativeDialog(name?: string | RegExp): Locator {
+    return this.page.locator('.dialog-layer').getByRole('dialog', name ? { name } : {});
+  }
+
+  async answerTime(when: Date | number): Promise<void> {
+    const d = typeof when === 'number' ? new Date(when) : when;
+    const p = (n: number) => String(n).padStart(2, '0');
+    const dialog = this.nativeDialog('Select date and time');
+    await dialog
+      .getByLabel('Date', { exact: true })
+      .fill(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
+    await dialog.getByLabel('Time', { exact: true }).fill(`${p(d.getHours())}:${p(d.getMinutes())}`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+
+  async answerDuration(hour: number, minute: number): Promise<void> {
+    const dialog = this.nativeDialog('Select duration');
+    await dialog.getByLabel('Hours').selectOption(String(hour));
+    await dialog.getByLabel('Minutes').selectOption(String(minute));
+    await dialog.getByRole('button', { name: 'OK' }).click();
+  }
+
+  async answerTerminals(
+    choice: { pick?: string[]; unpick?: string[]; emails?: string[] } = {},
+  ): Promise<void> {
+    const dialog = this.nativeDialog();
+    for (const name of choice.pick ?? []) await dialog.getByRole('checkbox', { name }).check();
+    for (const name of choice.unpick ?? []) await dialog.getByRole('checkbox', { name }).uncheck();
+    for (const email of choice.emails ?? []) {
+      await dialog.getByLabel('E-mail address').fill(email);
+      await dialog.getByRole('button', { name: 'Add e-mail' }).click();
+    }
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+  }
+
+  cancelPicker(): Promise<void> {
+    return this.nativeDialog().getByRole('button', { name: 'Cancel' }).click();
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}
+
+export async function startHostApp(
+  options: { pages?: 'dist' | 'dev'; faults?: boolean } = {},
+): Promise<HostEnv> {
+  const server: HostServer = await startHost({
+    port: 0,
+    db: ':memory:',
+    pages: options.pages ?? 'dist',
+    faults: options.faults,
+  });
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return {
+    url: server.url,
+    serviceUrl: server.serviceUrl,
+    browser,
+    async newShell(settings?: HostSettingsInput) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+      const page = await context.newPage();
+      const shell = new Shell(page, context);
+      await page.goto(`${server.url}/`);
+      await shell.ready();
+      await page.evaluate(() =>
+        (window as unknown as { hostApp: { resetSession(): void } }).hostApp.resetSession(),
+      );
+      if (settings) await shell.settings(settings);
+      return shell;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

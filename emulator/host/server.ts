@@ -1,0 +1,214 @@
+// The development host app's server: one address for the shell, the pages (live from the Vite dev
+// server, or the built ones from dist/) and the conferencing service emulator.
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { transformWithOxc, type ViteDevServer } from 'vite';
+import { PAGES } from '../../vite.config';
+import { ANDROID_METHODS, FRAME_NAME_PREFIX, IOS_HANDLERS } from './protocol';
+import { loadService, type ServiceHandle } from './service-link';
+
+export interface HostOptions {
+  /** 0 (default) takes a free port. */
+  port?: number;
+  /** 'dev': the Vite dev server with hot reload (default); 'dist': the built pages of dist/. */
+  pages?: 'dev' | 'dist';
+  /** Service database: ':memory:' (default) or a file path. */
+  db?: string;
+  /** Switch on the service's fault injection endpoint. */
+  faults?: boolean;
+}
+
+export interface HostServer {
+  /** Address of the shell, e.g. http://127.0.0.1:5173; pages and service live under it too. */
+  url: string;
+  /** Base address of the service emulator, as `userInfo.host` carries it. */
+  serviceUrl: string;
+  close(): Promise<void>;
+}
+
+const hostDir = resolve(fileURLToPath(new URL('.', import.meta.url)));
+const repoDir = resolve(hostDir, '../..');
+const pagesDir = join(repoDir, 'src/pages');
+const distDir = join(repoDir, 'dist');
+const pageNames = new Set<string>(PAGES);
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
+};
+
+let installScriptPromise: Promise<string> | undefined;
+
+/** The script put first into every page the host serves; it installs the bridge of the chosen platform. */
+export function installScript(): Promise<string> {
+  installScriptPromise ??= (async () => {
+    const file = join(hostDir, 'install-script.ts');
+    const source = await readFile(file, 'utf8');
+    const { code: transpiled } = await transformWithOxc(source, file, { lang: 'ts', sourcemap: false });
+    // a classic script: the empty export left by the erased type imports must go
+    const code = transpiled.replace(/^export \{\};?\s*$/m, '');
+    const tables = { prefix: FRAME_NAME_PREFIX, android: ANDROID_METHODS, ios: IOS_HANDLERS };
+    const body = `(function(){const HOST_TABLES=${JSON.stringify(tables)};\n${code}\n})();`;
+    return body.replace(/<\/(script)/gi, '<\\/$1');
+  })();
+  return installScriptPromise;
+}
+
+/** Puts the install script at the very start of the head, before any script of the page. */
+export function injectInstallScript(html: string, script: string): string {
+  const tag = `<script data-host-install>${script}</script>`;
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) return tag + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + tag + html.slice(at);
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
+  res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  res.end(body);
+}
+
+async function serveFile(res: ServerResponse, base: string, relative: string): Promise<boolean> {
+  const file = normalize(join(base, relative));
+  if (!file.startsWith(base + sep)) return false;
+  try {
+    if (!(await stat(file)).isFile()) return false;
+  } catch {
+    return false;
+  }
+  send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file));
+  return true;
+}
+
+const shellModules = new Map<string, string>();
+
+/** Shell sources are served as ES modules, transpiled on request; only .ts/.css files of this folder. */
+async function serveShellSource(res: ServerResponse, path: string): Promise<boolean> {
+  const relative = path.slice('/__host/'.length);
+  if (!/^[a-z0-9/-]+(\.css)?$/.test(relative) || relative.includes('..') || relative.endsWith('.test'))
+    return false;
+  if (relative.endsWith('.css')) return serveFile(res, hostDir, relative);
+  const file = normalize(join(hostDir, `${relative}.ts`));
+  if (!file.startsWith(hostDir) || file.endsWith('server.ts') || file.endsWith('service-link.ts'))
+    return false;
+  let source: string;
+  try {
+    source = await readFile(file, 'utf8');
+  } catch {
+    return false;
+  }
+  let code = shellModules.get(source);
+  if (code === undefined) {
+    code = (await transformWithOxc(source, file, { lang: 'ts', sourcemap: false })).code;
+    shellModules.set(source, code);
+  }
+  send(res, 200, TYPES['.js']!, code);
+  return true;
+}
+
+async function pageHtml(name: string, url: string, vite: ViteDevServer | undefined): Promise<string> {
+  let html: string;
+  if (vite) {
+    html = await vite.transformIndexHtml(url, await readFile(join(pagesDir, `${name}.html`), 'utf8'));
+  } else {
+    html = await readFile(join(distDir, `${name}.html`), 'utf8');
+  }
+  return injectInstallScript(html, await installScript());
+}
+
+/** Starts the host app's server on 127.0.0.1. */
+export async function startHost(options: HostOptions = {}): Promise<HostServer> {
+  const mode = options.pages ?? 'dev';
+  const service: ServiceHandle = await loadService({
+    db: options.db ?? ':memory:',
+    faults: options.faults ?? false,
+  });
+  let vite: ViteDevServer | undefined;
+  let origin = '';
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', String(error));
+      else res.end();
+    });
+  });
+
+  const fallThrough = (req: IncomingMessage, res: ServerResponse) => service.listener(req, res);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://host');
+    const path = url.pathname;
+    if (req.method === 'GET' && (path === '/' || path === '/index.html')) {
+      send(res, 200, TYPES['.html']!, await readFile(join(hostDir, 'shell/index.html'), 'utf8'));
+      return;
+    }
+    if (path === '/__host/api/session') {
+      const body = JSON.stringify({ serviceUrl: origin, pages: PAGES, ...(await service.directory()) });
+      send(res, 200, TYPES['.json']!, body);
+      return;
+    }
+    if (req.method === 'GET' && path.startsWith('/__host/')) {
+      if (await serveShellSource(res, path)) return;
+      send(res, 404, 'text/plain; charset=utf-8', 'not found');
+      return;
+    }
+    const page = /^\/([a-z-]+)\.html$/.exec(path)?.[1];
+    if (req.method === 'GET' && page && pageNames.has(page)) {
+      send(res, 200, TYPES['.html']!, await pageHtml(page, req.url ?? path, vite));
+      return;
+    }
+    if (vite) {
+      vite.middlewares(req, res, () => fallThrough(req, res));
+      return;
+    }
+    if (
+      req.method === 'GET' &&
+      path.startsWith('/assets/') &&
+      (await serveFile(res, distDir, path.slice(1)))
+    ) {
+      return;
+    }
+    fallThrough(req, res);
+  }
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, '127.0.0.1', () => done());
+  });
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  service.setOrigin(origin);
+
+  if (mode === 'dev') {
+    const { createServer: createVite } = await import('vite');
+    vite = await createVite({
+      configFile: join(repoDir, 'vite.config.ts'),
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: { server } },
+      clearScreen: false,
+    });
+  }
+
+  return {
+    url: origin,
+    serviceUrl: origin,
+    async close() {
+      await vite?.close();
+      await new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      });
+      await service.close();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// `npm start`: the development host app with the pages (hot reload) and the service emulator on one address.
+//   --port <n>     listen on this port (default: a free one)
+//   --data <file>  service database file (default .data/service.db); --memory for a fresh in-memory one
+//   --dist         serve the built pages of dist/ instead of the dev server
+//   --faults       switch on the service's fault injection
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { parseArgs } from 'node:util';
+import { startHost } from './host/server';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string' },
+    data: { type: 'string', default: '.data/service.db' },
+    memory: { type: 'boolean', default: false },
+    dist: { type: 'boolean', default: false },
+    faults: { type: 'boolean', default: false },
+  },
+});
+
+const port = values.port === undefined ? 0 : Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`--port needs a port number, not "${values.port}"`);
+  process.exit(2);
+}
+const db = values.memory ? ':memory:' : (values.data ?? '.data/service.db');
+if (db !== ':memory:') mkdirSync(dirname(db), { recursive: true });
+
+try {
+  const host = await startHost({ port, db, faults: values.faults, pages: values.dist ? 'dist' : 'dev' });
+  console.log(`\n  Host app:  ${host.url}/`);
+  console.log(`  Service:   ${host.serviceUrl} (${db === ':memory:' ? 'in memory' : db})\n`);
+  const stop = () => {
+    host.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (error) {
+  const code = (error as { code?: string }).code;
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is in use; pick another with --port` : error);
+  process.exit(1);
+}
