@@ -46,7 +46,7 @@ describe('live states', () => {
     ['one record', [{ L1: 'Living' }], 'living'],
     ['the last non-empty value wins', [{ L1: 'wait' }, { L1: '' }, { L1: 'END' }, { L2: 'pause' }], 'end'],
     ['another live only', [{ L2: 'wait' }], 'init'],
-  ])('%s', (_name, records, state) => {
+  ] as [string, Record<string, string>[], string][])('%s', (_name, records, state) => {
     expect(liveStateOf(records, 'L1')).toBe(state);
   });
 

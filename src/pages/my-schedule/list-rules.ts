@@ -69,7 +69,7 @@ export function splitHint(hint: string): { before: string; after: string } | und
 export const HIGHLIGHTED_PLUS = '\u201c+\u201d';
 
 export function isOwnEntry(profileID: unknown, entry: ScheduleEntry): boolean {
-  return asText(profileID) === entry.owner;
+  return entry.owner !== '' && asText(profileID) === entry.owner;
 }
 
 /** A live of another owner opens its watch page instead of the details page. */
@@ -103,4 +103,14 @@ export function refreshRequest(record: unknown): number | undefined {
   const code = Number(tab);
   const known = [ScheduleTab.coming, ScheduleTab.history, ScheduleTab.approval] as number[];
   return tab !== null && tab !== '' && known.includes(code) ? code : ScheduleTab.coming;
+}
+
+/** Only web addresses are handed to the host to open; javascript:, file: and the empty text are not. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }

@@ -1,5 +1,6 @@
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
+import { ScheduleListPage } from './schedule-list-page';
 
 preparePage();
-void startPage(<main data-page="my-schedule">my-schedule</main>);
+void startPage(<ScheduleListPage />);

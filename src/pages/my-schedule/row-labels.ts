@@ -14,14 +14,16 @@ export function approvalLabel(status: number): RowLabel | undefined {
   return undefined;
 }
 
-const LIVE_LABELS: Record<string, RowLabel> = {
-  living: { key: 'schedule.live.state.living', style: 'onAir' },
-  wait: { key: 'schedule.live.state.wait', style: 'waiting' },
-  pause: { key: 'schedule.live.state.pause', style: 'onAir' },
-  end: { key: 'schedule.live.state.end', style: 'ended' },
-};
+const LIVE_LABELS = new Map<string, RowLabel>(
+  Object.entries({
+    living: { key: 'schedule.live.state.living', style: 'onAir' },
+    wait: { key: 'schedule.live.state.wait', style: 'waiting' },
+    pause: { key: 'schedule.live.state.pause', style: 'onAir' },
+    end: { key: 'schedule.live.state.end', style: 'ended' },
+  }) as [string, RowLabel][],
+);
 
 /** The live-state label for a lower-case state text; unknown states, "init" included, show none. */
 export function liveStateLabel(state: string): RowLabel | undefined {
-  return Object.hasOwn(LIVE_LABELS, state) ? LIVE_LABELS[state] : undefined;
+  return LIVE_LABELS.get(state);
 }

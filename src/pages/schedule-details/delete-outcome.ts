@@ -7,13 +7,15 @@ function failureBody(result: Record<string, unknown>): Record<string, unknown> {
   return asRecord(asRecord(asRecord(result.err).response).data);
 }
 
+const failed = (result: Record<string, unknown>) => result.err !== undefined && result.err !== null;
+
 /** Meeting deletion: 200 deletes; another success status shows nothing; failures map `errorCode`. */
 export function meetingDeleteOutcome(
   result: unknown,
   texts: { inGroup: string; fallback: string },
 ): DeleteOutcome {
   if (!isRecord(result)) return { kind: 'failed', text: texts.fallback };
-  if (!('err' in result)) return result.status === 200 ? { kind: 'deleted' } : { kind: 'silent' };
+  if (!failed(result)) return result.status === 200 ? { kind: 'deleted' } : { kind: 'silent' };
   const code = Number(failureBody(result).errorCode);
   return { kind: 'failed', text: code === 500006 ? texts.inGroup : texts.fallback };
 }
@@ -25,7 +27,7 @@ export const LIVE_DELETE_FAILED_TEXT = '删除失败，请稍后再试';
 export function liveDeleteOutcome(result: unknown): DeleteOutcome {
   if (!isRecord(result)) return { kind: 'failed', text: LIVE_DELETE_FAILED_TEXT };
   let code: unknown;
-  if ('err' in result) code = failureBody(result).errorCode;
+  if (failed(result)) code = failureBody(result).errorCode;
   else if (result.status === 200) return { kind: 'deleted' };
   else code = asRecord(result.data).status;
   return {

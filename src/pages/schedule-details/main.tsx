@@ -1,5 +1,6 @@
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
+import { ScheduleDetailsPage } from './schedule-details-page';
 
 preparePage();
-void startPage(<main data-page="schedule-details">schedule-details</main>);
+void startPage(<ScheduleDetailsPage />);

@@ -28,7 +28,7 @@ const noApproval = (status: number | undefined) =>
   status === undefined || status === ApprovalStatus.noApproval;
 
 export function isMeetingOwner(profileID: string, meeting: MeetingView | undefined): boolean {
-  return meeting !== undefined && profileID === meeting.owner;
+  return meeting !== undefined && meeting.owner !== '' && profileID === meeting.owner;
 }
 
 export function meetingFlags(meeting: MeetingView, viewer: ViewerContext): MeetingFlags {

@@ -1,6 +1,8 @@
 import { asNumber, asRecord, asText, type Dict, isRecord } from './readers';
 
 export interface ViewParticipant {
+  /** Unique within the meeting, for drawing. */
+  key: string;
   id: string;
   name: string;
   avatar: string;
@@ -36,10 +38,11 @@ function optionalNumber(value: unknown): number | undefined {
   return Number.isNaN(read) ? undefined : read;
 }
 
-function readParticipant(value: unknown): ViewParticipant[] {
+function readParticipant(value: unknown, index: number): ViewParticipant[] {
   if (!isRecord(value)) return [];
   return [
     {
+      key: `${index}-${asText(value.id)}`,
       id: asText(value.id),
       name: asText(value.name),
       avatar: asText(value.avatar),

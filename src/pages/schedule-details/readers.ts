@@ -29,6 +29,6 @@ export function asNumber(value: unknown, fallback = 0): number {
 
 /** The answer body of a service result, or undefined for a failure or a missing body. */
 export function answerBody(result: unknown): unknown {
-  if (!isRecord(result) || 'err' in result) return undefined;
+  if (!isRecord(result) || (result.err !== undefined && result.err !== null)) return undefined;
   return result.data ?? undefined;
 }

@@ -1,0 +1,45 @@
+import dayjs from 'dayjs';
+import { EventType } from '@/runtime/constants';
+import { t } from '@/runtime/i18n';
+import { dayMarkerText } from './day-marker';
+import { approvalLabel, liveStateLabel } from './row-labels';
+import type { ScheduleEntry } from './schedule-entry';
+import { ArrowIcon, LiveIcon, MeetingIcon } from './schedule-icons';
+
+export interface ScheduleItemRowProps {
+  entry: ScheduleEntry;
+  /** The entry's live state in lower case ("init" until one is known). */
+  liveState: string;
+  onTap: (entry: ScheduleEntry) => void;
+}
+
+const PREFIX = 'schedule-row';
+
+/** One calendar entry: icon, title, times with the day marker, approval and live-state labels. */
+export function ScheduleItemRow({ entry, liveState, onTap }: ScheduleItemRowProps) {
+  const live = entry.type === EventType.live;
+  const approval = approvalLabel(entry.approvalStatus);
+  const state = live ? liveStateLabel(liveState) : undefined;
+  const times = `${dayjs(entry.startTime).format('HH:mm')} - ${dayjs(entry.endTime).format('HH:mm')}`;
+  return (
+    <button type="button" className={PREFIX} onClick={() => onTap(entry)}>
+      {live ? (
+        <LiveIcon className={`${PREFIX}-icon is-live`} />
+      ) : (
+        <MeetingIcon className={`${PREFIX}-icon`} />
+      )}
+      <span className={`${PREFIX}-body`}>
+        <span className={`${PREFIX}-title`}>{entry.title}</span>
+        <span className={`${PREFIX}-meta`}>
+          <span className={`${PREFIX}-time`}>
+            {times}
+            {dayMarkerText(entry.startTime, entry.endTime, t('schedule.day'))}
+          </span>
+          {approval && <span className={`${PREFIX}-label is-${approval.style}`}>{t(approval.key)}</span>}
+          {state && <span className={`${PREFIX}-label is-${state.style}`}>{t(state.key)}</span>}
+        </span>
+      </span>
+      <ArrowIcon className={`${PREFIX}-arrow`} />
+    </button>
+  );
+}

@@ -1,0 +1,67 @@
+import { t } from '@/runtime/i18n';
+import { bridge } from '@/runtime/native-bridge';
+import { api } from '@/service/api-service';
+import defaultLogo from './default-live-logo.png?no-inline';
+import { ChannelIcons } from './details-icons';
+import { liveCard, liveShareData } from './live-rules';
+import type { LiveView } from './live-view-record';
+import { answerBody } from './readers';
+
+export interface LiveSharePanelProps {
+  liveId: string;
+  live: LiveView;
+  onClose: () => void;
+}
+
+/** The shipped logo as a full address, which the host can hand on to the messaging apps. */
+function defaultLogoAddress(): string {
+  try {
+    return new URL(defaultLogo, window.location.href).href;
+  } catch {
+    return defaultLogo;
+  }
+}
+
+/** WeChat and Moments for a live broadcast; the share data is composed afresh on every tap. */
+export function LiveSharePanel({ liveId, live, onClose }: LiveSharePanelProps) {
+  const share = async (channel: 'wx' | 'moments') => {
+    const logoBody = answerBody(await api.getLiveCustomLogo(liveId));
+    const data = liveShareData(
+      live,
+      logoBody,
+      { time: t('schedule.detail.timeForShare'), location: t('schedule.detail.locationForShare') },
+      defaultLogoAddress(),
+    );
+    if (channel === 'wx') bridge.weblog('live-share live share wechat. data: ', data);
+    onClose();
+    if (channel === 'wx') bridge.shareToWeChat(liveCard(data));
+    else bridge.shareToMoments(data.url, data.title, data.desc, data.img);
+  };
+  const channels = [
+    { key: 'wx' as const, label: t('share.wechat') },
+    { key: 'moments' as const, label: t('share.moments') },
+  ];
+  return (
+    <section className="share-panel" aria-label={t('share.title')}>
+      <h2 className="share-panel-title">{t('share.title')}</h2>
+      <div className="share-panel-channels">
+        {channels.map(({ key, label }) => {
+          const Icon = ChannelIcons[key];
+          return (
+            <button
+              key={key}
+              type="button"
+              className={`share-channel is-${key}`}
+              onClick={() => void share(key)}
+            >
+              <span className="share-channel-icon">
+                <Icon />
+              </span>
+              <span className="share-channel-label">{label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}

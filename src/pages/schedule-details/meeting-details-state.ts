@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { showToast } from '@/components/toast/toast';
+import { toBoolean } from '@/runtime/env';
+import { t } from '@/runtime/i18n';
+import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { session } from '@/runtime/session';
+import { api } from '@/service/api-service';
+import {
+  APPROVAL_DONE_TEXT,
+  approvalFailureText,
+  decisionRecord,
+  opinionEditInfo,
+  returnedOpinion,
+} from './approval-rules';
+import { meetingDeleteOutcome } from './delete-outcome';
+import { isWebAddress } from './live-rules';
+import {
+  departmentIdsOf,
+  hiddenChannelsOf,
+  hostAddress,
+  isMeetingOwner,
+  meetingFlags,
+} from './meeting-rules';
+import { type MeetingView, readMeetingView } from './meeting-view-record';
+import { answerBody, asText, isRecord } from './readers';
+
+export const SUCCESS_TOAST_DURATION = 2000;
+
+/** Writes the reload request for the list below and closes the page. */
+export function closeAndRefreshList(tab: number): void {
+  bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
+  bridge.close();
+}
+
+/** The meeting details view's working state: the meeting record, its derived flags and every action. */
+export function useMeetingDetails(id: string, tab: number) {
+  const [meeting, setMeeting] = useState<MeetingView | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [departmentIds, setDepartmentIds] = useState<string[]>([]);
+  const [hiddenChannels, setHiddenChannels] = useState<string[]>([]);
+  const [shareOpen, setShareOpen] = useState(false);
+  const [manageOpen, setManageOpen] = useState(false);
+  const [muted, setMuted] = useState(() => toBoolean(session.system?.mute));
+  const [cameraOff, setCameraOff] = useState(() => toBoolean(session.system?.camera));
+  const meetingRef = useRef(meeting);
+  meetingRef.current = meeting;
+
+  const profileID = asText(session.user?.profileID);
+  const shown = useMemo(() => meeting ?? readMeetingView(undefined), [meeting]);
+  const flags = meetingFlags(shown, { profileID, tab, departmentIds, hiddenChannels, now: Date.now() });
+  const owner = isMeetingOwner(profileID, meeting);
+
+  const load = useCallback(async (meetingId: string) => {
+    const details = answerBody(await api.fetchDetails(meetingId));
+    // A failed reload keeps what is shown; the last answer wins.
+    if (isRecord(details)) setMeeting(readMeetingView(details));
+    setDepartmentIds(departmentIdsOf(await api.getParentDepartmentIds()));
+    setLoading(false);
+  }, []);
+
+  const handleResume = useCallback(async () => {
+    const details = await bridge.getCacheData('scheduleDetails');
+    if (isRecord(details)) {
+      if (details.isRefresh === true) void load(asText(details.id));
+      bridge.setCacheData('scheduleDetails', {});
+    }
+    const editInfo = await bridge.getCacheData('editInfo');
+    if (isRecord(editInfo)) {
+      const opinion = returnedOpinion(editInfo);
+      if (opinion !== undefined) setMeeting((m) => m && { ...m, approvalOpinion: opinion });
+      bridge.setCacheData('editInfo', {});
+    }
+  }, [load]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once for the page's id
+  useEffect(() => {
+    registerCallback('nativeHandleMeetingManage', () => setManageOpen(true));
+    registerCallback('onResume', () => {
+      void handleResume();
+    });
+    void (async () => {
+      setHiddenChannels(hiddenChannelsOf(await bridge.getCacheData('customConfigInfo')));
+      if (id !== '') await load(id);
+      else setLoading(false);
+    })();
+  }, []);
+
+  useEffect(() => {
+    if (owner) bridge.setAction('', false, 'nativeHandleMeetingManage', 3);
+    else bridge.setAction('', false, '', 0);
+  }, [owner]);
+
+  const host = useCallback(() => {
+    const m = meetingRef.current ?? readMeetingView(undefined);
+    const address = hostAddress({
+      host: asText(session.user?.host),
+      securityKey: asText(session.user?.securityKey),
+      conferenceNumber: m.conferenceNumber,
+      meetingId: m.id,
+      language: asText(session.system?.language),
+      now: Date.now(),
+    });
+    if (isWebAddress(address)) bridge.redirect(address, t('entry.host'), true);
+  }, []);
+
+  const join = useCallback(() => {
+    const m = meetingRef.current;
+    if (m) bridge.makeCall(m.conferenceNumber, muted, cameraOff, false, id);
+  }, [muted, cameraOff, id]);
+
+  const edit = useCallback(() => {
+    setManageOpen(false);
+    const address = `order-meeting.html?id=${encodeURIComponent(meetingRef.current?.id ?? '')}`;
+    bridge.weblog('meeting-details editSchedule url: ', address);
+    bridge.redirect(address, t('schedule.action.editSchedule'), false);
+  }, []);
+
+  const remove = useCallback(async () => {
+    const outcome = meetingDeleteOutcome(await api.deleteMeeting(meetingRef.current?.id ?? ''), {
+      inGroup: t('schedule.delete.inGroup'),
+      fallback: t('schedule.delete.default'),
+    });
+    if (outcome.kind === 'deleted') {
+      showToast({
+        kind: 'success',
+        text: t('schedule.pop.deleteSuccess'),
+        duration: SUCCESS_TOAST_DURATION,
+        afterClose: () => closeAndRefreshList(tab),
+      });
+    } else if (outcome.kind === 'failed') {
+      showToast({ kind: 'fail', text: outcome.text });
+    }
+  }, [tab]);
+
+  const editOpinion = useCallback(() => {
+    const record = opinionEditInfo(
+      meetingRef.current?.approvalOpinion ?? '',
+      t('meeting_approval_opinion'),
+      t('meeting_approval_placeholder'),
+    );
+    bridge.setCacheData('editInfo', record);
+    bridge.redirect('edit.html', '', false);
+  }, []);
+
+  const decide = useCallback(
+    async (approve: boolean) => {
+      const m = meetingRef.current;
+      if (!m) return;
+      const body = answerBody(await api.approval(decisionRecord(m, approve)));
+      if (isRecord(body) && Number(body.code) === 200) {
+        showToast({
+          kind: 'success',
+          text: APPROVAL_DONE_TEXT,
+          duration: SUCCESS_TOAST_DURATION,
+          afterClose: () => closeAndRefreshList(tab),
+        });
+      } else {
+        showToast({ kind: 'info', text: approvalFailureText(body), duration: SUCCESS_TOAST_DURATION });
+      }
+    },
+    [tab],
+  );
+
+  return {
+    meeting: shown,
+    loaded: meeting !== undefined,
+    loading,
+    flags,
+    hiddenChannels,
+    shareOpen,
+    setShareOpen,
+    manageOpen,
+    setManageOpen,
+    muted,
+    toggleMuted: () => setMuted((v) => !v),
+    cameraOff,
+    toggleCameraOff: () => setCameraOff((v) => !v),
+    host,
+    join,
+    edit,
+    remove,
+    editOpinion,
+    decide,
+  };
+}

@@ -1,0 +1,179 @@
+import { Checkbox } from 'antd-mobile';
+import { Suspense, useState } from 'react';
+import { Avatar } from '@/components/avatar/avatar';
+import { LoadingView } from '@/components/loading-view/loading-view';
+import { ScheduleTab } from '@/runtime/constants';
+import { t } from '@/runtime/i18n';
+import { ApprovalBanner } from './approval-banner';
+import { showsApprovalPanel } from './approval-rules';
+import { ApprovalPanel, confirmDelete, ManageMenu, MeetingSharePanel, ShareSheet } from './lazy-parts';
+import type { ManageEntry } from './manage-menu';
+import { useMeetingDetails } from './meeting-details-state';
+import { meetingTimeText, showsParticipantLimit } from './meeting-rules';
+
+export interface MeetingDetailsViewProps {
+  id: string;
+  tab: number;
+  hideInviteAttendee: boolean;
+  hideHostMeeting: boolean;
+}
+
+/** One meeting: its lines, participants, approval and, on the upcoming tab, invite, host and join. */
+export function MeetingDetailsView({
+  id,
+  tab,
+  hideInviteAttendee,
+  hideHostMeeting,
+}: MeetingDetailsViewProps) {
+  const s = useMeetingDetails(id, tab);
+  // Sheets mount on first opening and stay, so they can slide out again.
+  const [shareUsed, setShareUsed] = useState(false);
+  const [manageUsed, setManageUsed] = useState(false);
+  if (s.manageOpen && !manageUsed) setManageUsed(true);
+  if (s.loading) return <LoadingView />;
+  const { meeting: m, flags: f } = s;
+  const coming = tab === ScheduleTab.coming;
+  const showInvite = !f.allChannelsHidden && !hideInviteAttendee && f.mayInvite;
+  const showHost = !hideHostMeeting && f.mayHost;
+  const limit =
+    m.approvalParticipantNum > 0 ? `${m.approvalParticipantNum}${t('order.viewerUnit')}` : t('order.noLimit');
+  const participants = f.participantsVisible ? m.participants : [];
+
+  const entries: ManageEntry[] = [];
+  if (f.mayEdit) entries.push({ key: 'edit', label: t('schedule.pop.edit'), onSelect: s.edit });
+  if (f.mayDelete) {
+    entries.push({
+      key: 'delete',
+      label: t('schedule.pop.delete'),
+      onSelect: () => {
+        s.setManageOpen(false);
+        void confirmDelete(() => void s.remove());
+      },
+    });
+  }
+
+  return (
+    <article className="details">
+      <ApprovalBanner meeting={m} />
+      <header className="details-head">
+        <h1 className="details-title">{m.title}</h1>
+        <div className="details-owner">
+          <Avatar src={m.ownerAvatar} className="details-owner-avatar" />
+          <span className="details-owner-name">{m.ownerName}</span>
+          <span className="details-owner-role">{t('schedule.detail.meetingOwner')}</span>
+        </div>
+      </header>
+      <section className="details-lines">
+        <p>
+          {t('schedule.detail.time')}
+          {s.loaded ? meetingTimeText(m.startTime, m.endTime) : ''}
+        </p>
+        <p>
+          {t('schedule.detail.conferenceNumber')}
+          {f.numberVisible ? m.conferenceNumber : '-'}
+        </p>
+        {f.numberVisible && m.conferencePWD !== '' && (
+          <p>
+            {t('schedule.detail.cmrPassword')}
+            {m.conferencePWD}
+          </p>
+        )}
+        {f.numberVisible && f.owner && m.randomConferenceType === '1' && m.conferenceControlPWD !== '' && (
+          <p>
+            {t('schedule.detail.hostPassword')}
+            {m.conferenceControlPWD}
+          </p>
+        )}
+        {showsParticipantLimit(m) && (
+          <p>
+            {t('schedule.detail.maxPartNum')}
+            {limit}
+          </p>
+        )}
+      </section>
+      {m.details !== '' && (
+        <section className="details-section">
+          <h2 className="details-section-head">{t('schedule.detail.meetingIntro')}</h2>
+          <p className="details-text">{m.details}</p>
+        </section>
+      )}
+      {participants.length > 0 && (
+        <section className="details-section">
+          <h2 className="details-section-head">
+            {t('schedule.detail.member')}({participants.length})
+          </h2>
+          <ul className="details-participants">
+            {participants.map((p) => (
+              <li key={p.key} className="details-participant">
+                <Avatar src={p.avatar} deviceType={p.deviceType} className="details-participant-avatar" />
+                <span className="details-participant-name">{p.name}</span>
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+      {showsApprovalPanel(tab, s.loaded ? m : undefined) && (
+        <Suspense fallback={null}>
+          <ApprovalPanel
+            opinion={m.approvalOpinion}
+            onEditOpinion={s.editOpinion}
+            onDecide={(ok) => void s.decide(ok)}
+          />
+        </Suspense>
+      )}
+      {coming && (
+        <section className="details-actions">
+          <div className="details-buttons">
+            {showInvite && (
+              <button
+                type="button"
+                className="details-button is-secondary"
+                onClick={() => {
+                  setShareUsed(true);
+                  s.setShareOpen(true);
+                }}
+              >
+                {t('share.title')}
+              </button>
+            )}
+            {showHost && (
+              <button type="button" className="details-button is-secondary" onClick={s.host}>
+                {t('schedule.detail.btnHost')}
+              </button>
+            )}
+            {f.mayJoin && (
+              <button type="button" className="details-button is-primary" onClick={s.join}>
+                {t('schedule.detail.btnJoin')}
+              </button>
+            )}
+          </div>
+          <div className="details-options">
+            <Checkbox checked={s.cameraOff} onChange={s.toggleCameraOff} className="details-option">
+              {t('schedule.operation.camera')}
+            </Checkbox>
+            <Checkbox checked={s.muted} onChange={s.toggleMuted} className="details-option">
+              {t('schedule.operation.mute')}
+            </Checkbox>
+          </div>
+        </section>
+      )}
+      {shareUsed && (
+        <Suspense fallback={null}>
+          <ShareSheet visible={s.shareOpen} onClose={() => s.setShareOpen(false)}>
+            <MeetingSharePanel
+              meeting={m}
+              owner={f.owner}
+              hiddenChannels={s.hiddenChannels}
+              onClose={() => s.setShareOpen(false)}
+            />
+          </ShareSheet>
+        </Suspense>
+      )}
+      {manageUsed && (
+        <Suspense fallback={null}>
+          <ManageMenu visible={s.manageOpen} entries={entries} onClose={() => s.setManageOpen(false)} />
+        </Suspense>
+      )}
+    </article>
+  );
+}

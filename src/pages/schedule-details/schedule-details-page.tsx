@@ -1,0 +1,33 @@
+import { useMemo, useState } from 'react';
+import { EventType } from '@/runtime/constants';
+import { getQuery } from '@/runtime/env';
+import { t } from '@/runtime/i18n';
+import { bridge } from '@/runtime/native-bridge';
+import { session } from '@/runtime/session';
+import { readDetailsParams } from './details-params';
+import { LiveDetailsView } from './live-details-view';
+import { MeetingDetailsView } from './meeting-details-view';
+import './schedule-details.css';
+
+/** The details page: the meeting or the live broadcast that the address names. */
+export function ScheduleDetailsPage() {
+  const params = useMemo(() => readDetailsParams(getQuery()), []);
+  // The title goes first, before the views' own start-up effects (children run theirs before parents).
+  useState(() => bridge.setTitle(t('schedule.introTitle')));
+  const touchbar = Number(session.system?.touchbarHeight ?? 0) !== 0;
+  return (
+    <main className={`details-page${touchbar ? ' has-touchbar' : ''}`}>
+      {params.type === EventType.meeting && (
+        <MeetingDetailsView
+          id={params.id}
+          tab={params.tab}
+          hideInviteAttendee={params.hideInviteAttendee}
+          hideHostMeeting={params.hideHostMeeting}
+        />
+      )}
+      {params.type === EventType.live && (
+        <LiveDetailsView liveId={params.id} tab={params.tab} h5versionCode={params.h5versionCode} />
+      )}
+    </main>
+  );
+}

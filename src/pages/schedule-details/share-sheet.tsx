@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { BottomSheetModal } from '@/components/modals/bottom-sheet-modal';
+import { t } from '@/runtime/i18n';
+
+export interface ShareSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The sheet around a share panel: no header, a cancel footer. */
+export function ShareSheet({ visible, onClose, children }: ShareSheetProps) {
+  return (
+    <BottomSheetModal
+      visible={visible}
+      header={false}
+      footer
+      cancelText={t('schedule.pop.cancel')}
+      onCancel={onClose}
+    >
+      {children}
+    </BottomSheetModal>
+  );
+}
