@@ -53,6 +53,7 @@ export default function FormModals({
         showRandom={defaults.customConfig?.showSoftRandomMeetingRoom !== false}
         showSoftMyMeetingRoom={defaults.showSoftMyMeetingRoom === 'true'}
         onChange={onNumberPicked}
+        touchbarHeight={session.system?.touchbarHeight}
         setVisible={(visible: boolean) => {
           if (!visible) onClose();
         }}
