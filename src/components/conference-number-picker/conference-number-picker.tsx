@@ -55,6 +55,8 @@ export function ConferenceNumberPicker({
     const hasNumber = String(entry.meetingNumber ?? '') !== '';
     const busy = entry.isBusy === 1;
     return (
+      // A two-line row with a status dot: a native radio cannot hold that layout.
+      // biome-ignore lint/a11y/useSemanticElements: role and keyboard are given by hand
       <div
         key={key}
         className={`${classPrefix}-row`}
