@@ -1,0 +1,119 @@
+// Every built page starts with a fake Android host and a fake iOS host.
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser } from './browser';
+import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
+import { type StaticServer, serveStatic } from './smoke-server';
+
+const START_UP_PAGES = [
+  'my-schedule',
+  'schedule-details',
+  'order-meeting',
+  'new-live',
+  'minecmr',
+  'host-meeting',
+];
+const EDIT_PAGES = ['edit', 'editor'];
+const PLATFORMS: HostPlatform[] = ['android', 'ios'];
+
+const SECRET = 'sk-SMOKE-1234';
+const cache = {
+  userInfo: {
+    host: 'http://127.0.0.1:9',
+    securityKey: SECRET,
+    profileID: 1,
+    name: 'Smoke',
+    cmrNumber: '8001',
+  },
+  systemInfo: { language: 'en_US', version: '2.7.0', statusBarHeight: 20, touchbarHeight: 0 },
+  customConfigInfo: { schedule: { hideInvite: [] }, live: {} },
+};
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await serveStatic(fileURLToPath(new URL('../dist', import.meta.url)));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(platform: HostPlatform, page: string, hostCache: Record<string, unknown> = cache) {
+  const context = await newHostContext(browser, { platform, cache: hostCache });
+  const tab = await context.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  tab.on('pageerror', (error) => errors.push(String(error)));
+  tab.on('console', (message) => consoleLines.push(message.text()));
+  await tab.goto(`${server.origin}/${page}.html`);
+  return { context, tab, errors, consoleLines };
+}
+
+describe.each(PLATFORMS)('with a fake %s host', (platform) => {
+  test.each(START_UP_PAGES)('%s reads userInfo then systemInfo and logs both masked', async (page) => {
+    const { context, tab, errors, consoleLines } = await open(platform, page);
+    try {
+      await expect
+        .poll(async () => (await hostLog(tab)).some(([tag]) => tag === 'userInfo'), { timeout: 10_000 })
+        .toBe(true);
+      await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+      const reads = (await hostCalls(tab)).filter((c) => c.method === 'getCacheData').map((c) => c.args[0]);
+      expect(reads.slice(0, 2)).toEqual(['userInfo', 'systemInfo']);
+      const log = await hostLog(tab);
+      const startUp = log.filter(([tag]) => tag === 'systemInfo' || tag === 'userInfo');
+      expect(startUp.map(([tag]) => tag)).toEqual(['systemInfo', 'userInfo']);
+      expect(startUp[1][1]).toContain('"securityKey":"***"');
+      expect(startUp[0][1]).toMatch(/^version: 1\.0\.0; message: \{.*"language":"en_US"/);
+      expect(JSON.stringify(log)).not.toContain(SECRET);
+      expect(consoleLines.join('\n')).not.toContain(SECRET);
+      expect(
+        await tab.evaluate(() => (window as unknown as { NAPIControl: () => string }).NAPIControl()),
+      ).toBe('success');
+      expect(await tab.evaluate(() => typeof (window as unknown as { onResume?: unknown }).onResume)).toBe(
+        'function',
+      );
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('with debug the in-page console opens and console lines stay masked', async () => {
+    const debugCache = { ...cache, userInfo: { ...cache.userInfo, debug: true } };
+    const { context, tab, errors, consoleLines } = await open(platform, 'my-schedule', debugCache);
+    try {
+      await tab.waitForSelector('#__vconsole', { state: 'attached', timeout: 10_000 });
+      await expect
+        .poll(() => consoleLines.some((line) => line.startsWith('userInfo: version: 1.0.0')))
+        .toBe(true);
+      expect(consoleLines.join('\n')).not.toContain(SECRET);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test.each(EDIT_PAGES)('%s draws without start-up', async (page) => {
+    const { context, tab, errors } = await open(platform, page);
+    try {
+      await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+      const calls = await hostCalls(tab);
+      expect(
+        calls.filter(
+          (c) => c.method === 'getCacheData' && ['userInfo', 'systemInfo'].includes(String(c.args[0])),
+        ),
+      ).toEqual([]);
+      expect(await tab.evaluate(() => typeof (window as unknown as { onResume?: unknown }).onResume)).toBe(
+        'undefined',
+      );
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
