@@ -532,8 +532,6 @@ async function submitMeeting(
         delete extras.enableWaitingRoom;
         delete extras.allowEnterBeforePresenter;
       }
-      const clash = store.conflictingMeeting(number, input.start, input.end, existingId ?? -1);
-      if (clash) return { http: 409, errorCode: 500001, text: 'the room is booked at this time' };
     }
 
     const enterprise = store.enterprise(user.enterprise_id);
@@ -549,6 +547,10 @@ async function submitMeeting(
       }
     }
 
+    if (input.kind !== '1') {
+      const clash = store.conflictingMeeting(number, input.start, input.end, existingId ?? -1);
+      if (clash) return { http: 409, errorCode: 500001, text: 'the room is booked at this time' };
+    }
     // a department picked in the terminal picker is an invited group
     const participants = input.participants.map((p) =>
       p.type === 2 && store.department(p.ref_id)?.enterprise_id === user.enterprise_id
