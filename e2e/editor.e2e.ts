@@ -1,0 +1,92 @@
+// The rich-text field editor: typing and pasting, cleaned HTML handed back through editInfo.
+import { describe, expect } from 'vitest';
+import { test } from './fixtures';
+import type { Shell } from './host-shell';
+
+const LIVE_DETAILS = { type: 'richText', title: 'Live details', maxLength: 2048 };
+
+async function openWith(
+  shell: Shell,
+  editInfo: unknown,
+  query: Record<string, string> = { placeholder: 'live' },
+) {
+  // The editors keep the language the opener's start-up remembered, so open a start-up page first.
+  await shell.openPage('host-meeting', { language: 'en_US' });
+  await shell.setCache('editInfo', editInfo);
+  const page = await shell.openPage('editor', { query });
+  const box = page.getByRole('textbox', { name: 'Live details' });
+  await box.waitFor();
+  return { page, box };
+}
+
+const PASTED = [
+  '<p>See <a href="https://example.test/more" style="color:red">the programme</a>',
+  '<img src="https://example.test/x.png" onerror="window.pwned=1"><span style="font-size:40px">soon</span></p>',
+  '<script>window.pwned=1</script>',
+].join('');
+
+describe('editor', () => {
+  test('typed and pasted content comes back without script, link or image', async ({ shell }) => {
+    const { page, box } = await openWith(shell, { ...LIVE_DETAILS, value: '' });
+    expect(await box.locator('[data-placeholder]').getAttribute('data-placeholder')).toBe(
+      'Please enter live details',
+    );
+    await box.click();
+    await box.pressSequentially('Hello ');
+    await box.evaluate((el, html) => {
+      const data = new DataTransfer();
+      data.setData('text/html', html);
+      data.setData('text/plain', 'See the programme soon');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    }, PASTED);
+    await expect.poll(() => box.innerText()).toContain('the programme');
+    const frame = await shell.frameHandle();
+    expect(await frame.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(await box.locator('a, img, span[style]').count()).toBe(0);
+    await page.getByText('/2048').waitFor();
+
+    await shell.tapAction();
+    await expect.poll(async () => (await shell.stack()).length).toBe(1);
+    const handed = (await shell.cacheValue('editInfo')) as Record<string, unknown>;
+    expect(handed).toMatchObject({ ...LIVE_DETAILS, status: true });
+    const value = String(handed.value);
+    expect(value).toContain('Hello');
+    expect(value).toContain('the programme');
+    expect(value).toContain('soon');
+    expect(value).not.toMatch(/<script|<a[\s>]|<img|<span|onerror|style=/i);
+    expect(await shell.pageErrors()).toEqual([]);
+  });
+
+  test('a description over the limit is counted without markup, drawn as a warning and refused', async ({
+    shell,
+  }) => {
+    const { page } = await openWith(shell, { ...LIVE_DETAILS, value: `<p><b>${'x'.repeat(2049)}</b></p>` });
+    const length = page.getByText('2049', { exact: true });
+    await length.waitFor();
+    expect(await length.getAttribute('class')).toContain('editor-length-warning');
+    await shell.tapAction();
+    await page.getByText('Max input 2048 characters').waitFor();
+    expect((await shell.stack()).length).toBe(2);
+  });
+
+  test('cancel hands back the unconfirmed default record', async ({ shell }) => {
+    const { box } = await openWith(shell, { ...LIVE_DETAILS, value: '<p>Old</p>' });
+    await expect.poll(() => box.innerText()).toBe('Old');
+    await box.pressSequentially(' and new');
+    await shell.tapBack();
+    await expect.poll(async () => (await shell.stack()).length).toBe(1);
+    expect(await shell.cacheValue('editInfo')).toEqual({
+      type: '',
+      title: '',
+      value: '',
+      placeholder: '',
+      maxLength: 0,
+      status: false,
+    });
+  });
+
+  test('without placeholder=live there is no hint, whatever the record says', async ({ shell }) => {
+    const { box } = await openWith(shell, { ...LIVE_DETAILS, placeholder: 'From the record' }, {});
+    expect((await box.locator('p').first().getAttribute('data-placeholder')) ?? '').toBe('');
+  });
+});
