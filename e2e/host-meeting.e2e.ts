@@ -47,6 +47,8 @@ describe('host-meeting', () => {
     expect(top.url).toContain(HOSTING_PAGE);
     expect(hostedNumber(top.url)).toBe(own);
     expect(top.title).toBe('Host Meeting');
+    // the service's hosting page knows the room
+    await shell.frame().getByText(String(user.record.cmrName)).first().waitFor();
     expect((await shell.calls('redirect'))[0].args[2]).toBe(true);
     expect(await shell.hostLog('validMeetingNumber api：')).toEqual([]);
     expect(await shell.pageErrors()).toEqual([]);
@@ -72,7 +74,7 @@ describe('host-meeting', () => {
     // a number the service refuses outright is only logged; the user may try again
     await input.fill('0000001');
     await hostOther.click();
-    await shell.waitForLog('validMeetingNumber api：', (l) => l.line.includes('0000001'));
+    await expect.poll(async () => (await shell.hostLog('validMeetingNumber api：')).length).toBe(2);
     expect((await shell.stack()).length).toBe(1);
 
     await input.fill(String(user.record.cmrNumber));
