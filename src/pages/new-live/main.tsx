@@ -1,5 +1,13 @@
+import '@/components/theme/theme';
+import { getQuery } from '@/runtime/env';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
+import { NewLivePage } from './new-live-page';
 
 preparePage();
-void startPage(<main data-page="new-live">new-live</main>);
+const params = getQuery();
+void startPage(
+  <NewLivePage
+    query={{ id: params.id ?? '', parioNO: params.parioNO ?? '', h5versionCode: params.h5versionCode ?? '' }}
+  />,
+);

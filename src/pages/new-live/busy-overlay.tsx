@@ -1,0 +1,25 @@
+import { SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { t } from '@/runtime/i18n';
+
+export interface BusyOverlayProps {
+  busy: boolean;
+  children: ReactNode;
+}
+
+/** Covers the form with a spinner and "Submitting" while a live is being sent. */
+export function BusyOverlay({ busy, children }: BusyOverlayProps) {
+  return (
+    <div className="nl-busy-wrap" aria-busy={busy}>
+      {children}
+      {busy ? (
+        <div className="nl-busy" role="status" aria-live="polite">
+          <div className="nl-busy-box">
+            <SpinLoading color="currentColor" style={{ '--size': '0.32rem' }} />
+            <span>{t('netAction.submitting')}</span>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,266 @@
+import dayjs from 'dayjs';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Avatar } from '@/components/avatar/avatar';
+import { FormRow } from '@/components/form-row/form-row';
+import { FoldArrowIcon, StatusDot } from '@/components/icons/icons';
+import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
+import type { LiveAuthData, PackageWindow } from '@/records/live-record';
+import { t } from '@/runtime/i18n';
+import type { UserInfo } from '@/runtime/session';
+import { BusyOverlay } from './busy-overlay';
+import { detailsRowText, durationText, isSimplifiedForm, type LiveQuery, roomRowText } from './live-rules';
+import {
+  checkedValues,
+  confirmWatchLimit,
+  confirmWatchRange,
+  deviceTypeOptions,
+  invitedViewers,
+  type OptionRow,
+  SHEET_KINDS,
+  SHEET_TITLES,
+  type SheetName,
+  shownValue,
+  viewerInfoOptions,
+  watchLimitOptions,
+  watchRangeOptions,
+} from './option-lists';
+import { useLiveForm } from './use-live-form';
+
+const LiveOptionSheet = lazy(() => import('./live-option-sheet'));
+const ConferenceNumberPicker = lazy(() =>
+  import('@/components/conference-number-picker/conference-number-picker').then((m) => ({
+    default: m.ConferenceNumberPicker,
+  })),
+);
+
+export interface LiveFormProps {
+  user: UserInfo;
+  live: unknown;
+  query: LiveQuery;
+  auth: LiveAuthData;
+  packages: PackageWindow;
+}
+
+const SHEETS: SheetName[] = ['watchRange', 'watchLimit', 'viewerInfo', 'deviceType'];
+
+/** The form of a new live, or of the live being changed. */
+export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
+  const { state, actions, editing, room, fail } = useLiveForm({ user, live, query, auth, packages });
+  const { record } = state;
+  const simplified = isSimplifiedForm(query.h5versionCode);
+  const packageState = packages.livePackages && packages.packageState;
+
+  // Lists change only with the record members they show, so an open sheet keeps what the user did in it.
+  const { chargedType, viewerNoUpperLimit, watchLimitType, free, needPasswordWhenWatch } = record;
+  const { needInvitationCodeForWatch, fee, pwds, watcherInfoTypes, watcherDeviceType } = record;
+  const watchRange = useMemo(
+    () => watchRangeOptions({ chargedType, viewerNoUpperLimit }, auth, packageState, editing),
+    [chargedType, viewerNoUpperLimit, auth, packageState, editing],
+  );
+  const watchLimit = useMemo(
+    () =>
+      watchLimitOptions(
+        { watchLimitType, free, needPasswordWhenWatch, needInvitationCodeForWatch, fee, pwds },
+        simplified,
+        editing,
+      ),
+    [watchLimitType, free, needPasswordWhenWatch, needInvitationCodeForWatch, fee, pwds, simplified, editing],
+  );
+  const viewerInfo = useMemo(() => viewerInfoOptions({ watcherInfoTypes }), [watcherInfoTypes]);
+  const deviceType = useMemo(() => deviceTypeOptions({ watcherDeviceType }), [watcherDeviceType]);
+  const lists: Record<SheetName, OptionRow[]> = { watchRange, watchLimit, viewerInfo, deviceType };
+
+  // Sheets load with their first use and then stay, so they can slide out again.
+  const [sheetsWanted, setSheetsWanted] = useState<SheetName[]>([]);
+  const [pickerWanted, setPickerWanted] = useState(false);
+  const openSheet = state.sheet;
+  useEffect(() => {
+    if (openSheet)
+      setSheetsWanted((wanted) => (wanted.includes(openSheet) ? wanted : [...wanted, openSheet]));
+  }, [openSheet]);
+  useEffect(() => {
+    if (state.pickerOpen) setPickerWanted(true);
+  }, [state.pickerOpen]);
+
+  const confirmSheet = (sheet: SheetName, rows: OptionRow[]) => {
+    const outcome =
+      sheet === 'watchRange'
+        ? confirmWatchRange(rows, auth)
+        : sheet === 'watchLimit'
+          ? confirmWatchLimit(rows)
+          : {
+              changes:
+                sheet === 'viewerInfo'
+                  ? { watcherInfoTypes: checkedValues(rows) }
+                  : { watcherDeviceType: checkedValues(rows) },
+            };
+    if ('error' in outcome) {
+      fail(outcome.error);
+      return;
+    }
+    actions.changed(outcome.changes);
+    actions.closeSheet();
+  };
+
+  const sheetRow = (sheet: SheetName) => (
+    <FormRow
+      title={t(SHEET_TITLES[sheet])}
+      extra={shownValue(lists[sheet], SHEET_KINDS[sheet])}
+      arrow="horizontal"
+      onFormClick={() => actions.openSheet(sheet)}
+    />
+  );
+
+  const { hour, minute } = splitDuration(record.timeStart, record.timeEnd);
+  const numberPickable = !editing && !packageState;
+  const viewers = invitedViewers(record.viewerInvited);
+
+  return (
+    <BusyOverlay busy={state.submitting}>
+      <main className="nl-page">
+        <FormRow
+          type="bigbang"
+          miniTitle={t('newLive.inputTitlePlaceholder')}
+          placeholder={t('newLive.titlePlaceholder')}
+          value={record.title}
+          textCenter="left"
+          onInputChange={actions.titleChanged}
+          subLeftTitle={t('order.time')}
+          subLeftVal={dayjs(record.timeStart).format('MM/DD HH:mm')}
+          subRightTitle={t('order.duration')}
+          subRightVal={durationText(hour, minute, t('schedule.hour'), t('schedule.minute'))}
+          subLeftClick={actions.pickStart}
+          subRightClick={actions.pickDuration}
+        />
+        <div className="nl-gap" />
+        {numberPickable ? (
+          <FormRow
+            type="middle"
+            wrapClassName="nl-number-row"
+            miniTitle={t('order.conferenceNumber')}
+            title={roomRowText(room, t)}
+            extra={<StatusDot busy={room.isBusy === 1} />}
+            arrow="horizontal"
+            onFormClick={actions.openPicker}
+          />
+        ) : (
+          <FormRow title={t('order.conferenceNumber')} extra={String(record.designatedConfNo)} />
+        )}
+        {state.passwordNote ? <p className="nl-note">{t(state.passwordNote)}</p> : null}
+        {simplified ? null : sheetRow('watchRange')}
+        <FormRow
+          title={t('newLive.location')}
+          extra={record.address}
+          arrow="horizontal"
+          onFormClick={actions.editLocation}
+        />
+        <FormRow
+          title={t('newLive.intro')}
+          extra={detailsRowText(record)}
+          arrow="horizontal"
+          onFormClick={actions.editDetails}
+        />
+        {simplified ? null : (
+          <FormRow
+            type="text"
+            inputType="number"
+            title={t('newLive.parioNumberLabel')}
+            placeholder={t('newLive.parioNumberPlaceholder')}
+            textCenter="right"
+            value={record.parioNumber}
+            onInputChange={actions.parioChanged}
+          />
+        )}
+        <div className="nl-gap" />
+        <FormRow
+          type="switch"
+          isLine={false}
+          title={t('newLive.autoRecording')}
+          switchChecked={record.autoRecording}
+          onSwitchChange={actions.autoRecordingSwitched}
+        />
+        <FormRow
+          type="switch"
+          title={t('newLive.autoPublishRecording')}
+          switchChecked={record.autoPublishRecording}
+          switchDisable={!record.autoRecording}
+          onSwitchChange={(on) => actions.changed({ autoPublishRecording: on })}
+        />
+        {state.hrOffered ? (
+          <FormRow
+            type="switch"
+            title={t('newLive.HLive')}
+            descript={t('newLive.HLiveTips')}
+            switchChecked={record.useSuperHighResolution}
+            onSwitchChange={(on) => actions.changed({ useSuperHighResolution: on })}
+          />
+        ) : null}
+        <button
+          type="button"
+          className="nl-advanced-toggle"
+          aria-expanded={state.advancedOpen}
+          onClick={actions.toggleAdvanced}
+        >
+          <span>{t('newLive.moreOpts')}</span>
+          <FoldArrowIcon open={state.advancedOpen} className="nl-advanced-fold" />
+        </button>
+        {state.advancedOpen ? (
+          <div className="nl-advanced">
+            {sheetRow('watchLimit')}
+            {sheetRow('viewerInfo')}
+            {simplified ? null : (
+              <FormRow
+                type="switch"
+                title={t('newLive.textInteract')}
+                switchChecked={record.allowTalk}
+                onSwitchChange={(on) => actions.changed({ allowTalk: on })}
+              />
+            )}
+            {sheetRow('deviceType')}
+            <FormRow
+              title={t('newLive.viewerInvited')}
+              extra={
+                <span className="nl-avatars">
+                  {viewers.avatars.map((a) => (
+                    <Avatar key={a.key} src={a.pictureUrl} deviceType={a.deviceType} className="nl-avatar" />
+                  ))}
+                  <span className="nl-avatars-total">
+                    {viewers.more ? '...' : ''} {t('order.viewersNumber', { total: viewers.total })}
+                  </span>
+                </span>
+              }
+              arrow="horizontal"
+              onFormClick={actions.inviteViewers}
+            />
+          </div>
+        ) : null}
+      </main>
+      <Suspense fallback={null}>
+        {pickerWanted ? (
+          <ConferenceNumberPicker
+            title={t('order.conferenceNumber')}
+            list={state.rooms}
+            value={String(record.designatedConfNo)}
+            visible={state.pickerOpen}
+            showRandom={false}
+            onChange={actions.numberPicked}
+            setVisible={(visible) => {
+              if (!visible) actions.closePicker();
+            }}
+          />
+        ) : null}
+        {SHEETS.filter((sheet) => sheetsWanted.includes(sheet)).map((sheet) => (
+          <LiveOptionSheet
+            key={sheet}
+            rows={lists[sheet]}
+            kind={SHEET_KINDS[sheet]}
+            title={t(SHEET_TITLES[sheet])}
+            visible={state.sheet === sheet}
+            onConfirm={(rows) => confirmSheet(sheet, rows)}
+            onCancel={actions.closeSheet}
+          />
+        ))}
+      </Suspense>
+    </BusyOverlay>
+  );
+}
