@@ -50,7 +50,7 @@ async function pickStart(shell: Shell, page: FrameLocator, when: Date): Promise<
 
 async function pickNumber(page: FrameLocator, name: string): Promise<void> {
   await page.locator('.om-number-row').getByRole('button').click();
-  await page.getByText(name, { exact: true }).click();
+  await page.getByRole('radio', { name: new RegExp(`^${name}`) }).click();
 }
 
 /** Submits through the host's title-bar button and waits for the answer's toast. */
