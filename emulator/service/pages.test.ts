@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { type Kit, makeKit } from './test-kit';
+import { type Kit, makeKit, type Role } from './test-kit';
 
 let kit: Kit;
 beforeAll(() => {
@@ -11,61 +11,68 @@ afterAll(() => kit.close());
 const open = (path: string) => kit.call('GET', path, { key: null });
 
 describe('the service pages', () => {
-  test.each([
+  const PAGES: Array<[string, Role | null, string, number, string[]]> = [
     [
       'the hosting page of the own room',
-      () => `/page/cloudConf?securityKey=${kit.key('owner')}&conferenceNo=8001001&platform=app&locale=zh_CN`,
+      'owner',
+      '/page/cloudConf?conferenceNo=8001001&platform=app&locale=zh_CN',
       200,
       ['主持会议', '8001001', '陈静的云会议室', '陈静', 'app', 'zh_CN'],
     ],
     [
       'the hosting page of a scheduled meeting, in English',
-      () =>
-        `/page/cloudConf?conferenceNo=600300002&securityKey=${kit.key('owner')}&scheduledMeetingId=300002&r=1&locale=en_US&platform=app`,
+      'owner',
+      '/page/cloudConf?conferenceNo=600300002&scheduledMeetingId=300002&r=1&locale=en_US&platform=app',
       200,
       ['Host Meeting', '600300002', '设计评审'],
     ],
     [
       'the hosting page with an expired key',
-      () => '/page/cloudConf?securityKey=old&conferenceNo=8001001',
+      null,
+      '/page/cloudConf?securityKey=old&conferenceNo=8001001',
       401,
       ['会话已失效'],
     ],
     [
       'the hosting page of an unknown number',
-      () => `/page/cloudConf?securityKey=${kit.key('owner')}&conferenceNo=42&locale=zh_TW`,
+      'owner',
+      '/page/cloudConf?conferenceNo=42&locale=zh_TW',
       404,
       ['會議號不存在'],
     ],
     [
       'the watch page of a viewer',
-      () => '/page/live/7001?shareType=1&locale=zh_CN&name=%E8%AE%BF%E5%AE%A2',
+      null,
+      '/page/live/7001?shareType=1&locale=zh_CN&name=%E8%AE%BF%E5%AE%A2',
       200,
       ['新品发布会直播', '直播中', '访客', '发布会议程'],
     ],
     [
       'the manager page of the owner',
-      () => `/page/live/7002/view?shareType=1&locale=en_US&securityKey=${kit.key('owner')}&appVersion=2700`,
+      'owner',
+      '/page/live/7002/view?shareType=1&locale=en_US&appVersion=2700',
       200,
       ['Broadcaster console', 'Not started', 'Watch password required', '2700'],
     ],
-    ['the watch page of a deleted live', () => '/page/live/9999', 404, ['直播不存在']],
+    ['the watch page of a deleted live', null, '/page/live/9999', 404, ['直播不存在']],
     [
       'the purchase page',
-      () =>
-        `/page/purchase?securityKey=${kit.key('owner')}&host=127.0.0.1&locale=zh_CN&meetingRoomNum=8001001`,
+      'owner',
+      '/page/purchase?host=127.0.0.1&locale=zh_CN&meetingRoomNum=8001001',
       200,
       ['购买与升级', '消费记录', 'id="/order/8001001"', '容量续费'],
     ],
     [
       'the no-authority page',
-      () =>
-        `/page/noAuthority?securityKey=${kit.key('member')}&host=127.0.0.1&statusBarHeight=44&locale=zh_CN`,
+      'member',
+      '/page/noAuthority?host=127.0.0.1&statusBarHeight=44&locale=zh_CN',
       200,
       ['暂无直播权限', '赵敏', 'padding-top:44px'],
     ],
-  ] as const)('%s', async (_, path, status, texts) => {
-    const page = await open(path());
+  ];
+
+  test.each(PAGES)('%s', async (_, role, path, status, texts) => {
+    const page = await open(role === null ? path : `${path}&securityKey=${kit.key(role)}`);
     expect(page.status).toBe(status);
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(page.headers.get('referrer-policy')).toBe('no-referrer');
