@@ -243,8 +243,9 @@ export class Shell {
     choice: { pick?: string[]; unpick?: string[]; emails?: string[] } = {},
   ): Promise<void> {
     const dialog = this.nativeDialog();
-    for (const name of choice.pick ?? []) await dialog.getByRole('checkbox', { name }).check();
-    for (const name of choice.unpick ?? []) await dialog.getByRole('checkbox', { name }).uncheck();
+    for (const name of choice.pick ?? []) await dialog.getByRole('checkbox', { name, exact: true }).check();
+    for (const name of choice.unpick ?? [])
+      await dialog.getByRole('checkbox', { name, exact: true }).uncheck();
     for (const email of choice.emails ?? []) {
       await dialog.getByLabel('E-mail address').fill(email);
       await dialog.getByRole('button', { name: 'Add e-mail' }).click();

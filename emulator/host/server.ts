@@ -154,8 +154,18 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
       return;
     }
     if (path === '/__host/api/session') {
-      const body = JSON.stringify({ serviceUrl: origin, pages: PAGES, ...(await service.directory()) });
-      send(res, 200, TYPES['.json']!, body);
+      const body = {
+        serviceUrl: origin,
+        pages: PAGES,
+        users: service.users(origin),
+        faults: options.faults ?? false,
+      };
+      send(res, 200, TYPES['.json']!, JSON.stringify(body));
+      return;
+    }
+    if (path === '/__host/api/directory') {
+      const body = service.directory(origin, url.searchParams.get('user') ?? '');
+      send(res, 200, TYPES['.json']!, JSON.stringify(body));
       return;
     }
     if (req.method === 'GET' && path.startsWith('/__host/')) {
@@ -182,12 +192,16 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     fallThrough(req, res);
   }
 
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, '127.0.0.1', () => done());
-  });
+  try {
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(options.port ?? 0, '127.0.0.1', () => done());
+    });
+  } catch (error) {
+    await service.close();
+    throw error;
+  }
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  service.setOrigin(origin);
 
   if (mode === 'dev') {
     const { createServer: createVite } = await import('vite');

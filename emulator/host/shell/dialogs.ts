@@ -191,6 +191,7 @@ export function pickTerminals(
   const row = (entry: PickerUser, kind: string) => {
     const box = h('input', {
       type: 'checkbox',
+      'aria-label': entry.name,
       checked: chosen.has(entry.id),
       onchange: (e: Event) => {
         if ((e.target as HTMLInputElement).checked) chosen.set(entry.id, entry);
@@ -207,6 +208,7 @@ export function pickTerminals(
   };
   const users = directory.filter((d) => d.kind === 'user');
   const terminals = directory.filter((d) => d.kind === 'terminal');
+  const departments = directory.filter((d) => d.kind === 'department');
   const list = h(
     'div',
     { class: 'native-list' },
@@ -214,6 +216,8 @@ export function pickTerminals(
     ...users.map((u) => row(u, 'user')),
     terminals.length ? h('h4', {}, 'Terminals') : null,
     ...terminals.map((t) => row(t, `terminal ${t.deviceType}`)),
+    departments.length ? h('h4', {}, 'Departments') : null,
+    ...departments.map((d) => row(d, 'department')),
     extra.length ? h('h4', {}, 'Chosen before') : null,
     ...extra.map((u) => row(u, u.deviceType > 1 ? 'terminal' : 'user')),
   );

@@ -3,7 +3,6 @@
 import { findSecretsInClear } from '../log-scan';
 import { buildQuery, PAGE_ENTRIES, resolveAddress } from '../page-address';
 import {
-  type Appearance,
   FRAME_NAME_PREFIX,
   type FrameBoot,
   type FrameMessage,
@@ -63,8 +62,7 @@ interface StackEntry {
 interface Session {
   serviceUrl: string;
   users: DemoUser[];
-  directory: DirectoryEntry[];
-  serviceReady: boolean;
+  faults: boolean;
 }
 
 const SETTINGS_KEY = 'kavori-host-settings';
@@ -72,7 +70,7 @@ const origin = location.origin;
 
 class HostApp {
   settings: HostSettings;
-  session: Session = { serviceUrl: origin, users: [], directory: [], serviceReady: false };
+  session: Session = { serviceUrl: origin, users: [], faults: false };
   readonly cache = new Map<string, string>();
   readonly calls: BridgeCall[] = [];
   readonly log: LogLine[] = [];
@@ -412,15 +410,26 @@ class HostApp {
         pickDuration(args[0], (json) => this.callPage(entry, str(args[1]), [json]));
         return;
       case 'openTerminalSelect': {
-        const enterprise = String(this.currentUser()?.record.enterpriseId ?? '');
-        const directory = this.session.directory.filter((d) => !enterprise || d.enterpriseId === enterprise);
-        pickTerminals(
-          args[0],
-          args[2],
-          directory,
-          (json) => this.callPage(entry, str(args[1]), [json]),
-          (text) => this.note('error', entry.page, text),
-        );
+        const profileID = String(this.currentUser()?.record.profileID ?? '');
+        fetch(`/__host/api/directory?user=${encodeURIComponent(profileID)}`)
+          .then((res) => res.json() as Promise<DirectoryEntry[]>)
+          .catch(() => {
+            this.note(
+              'error',
+              entry.page,
+              'the directory could not be read; the picker shows the preset only',
+            );
+            return [] as DirectoryEntry[];
+          })
+          .then((directory) =>
+            pickTerminals(
+              args[0],
+              args[2],
+              directory,
+              (json) => this.callPage(entry, str(args[1]), [json]),
+              (text) => this.note('error', entry.page, text),
+            ),
+          );
         return;
       }
       case 'shareToClipboard': {
@@ -588,10 +597,16 @@ class HostApp {
     clear(this.titleBar, back, title, h('div', { class: 'tb-controls' }, ...controls));
   }
 
+  private homeDrawnFor = -1;
+
   private drawHome(): void {
-    if (this.home.childElementCount > 0) return;
+    if (this.homeDrawnFor === this.settings.user) return;
+    this.homeDrawnFor = this.settings.user;
+    const temporary = this.currentUser()?.tempUser === true;
     const rows = PAGE_ENTRIES.map((p) => {
       const values: Record<string, string | boolean> = {};
+      // a temporary user's app opens these pages with tempUser=true
+      if (temporary && p.params.some((param) => param.name === 'tempUser')) values.tempUser = true;
       const address = h('code', { class: 'home-address' }, `${p.name}.html`);
       const update = () => {
         address.textContent = `${p.name}.html${buildQuery(values)}`;
@@ -603,6 +618,7 @@ class HostApp {
               { class: 'chip' },
               h('input', {
                 type: 'checkbox',
+                checked: values[param.name] === true,
                 onchange: (e: Event) => {
                   values[param.name] = (e.target as HTMLInputElement).checked;
                   update();
@@ -625,6 +641,7 @@ class HostApp {
               }),
             ),
       );
+      update();
       return h(
         'li',
         { class: 'home-page' },
@@ -641,10 +658,6 @@ class HostApp {
       );
     });
     clear(this.home, h('ul', { class: 'home-list', 'aria-label': 'Pages' }, ...rows));
-  }
-
-  setAppearanceOfShell(a: Appearance): void {
-    document.documentElement.dataset.appearance = a;
   }
 
   /** Plain data for tests and the panels. */

@@ -123,9 +123,11 @@ function drawSettings(body: HTMLElement, app: HostApp): void {
       users.map((u, i) => [i, u.label] as [number, string]),
       (user) => set({ user }),
     ),
-    app.session.serviceReady
-      ? null
-      : h('p', { class: 'warn' }, 'The service emulator is not available: a stub answers 503.'),
+    h(
+      'p',
+      { class: 'hint' },
+      `Service: ${app.session.serviceUrl}${app.session.faults ? ' · fault injection on' : ''}`,
+    ),
     h('h2', {}, 'Device'),
     select(
       'Platform',

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { type HostServer, injectInstallScript, startHost } from './server';
+
+describe('injectInstallScript', () => {
+  test.each([
+    [
+      '<html><head><meta charset="utf-8"><script>page()</script></head>',
+      '<html><head><script data-host-install>x</script><meta',
+    ],
+    [
+      '<html><HEAD lang="x"><title></title>',
+      '<html><HEAD lang="x"><script data-host-install>x</script><title>',
+    ],
+    ['<p>no head</p>', '<script data-host-install>x</script><p>'],
+  ])('puts the script before anything of the page in %s', (html, start) => {
+    expect(injectInstallScript(html, 'x').startsWith(start)).toBe(true);
+  });
+});
+
+describe('host server (development pages)', () => {
+  let host: HostServer;
+  beforeAll(async () => {
+    host = await startHost({ pages: 'dev', db: ':memory:' });
+  }, 60_000);
+  afterAll(() => host.close());
+
+  test('serves a page through the dev server with the install script first in its head', async () => {
+    const res = await fetch(`${host.url}/edit.html?locale=en_US`);
+    const html = await res.text();
+    expect(res.status).toBe(200);
+    expect(html.indexOf('data-host-install')).toBeLessThan(html.indexOf('NAPIControl'));
+    expect(html).toContain('/@vite/client');
+    expect(readFileSync('src/pages/edit.html', 'utf8')).not.toContain('data-host-install');
+  });
+
+  test('serves the shell and its modules, but not the server sources', async () => {
+    expect(await (await fetch(`${host.url}/`)).text()).toContain('/__host/shell/main');
+    const main = await fetch(`${host.url}/__host/shell/main`);
+    expect(main.headers.get('content-type')).toMatch(/javascript/);
+    expect((await fetch(`${host.url}/__host/server`)).status).toBe(404);
+    expect((await fetch(`${host.url}/__host/service-link`)).status).toBe(404);
+    expect((await fetch(`${host.url}/__host/%2e%2e/%2e%2e/package`)).status).toBe(404);
+  });
+
+  test('mounts the service: demo users with session keys, service operations under the same address', async () => {
+    const session = (await (await fetch(`${host.url}/__host/api/session`)).json()) as {
+      serviceUrl: string;
+      users: { record: { securityKey: string; profileID: number } }[];
+    };
+    expect(session.serviceUrl).toBe(host.url);
+    expect(session.users.length).toBeGreaterThan(1);
+    const { securityKey, profileID } = session.users[0]!.record;
+    const denied = await fetch(`${host.url}/api/rest/v3/en/scheduledevents/${profileID}/permission`);
+    expect(denied.status).toBe(401);
+    const allowed = await fetch(
+      `${host.url}/api/rest/v3/en/scheduledevents/${profileID}/permission?securityKey=${encodeURIComponent(securityKey)}`,
+    );
+    expect(allowed.status).toBe(200);
+  });
+
+  test('a taken port is reported, not ignored', async () => {
+    const port = Number(new URL(host.url).port);
+    await expect(startHost({ port, pages: 'dist' })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+});
