@@ -77,6 +77,9 @@ test('the other room button waits for a number that is not only blanks; the inpu
   expect(other).toBeEnabled();
   expect(input).toHaveAttribute('maxlength', '30');
   expect(input).toHaveAttribute('id', 'parioInput');
+  await userEvent.click(screen.getByLabelText('clear'));
+  expect(input).toHaveValue('');
+  expect(other).toBeDisabled();
 });
 
 test.each([

@@ -1,10 +1,11 @@
-import { Button, Input } from 'antd-mobile';
+import { Button, ConfigProvider, Input } from 'antd-mobile';
 import { useState } from 'react';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { hostOwnRoom, hostTypedRoom, PARIO_INPUT_ID, settleScroll } from './host-meeting-actions';
 import { canHostTyped, MAX_NUMBER_LENGTH, showsOwnRoom } from './host-meeting-rules';
+import { kitLocale } from './kit-locale';
 import './host-meeting-page.css';
 
 function text(value: unknown): string {
@@ -20,41 +21,43 @@ export function HostMeetingPage() {
   const ownRoom = showsOwnRoom(getQuery().tempUser, text(user.customizedKey));
 
   return (
-    <main className="host-meeting">
-      {ownRoom && (
-        <section className="host-meeting-card" aria-label={t('hostMeeting.hostMyMeeting')}>
-          <div className="host-meeting-number">{cmrNumber}</div>
-          <div className="host-meeting-name">({cmrName})</div>
-          <Button block shape="rounded" color="primary" onClick={() => hostOwnRoom(cmrNumber)}>
-            {t('hostMeeting.hostMyMeeting')}
+    <ConfigProvider locale={kitLocale()}>
+      <main className="host-meeting">
+        {ownRoom && (
+          <section className="host-meeting-card" aria-label={t('hostMeeting.hostMyMeeting')}>
+            <div className="host-meeting-number">{cmrNumber}</div>
+            <div className="host-meeting-name">({cmrName})</div>
+            <Button block shape="rounded" color="primary" onClick={() => hostOwnRoom(cmrNumber)}>
+              {t('hostMeeting.hostMyMeeting')}
+            </Button>
+          </section>
+        )}
+        <section className="host-meeting-card" aria-label={t('hostMeeting.hostMeeting')}>
+          <Input
+            id={PARIO_INPUT_ID}
+            className="host-meeting-input"
+            type="tel"
+            inputMode="numeric"
+            maxLength={MAX_NUMBER_LENGTH}
+            clearable
+            placeholder={t('hostMeeting.placeholder')}
+            aria-label={t('hostMeeting.placeholder')}
+            value={typed}
+            onChange={setTyped}
+            onBlur={settleScroll}
+          />
+          <Button
+            block
+            shape="rounded"
+            color="primary"
+            fill="outline"
+            disabled={!canHostTyped(typed)}
+            onClick={() => void hostTypedRoom(typed)}
+          >
+            {t('hostMeeting.hostMeeting')}
           </Button>
         </section>
-      )}
-      <section className="host-meeting-card" aria-label={t('hostMeeting.hostMeeting')}>
-        <Input
-          id={PARIO_INPUT_ID}
-          className="host-meeting-input"
-          type="tel"
-          inputMode="numeric"
-          maxLength={MAX_NUMBER_LENGTH}
-          clearable
-          placeholder={t('hostMeeting.placeholder')}
-          aria-label={t('hostMeeting.placeholder')}
-          value={typed}
-          onChange={setTyped}
-          onBlur={settleScroll}
-        />
-        <Button
-          block
-          shape="rounded"
-          color="primary"
-          fill="outline"
-          disabled={!canHostTyped(typed)}
-          onClick={() => void hostTypedRoom(typed)}
-        >
-          {t('hostMeeting.hostMeeting')}
-        </Button>
-      </section>
-    </main>
+      </main>
+    </ConfigProvider>
   );
 }
