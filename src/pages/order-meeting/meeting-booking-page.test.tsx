@@ -1,0 +1,171 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { changeLanguage } from '@/runtime/i18n';
+import { session } from '@/runtime/session';
+
+const api = vi.hoisted(() => ({
+  permission: vi.fn(),
+  getInit: vi.fn(),
+  fetchMeetingInfo: vi.fn(),
+  getEnterpriseMeetingRoomInfo: vi.fn(),
+  getCmrSeetingInfo: vi.fn(),
+  getApproverList: vi.fn(),
+  submitMeetingData: vi.fn(),
+}));
+const bridge = vi.hoisted(() => ({
+  setCloseCallback: vi.fn(),
+  setAction: vi.fn(),
+  weblog: vi.fn(),
+  setCacheData: vi.fn(),
+  getCacheData: vi.fn(),
+  openTerminalSelect: vi.fn(),
+}));
+
+vi.mock('@/service/api-service', () => ({ api }));
+vi.mock('@/runtime/native-bridge', async (original) => ({
+  ...(await original<typeof import('@/runtime/native-bridge')>()),
+  bridge,
+}));
+
+import { MeetingBookingPage } from './meeting-booking-page';
+
+const answer = (data: unknown) => Promise.resolve({ status: 200, data, headers: {} });
+const query = { id: '', hideInviteAttendee: '', hideHostMeeting: '' };
+const OWN = '9001';
+
+beforeEach(() => {
+  changeLanguage('zh_CN');
+  session.user = { profileID: 1, name: 'Ann', cmrNumber: OWN };
+  for (const fn of [...Object.values(api), ...Object.values(bridge)]) fn.mockReset();
+  api.permission.mockReturnValue(answer({ hasMeetingPermission: true, inEnterprise: true }));
+  api.getInit.mockReturnValue(answer({ code: 200, data: {} }));
+  api.getEnterpriseMeetingRoomInfo.mockReturnValue(
+    answer({
+      code: 200,
+      data: {
+        enterpriseMeetingRoomList: [
+          {
+            id: 1,
+            meetingNumber: OWN,
+            displayName: 'Ann room',
+            isBusy: 0,
+            sessionType: 'person',
+            session: 25,
+          },
+        ],
+      },
+    }),
+  );
+  api.getCmrSeetingInfo.mockReturnValue(answer({ configs: { enableWaitingRoom: 'false' }, password: '' }));
+  api.getApproverList.mockReturnValue(answer({ code: 200, data: [] }));
+});
+
+describe('permission gate', () => {
+  test.each([
+    [
+      'a failed check',
+      Promise.resolve({ err: { name: 'TimeoutError', message: 'timeout' } }),
+      '网络错误或超时，请重试',
+    ],
+    [
+      'no permission inside an enterprise',
+      answer({ hasMeetingPermission: false, inEnterprise: true }),
+      '没有预约会议的的权限',
+    ],
+    [
+      'outside any enterprise',
+      answer({ hasMeetingPermission: false, inEnterprise: false }),
+      '创建或加入企业，才可以预约会议',
+    ],
+    ['an HTML page', answer('<html>'), '创建或加入企业，才可以预约会议'],
+  ])('%s shows its notice and no submit button', async (_name, result, text) => {
+    api.permission.mockReturnValue(result);
+    render(<MeetingBookingPage query={query} />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(bridge.setAction).not.toHaveBeenCalled();
+    expect(api.getInit).not.toHaveBeenCalled();
+  });
+});
+
+describe('form', () => {
+  test('opens at the defaults: the organiser, two hours, the own room and its password hint', async () => {
+    render(<MeetingBookingPage query={query} />);
+    expect(await screen.findByRole('textbox', { name: '会议主题' })).toHaveValue('Ann的会议');
+    expect(screen.getByText('2小时')).toBeInTheDocument();
+    expect(await screen.findByText('Ann r...9001(个人25方)')).toBeInTheDocument();
+    expect(screen.getByText('未设置入会密码')).toBeInTheDocument();
+    expect(screen.getByText('共1人')).toBeInTheDocument();
+    expect(bridge.setAction).toHaveBeenCalledWith('提交', true, 'formSubmit', 0);
+  });
+
+  test('a blank between two words of the title survives typing', async () => {
+    const user = userEvent.setup();
+    render(<MeetingBookingPage query={query} />);
+    const title = await screen.findByRole('textbox', { name: '会议主题' });
+    await user.clear(title);
+    await user.type(title, 'Team sync');
+    expect(title).toHaveValue('Team sync');
+  });
+
+  test('five participants show four avatars, an ellipsis and the count', async () => {
+    render(<MeetingBookingPage query={query} />);
+    await screen.findByText('共1人');
+    const five = {
+      mailGroup: [{ email: 'a@x.io' }, { email: 'b@x.io' }],
+      userGroup: [
+        { id: '2', name: btoa('Bo'), deviceType: 1, pictureUrl: '' },
+        { id: '3', name: btoa('Cy'), deviceType: 2, pictureUrl: '' },
+      ],
+    };
+    const { act } = await import('@testing-library/react');
+    act(() =>
+      (window as unknown as Record<string, (t: string) => void>).confirmTerminalSelect(JSON.stringify(five)),
+    );
+    const row = screen.getByRole('button', { name: /参会人员/ });
+    expect(within(row).getByText('...')).toBeInTheDocument();
+    expect(within(row).getByText('共5人')).toBeInTheDocument();
+    expect(row.querySelectorAll('.om-avatar')).toHaveLength(4);
+  });
+
+  test('the advanced options fold open and the main venue keeps its digits only', async () => {
+    const user = userEvent.setup();
+    render(<MeetingBookingPage query={query} />);
+    await user.click(await screen.findByRole('button', { name: '高级选项' }));
+    const venue = screen.getByRole('textbox', { name: '预设主会场（可选）' });
+    await user.type(venue, '71 00 001');
+    expect(venue).toHaveValue('7100001');
+    expect(screen.getByRole('switch', { name: '内容共享时叠加明水印' })).toBeInTheDocument();
+  });
+
+  test('a changed waiting room shows the notice and the reset removes it', async () => {
+    const user = userEvent.setup();
+    render(<MeetingBookingPage query={query} />);
+    const waiting = await screen.findByRole('switch', { name: '开启等候室' });
+    await user.click(waiting);
+    await user.click(await screen.findByRole('button', { name: '还原设置' }));
+    expect(screen.queryByRole('button', { name: '还原设置' })).not.toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: '开启等候室' })).not.toBeChecked();
+  });
+
+  test('under the approval rule a limit within it shows the question icon with no approval needed', async () => {
+    api.getInit.mockReturnValue(
+      answer({ code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10 } } }),
+    );
+    api.getApproverList.mockReturnValue(answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }));
+    const user = userEvent.setup();
+    render(<MeetingBookingPage query={query} />);
+    expect(await screen.findByRole('button', { name: /审批人.*Bo/ })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /会议最大成员数/ }));
+    await user.click(await screen.findByText('限制'));
+    const input = screen.getByDisplayValue('10');
+    await user.clear(input);
+    await user.type(input, '8');
+    await user.click(screen.getByText('确定'));
+    expect(await screen.findByText('无需审批')).toBeInTheDocument();
+    expect(screen.getByText('限制8人')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /不需要审批/ }));
+    expect(screen.getByRole('tooltip')).toHaveTextContent(
+      '参会人员小于等于管理员设置的人数(10人)，本次会议不需要审批',
+    );
+  });
+});
