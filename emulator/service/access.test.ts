@@ -120,6 +120,51 @@ describe('cross-origin requests from the pages', () => {
   });
 });
 
+describe('input of the wrong shape', () => {
+  const BODIES: unknown[] = [
+    null,
+    [],
+    'text',
+    42,
+    { title: [] },
+    { id: { $gt: 1 }, approvalStatus: '2' },
+    { configs: [], extras: 7 },
+  ];
+  const QUERIES: Array<Record<string, string>> = [
+    {},
+    {
+      startIndex: '1e99',
+      pageSize: '-5',
+      index: 'x',
+      size: '9'.repeat(30),
+      referenceTime: 'NaN',
+      liveId: "1' OR '1'='1",
+    },
+    {
+      startTime: 'Infinity',
+      endTime: '-Infinity',
+      isGetSession: 'maybe',
+      number: '%00',
+      key: '\u0000',
+      uid: '10001',
+    },
+  ];
+  test.each(OPERATIONS)('%s never answers 500', async (_, method, path) => {
+    for (const body of method === 'GET' || method === 'DELETE' ? [undefined] : BODIES) {
+      for (const query of QUERIES) {
+        const answer = await kit.call(method, path, {
+          body: body === undefined ? undefined : JSON.stringify(body),
+          query: { ...query, securityKey: kit.key('owner') },
+        });
+        expect(
+          answer.status,
+          `${method} ${path} ${JSON.stringify(body)} ${JSON.stringify(query)}`,
+        ).toBeLessThan(500);
+      }
+    }
+  });
+});
+
 test('an unknown address answers a JSON 404', async () => {
   const answer = await kit.call('GET', '/api/rest/v9/nothing');
   expect(answer.status).toBe(404);

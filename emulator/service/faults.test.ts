@@ -90,3 +90,17 @@ test.each([
 ])('a fault request %j is refused for its %s', (input, member) => {
   expect(readFault(input)).toMatch(new RegExp(`^${member}`));
 });
+
+test('a live can be moved on air and back through the admin endpoint', async () => {
+  kit = makeKit({ faults: true });
+  const move = (id: number, state: string) =>
+    kit?.app.request(`http://svc.test/__emulator/lives/${id}/state`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ state }),
+    });
+  expect((await move(7002, 'living'))?.status).toBe(200);
+  expect(kit.store.live(7002)?.state).toBe('living');
+  expect((await move(7002, 'exploded'))?.status).toBe(400);
+  expect((await move(1, 'end'))?.status).toBe(404);
+});

@@ -4,6 +4,9 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { AppEnv } from './http';
 import { isRecord, readInt } from './readers';
+import type { LiveState, Store } from './store';
+
+const LIVE_STATES: readonly LiveState[] = ['wait', 'living', 'pause', 'end'];
 
 export type FaultMode = 'delay' | 'status' | 'malformed' | 'hang';
 
@@ -114,8 +117,32 @@ export function readFault(input: unknown): { operation: string; fault: Fault } |
   };
 }
 
-/** The admin endpoint: GET lists, POST sets one, DELETE clears one (by path) or all. */
-export function registerFaultRoutes(app: Hono<AppEnv>, registry: FaultRegistry): void {
+/**
+ * The admin endpoint: GET lists, POST sets one, DELETE clears one (by path) or all.
+ * Beside it, POST /__emulator/lives/:id/state moves a live on air, pauses or ends it.
+ */
+export function registerFaultRoutes(
+  app: Hono<AppEnv>,
+  registry: FaultRegistry,
+  store: Store,
+  now: () => number,
+): void {
+  app.post('/__emulator/lives/:id/state', async (c) => {
+    let input: unknown;
+    try {
+      input = await c.req.json();
+    } catch {
+      input = undefined;
+    }
+    const state = isRecord(input) ? input.state : undefined;
+    const id = readInt(c.req.param('id'));
+    if (typeof state !== 'string' || !LIVE_STATES.includes(state as LiveState)) {
+      return c.json({ error: `state: one of ${LIVE_STATES.join(', ')}` }, 400);
+    }
+    if (id === undefined || !store.live(id)) return c.json({ error: 'no such live' }, 404);
+    store.setLiveState(id, state as LiveState, now());
+    return c.json({ id: String(id), state });
+  });
   app.get('/__emulator/faults', (c) => c.json(registry.list()));
   app.post('/__emulator/faults', async (c) => {
     let input: unknown;

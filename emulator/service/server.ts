@@ -64,7 +64,7 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
         c.json(errorBody({ errorCode: 413, status: 'INVALID_INPUT', text: 'the body is too large' }), 413),
     }),
   );
-  if (faults) registerFaultRoutes(app, faults);
+  if (faults) registerFaultRoutes(app, faults, store, now);
   registerMeetingRoutes(app, service);
   registerRoomRoutes(app, service);
   registerLiveRoutes(app, service);
