@@ -169,3 +169,10 @@ describe('form', () => {
     );
   });
 });
+
+test('the control kit speaks the page language too', async () => {
+  changeLanguage('en_US');
+  render(<MeetingBookingPage query={query} />);
+  expect(await screen.findByRole('textbox', { name: 'Topic' })).toHaveValue("Ann's meeting.");
+  expect(screen.getByRole('button', { name: 'clear' })).toBeInTheDocument();
+});

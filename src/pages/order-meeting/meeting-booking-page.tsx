@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import { type ReactElement, useEffect, useState } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
+import { kitLocale } from './kit-locale';
 import { MeetingForm } from './meeting-form';
 import { failureResponse, isFailure, recordBody } from './service-answers';
 import type { BookingQuery } from './use-meeting-form';
@@ -31,16 +33,24 @@ export function MeetingBookingPage({ query }: { query: BookingQuery }) {
     });
   }, []);
 
+  let view: ReactElement;
   switch (gate) {
     case 'checking':
-      return <LoadingView />;
+      view = <LoadingView />;
+      break;
     case 'failed':
-      return <NoticeView type="fail" content={t('netAction.NETWORK_ERROR')} />;
+      view = <NoticeView type="fail" content={t('netAction.NETWORK_ERROR')} />;
+      break;
     case 'noPermission':
-      return <NoticeView type="meeting" content={t('meetingAction.noPermission')} />;
+      view = <NoticeView type="meeting" content={t('meetingAction.noPermission')} />;
+      break;
     case 'noEnterprise':
-      return <NoticeView type="meeting" content={t('meetingAction.no_enterprise')} />;
+      view = <NoticeView type="meeting" content={t('meetingAction.no_enterprise')} />;
+      break;
     case 'form':
-      return <MeetingForm query={query} />;
+      view = <MeetingForm query={query} />;
+      break;
   }
+  // The control kit's own texts (switch and clear-button names) follow the page language.
+  return <ConfigProvider locale={kitLocale()}>{view}</ConfigProvider>;
 }
