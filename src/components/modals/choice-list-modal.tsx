@@ -119,6 +119,7 @@ export function ChoiceListModal({
           item.disabled ? `${classPrefix}-disabled` : '',
           last && !model.tips ? `${classPrefix}-last` : '',
         ].join(' ')}
+        aria-disabled={item.disabled || undefined}
         onClick={() => setItems((current) => selectRadio(current, index))}
       >
         <Radio
