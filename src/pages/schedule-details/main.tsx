@@ -1,3 +1,4 @@
+import '@/components/theme/theme';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
 import { ScheduleDetailsPage } from './schedule-details-page';
