@@ -190,12 +190,12 @@ test.each([
 
 test('the no-authority address carries the session, host, bar height and language, encoded', () => {
   const address = noAuthorityAddress(
-    { appNoAuthorityUrl: 'https://s.example/noauth', securityKey: 'k&1', host: 'https://s.example' },
+    { appNoAuthorityUrl: 'https://s.example/noauth', securityKey: 'k&1', host: 'https://s.example:8443' },
     { statusBarHeight: 24, language: 'en_US' },
     'x',
   );
   expect(address).toBe(
-    'https://s.example/noauth?securityKey=k%261&host=s.example&statusBarHeight=24&locale=en_US',
+    'https://s.example/noauth?securityKey=k%261&host=s.example:8443&statusBarHeight=24&locale=en_US',
   );
   expect(noAuthorityAddress({}, undefined, 'x')).toBe('?securityKey=&host=x&statusBarHeight=0&locale=');
 });

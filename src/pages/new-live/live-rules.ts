@@ -163,6 +163,10 @@ export function hostNameOf(host: unknown, fallback: string): string {
   return name || fallback;
 }
 
+// A value cannot end its parameter or start another; ":" and "/" of a host name and port stay as they are.
+const queryValue = (value: string): string =>
+  encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%2F/gi, '/');
+
 /** The no-authority page with the session, host name, status bar height and language for it. */
 export function noAuthorityAddress(
   user: UserInfo,
@@ -176,7 +180,7 @@ export function noAuthorityAddress(
     ['statusBarHeight', String(statusBar)],
     ['locale', text(system?.language)],
   ]
-    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .map(([name, value]) => `${name}=${queryValue(value)}`)
     .join('&');
   return `${text(user.appNoAuthorityUrl)}?${query}`;
 }
