@@ -319,3 +319,33 @@ describe('host log', () => {
     expect(await shell.page.locator('.log-line').count()).toBe(2);
   });
 });
+
+describe('cache inspector and message checks', () => {
+  test('an edit in the inspector reaches the open page; forged messages are ignored', async ({ shell }) => {
+    await shell.openPage('edit');
+    await shell.page.getByRole('tab', { name: 'Cache' }).click();
+    await shell.page.getByLabel('New key').fill('jumpInfo');
+    await shell.page.getByRole('button', { name: 'Add key' }).click();
+    await shell.page.getByLabel('Value of jumpInfo').fill('{"jump": true}');
+    await shell.page.getByRole('button', { name: 'Save' }).click();
+    expect(await shell.cacheValue('jumpInfo')).toEqual({ jump: true });
+    const frame = await shell.frameHandle();
+    await expect
+      .poll(() => frame.evaluate(() => (window as unknown as W).kavori.getCacheData('jumpInfo')))
+      .toBe('{"jump":true}');
+
+    await shell.page.evaluate(() => {
+      const frameId = document.querySelector<HTMLIFrameElement>('iframe.on-top')!.dataset.frameId;
+      window.postMessage({ kind: 'kavori-bridge', frameId, method: 'setTitle', args: ['forged'] }, '*');
+    });
+    await frame.evaluate(() =>
+      window.parent.postMessage(
+        { kind: 'kavori-bridge', frameId: 'f999', method: 'setTitle', args: ['forged'] },
+        '*',
+      ),
+    );
+    await shell.page.waitForTimeout(200);
+    expect((await shell.calls('setTitle')).filter((c) => c.args[0] === 'forged')).toEqual([]);
+    expect(await shell.title()).not.toBe('forged');
+  });
+});

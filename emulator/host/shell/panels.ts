@@ -294,7 +294,15 @@ class LogView {
           h('span', { class: 'log-page' }, l.page),
           h('span', { class: 'log-tag' }, l.tag),
           secrets.length ? h('strong', { class: 'log-leak' }, `⚠ ${secrets.join(', ')} in clear`) : null,
-          h('span', { class: 'log-text' }, l.line),
+          h(
+            'span',
+            {
+              class: 'log-text',
+              title: 'Tap to show the whole line',
+              onclick: (e: Event) => (e.currentTarget as HTMLElement).classList.toggle('expanded'),
+            },
+            l.line,
+          ),
         );
       }),
     );
@@ -337,6 +345,17 @@ class CallsView {
     );
     this.list.lastElementChild?.scrollIntoView({ block: 'nearest' });
   }
+}
+
+const SECRET_MEMBER = /("(?:securityKey|password|meetingControlPassword|pwd)"\s*:\s*)"[^"]*"/g;
+
+/** The listing keeps session keys and passwords out of sight; the editor shows the stored text. */
+function masked(value: string): string {
+  return value.replace(SECRET_MEMBER, '$1"•••"');
+}
+
+function shortened(value: string): string {
+  return value.length > 600 ? `${value.slice(0, 600)}…` : value;
 }
 
 class CacheView {
@@ -441,7 +460,7 @@ class CacheView {
         'div',
         { class: 'cache-row' },
         h('div', { class: 'cache-key' }, k),
-        h('pre', { class: 'cache-value' }, v.length > 600 ? `${v.slice(0, 600)}…` : v),
+        h('pre', { class: 'cache-value' }, shortened(masked(v))),
         h(
           'button',
           {
