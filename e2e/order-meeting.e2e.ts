@@ -267,4 +267,32 @@ describe('order-meeting', () => {
       [],
     );
   });
+
+  test('on iOS in English a too long title is refused, then the meeting is booked', async ({ shell }) => {
+    const page = await shell.openPage('order-meeting', {
+      user: EXCLUDED,
+      language: 'en_US',
+      platform: 'ios',
+      query: hide,
+    });
+    await expect.poll(() => page.locator('.om-page').count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.locator('.om-number-row').innerText()).toContain('(Indiv 16)');
+    await page.getByRole('textbox', { name: 'Topic' }).fill('x'.repeat(41));
+    await shell.tapAction();
+    await expect
+      .poll(() => page.getByText('The title can not exceed more than 40 characters.').count())
+      .toBe(1);
+    expect(await shell.hostLog('order-meeting submitMeetingData response: ')).toEqual([]);
+    await page.getByRole('textbox', { name: 'Topic' }).fill('x'.repeat(40));
+    await page.getByRole('button', { name: /Start Time/ }).click();
+    await shell.answerTime(later(2, 8));
+    await page.getByRole('button', { name: /Duration/ }).click();
+    await shell.answerDuration(0, 30);
+    await expect.poll(() => page.getByText('0H30m').count()).toBe(1);
+    await shell.page.waitForTimeout(2100);
+    await submit(shell);
+    await expect.poll(() => page.getByText('Success').count()).toBe(1);
+    const stored = await meetingOf(shell, await forwardedId(shell));
+    expect(Number(stored.endTime) - Number(stored.startTime)).toBe(30 * 60_000);
+  });
 });
