@@ -257,6 +257,30 @@ describe('approval', () => {
     expect(result.current.state.modal.kind).toBe('none');
   });
 
+  test('another approver can be chosen from the list', async () => {
+    api.getInit.mockReturnValue(answer(rule));
+    api.getApproverList.mockReturnValue(
+      answer({
+        code: 200,
+        data: [
+          { userId: 5, name: 'Bo' },
+          { userId: 6, name: 'Cy' },
+        ],
+      }),
+    );
+    const { result } = renderHook(() => useMeetingForm(noQuery));
+    await settle();
+    act(() => result.current.actions.openApprover());
+    const modal = result.current.state.modal;
+    if (modal.kind !== 'choice') throw new Error('the approver list is not open');
+    expect(modal.entries.map((e) => e.checked)).toEqual([true, false]);
+    act(() =>
+      result.current.actions.choiceConfirmed(modal.entries.map((e) => ({ ...e, checked: e.value === '6' }))),
+    );
+    expect(result.current.state.record).toMatchObject({ approvalUserId: '6', approvalUserName: 'Cy' });
+    expect(result.current.state.approvers.map((e) => e.checked)).toEqual([false, true]);
+  });
+
   test('a limit of 1 is refused and the list stays open', async () => {
     api.getInit.mockReturnValue(answer(rule));
     const { result } = renderHook(() => useMeetingForm(noQuery));
