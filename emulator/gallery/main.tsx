@@ -143,7 +143,7 @@ function Gallery() {
         <FormRow
           type="switch"
           title={t('minecmr.smartMute')}
-          tip={{ iconType: 'question', text: t('minecmr.smartMuteTips') }}
+          tip={{ iconType: 'question', text: t('minecmr.smartMuteTips', { person: 6 }) }}
           wrapClassName={open === 'tip' ? 'gallery-open-tip' : ''}
         />
         <FormRow
@@ -252,7 +252,7 @@ function Gallery() {
 
       <Popover
         visible={view === 'popover'}
-        text={t('minecmr.smartMuteTips')}
+        text={t('minecmr.smartMuteTips', { person: 6 })}
         position={{ top: 300, left: 120 }}
         offset={{ x: 1 }}
         onClick={close}

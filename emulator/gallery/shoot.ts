@@ -25,7 +25,9 @@ async function main() {
       page.on('console', (m) => m.type() === 'error' && console.error(`[${scheme}] console:`, m.text()));
       for (const view of VIEWS) {
         if (only && view !== only) continue;
-        await page.goto(`http://127.0.0.1:${port}/?locale=zh_CN${view ? `&open=${view}` : ''}`);
+        await page.goto(
+          `http://127.0.0.1:${port}/?locale=${process.env.LOCALE ?? 'zh_CN'}${view ? `&open=${view}` : ''}`,
+        );
         await page.waitForSelector('.gallery');
         await page.waitForTimeout(700);
         const name = `${outDir}/${view || 'page'}-${scheme}.png`;
