@@ -1,0 +1,110 @@
+// The room's capacity record and the capacity row drawn from it.
+import { formatDay, minutesToHours } from '@/runtime/env';
+import { isRecord } from '@/runtime/session';
+
+export type CmrCapacity = {
+  [member: string]: unknown;
+  attribute: unknown;
+  type: unknown;
+  fixedSession: unknown;
+  total: unknown;
+  depAllocated: unknown;
+  selfAllocated: unknown;
+  buyUrl: unknown;
+  count: unknown;
+};
+
+export const CAPACITY_DEFAULTS: Readonly<CmrCapacity> = {
+  attribute: 0,
+  type: 1,
+  fixedSession: 0,
+  total: 0,
+  depAllocated: 'null',
+  selfAllocated: 'null',
+  buyUrl: '',
+  count: 0,
+};
+
+/** The defaults overlaid with the `data` of a capacity answer. */
+export function readCapacity(data: unknown): CmrCapacity {
+  return { ...CAPACITY_DEFAULTS, ...(isRecord(data) ? data : {}) };
+}
+
+/** A cached capacity is shown only when it names its room. */
+export function usableCachedCapacity(cached: unknown): CmrCapacity | undefined {
+  if (!isRecord(cached)) return undefined;
+  const number = cached.number;
+  if (number === undefined || number === null || number === '') return undefined;
+  return readCapacity(cached);
+}
+
+const num = (value: unknown): number => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : Number.NaN;
+};
+
+// The text "null" (or no value at all) stands for "not allocated".
+const unallocated = (value: unknown) => value === 'null' || value === null || value === undefined;
+
+export type Translate = (key: string, vars?: Record<string, unknown>) => string;
+
+export type CapacityRowView = { value: string; description: string; button: string };
+
+/** The capacity row: first matching case; undefined when no case applies. */
+export function capacityRow(cap: CmrCapacity, t: Translate): CapacityRowView | undefined {
+  const attribute = num(cap.attribute);
+  const type = num(cap.type);
+  const total = num(cap.total);
+  const fixedSession = num(cap.fixedSession);
+  const upgrade = t('minecmr.upgrade');
+  const unit = t('minecmr.cmrCapacityUnit');
+  if (attribute === 0 && type === 1) {
+    const d = cap.depAllocated;
+    const s = cap.selfAllocated;
+    if (cap.chargeType === 'cash') return { value: t('minecmr.noLimit'), description: '', button: upgrade };
+    if (unallocated(d) && unallocated(s)) {
+      const count = num(cap.count);
+      if (count >= 0 && count < total) {
+        return { value: `${t('order.personal')}${count}${unit}`, description: '', button: upgrade };
+      }
+      return {
+        value: t('minecmr.sharedCapacity', { total: cap.total }),
+        description: t('minecmr.sharedCapacityTips'),
+        button: upgrade,
+      };
+    }
+    if (!unallocated(d) && (unallocated(s) || num(s) >= num(d))) {
+      return {
+        value: t('minecmr.sharedCapacity', { total: Math.min(total, num(d)) }),
+        description: t('minecmr.sharedCapacityByDeptTips'),
+        button: upgrade,
+      };
+    }
+    if (!unallocated(s) && (unallocated(d) || num(s) < num(d))) {
+      return { value: t('minecmr.sharedCapacityByMeeting', { total: s }), description: '', button: upgrade };
+    }
+  }
+  if ((attribute === 0 && type === 0) || (attribute === 1 && fixedSession !== 0)) {
+    const expire = cap.expireTime;
+    const hasExpiry = expire !== undefined && expire !== null && expire !== '';
+    return {
+      value: t('minecmr.fixedCapacity', { total: cap.fixedSession }),
+      description: hasExpiry ? `${t('minecmr.validUntil')}${formatDay(expire as number | string)}` : '',
+      button: t('minecmr.renewalFee'),
+    };
+  }
+  if (attribute === 1) return { value: `${text(cap.total)}${unit}`, description: '', button: upgrade };
+  return undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Hours of call time left, when the capacity names any. */
+export function leftCallHours(cap: CmrCapacity): number | undefined {
+  const minutes = cap.availableMinute;
+  if (minutes === undefined || minutes === null || minutes === '' || num(minutes) === 0) return undefined;
+  if (Number.isNaN(num(minutes))) return undefined;
+  return minutesToHours(num(minutes));
+}
