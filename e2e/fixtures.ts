@@ -18,9 +18,10 @@
  *          an in-memory service, serving the BUILT pages of dist/ (the global setup builds them), and Chromium.
  *   shell  (one per test) — a fresh browser context with the shell open and a new app session. Torn down after.
  *
- * `Shell` (all async unless noted):
+ * `Shell` (all async but `page`, `frame()` and `nativeDialog()`):
  *   page                                  the Playwright Page of the shell (panels, title bar, native dialogs)
- *   settings(partial)                     apply host settings: user (index of demo users), language 'zh_CN'|'en_US'|
+ *   settings(partial)                     apply host settings: user (index of demo users, or a text of its label or
+ *                                         name, e.g. 'Approver'), language 'zh_CN'|'en_US'|
  *                                         'zh_TW', appearance 'light'|'dark', platform 'android'|'ios', device,
  *                                         customizedKey, debug, touchbarHeight, mute, camera, hideInvite
  *   users()                               the demo users the service lists: [{ label, record }]
@@ -44,7 +45,11 @@
  *   pageErrors()                          uncaught errors of any page frame and of the shell
  *   close()
  *
- * Lower level: `startHostApp(options)` of `./host-shell` gives the same `host` object outside `test.extend`;
+ * Tips: define the page function before the host calls it (`frameHandle().evaluate(...)`); read answers of
+ * the host through the page's own effects or `hostCalls()`; `nativeDialog()` holds every native sheet.
+ *
+ * Lower level: `startHostApp({ pages: 'dist' | 'dev', faults })` of `./host-shell` gives the same `host`
+ * object outside `test.extend`;
  * the record types (`BridgeCallRecord`, `HostLogLine`, `StackRecord`, `HostSettingsInput`) are in `./host-state`.
  */
 import { test as base } from 'vitest';
