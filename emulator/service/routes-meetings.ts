@@ -207,8 +207,10 @@ export function registerMeetingRoutes(app: Hono<AppEnv>, service: Service): void
       const rooms: RoomRow[] = [];
       const own = store.personalRoomOf(user.id);
       if (withOwn && own && paging.index === 0) rooms.push(own);
+      // a temporary member may not book the enterprise's rooms
+      const enterpriseId = user.temporary ? null : user.enterprise_id;
       rooms.push(
-        ...store.enterpriseRooms(user.enterprise_id, q(c, 'query'), paging.size, paging.index * paging.size),
+        ...store.enterpriseRooms(enterpriseId, q(c, 'query'), paging.size, paging.index * paging.size),
       );
       const busy = store.busyNumbers(
         rooms.map((r) => r.number),
