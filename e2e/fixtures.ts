@@ -25,8 +25,9 @@
  *                                         'zh_TW', appearance 'light'|'dark', platform 'android'|'ios', device,
  *                                         customizedKey, debug, touchbarHeight, mute, camera, hideInvite
  *   users()                               the demo users the service lists: [{ label, record }]
- *   openPage(name, { query, user, language, platform, appearance, ...settings })
- *                                         opens a page above the current one as the app does; returns its FrameLocator
+ *   openPage(name, { query, user, language, platform, appearance, ...settings, waitFor })
+ *                                         opens a page above the current one as the app does and waits until it has
+ *                                         drawn into #root (waitFor 'load': only until it loaded); returns its FrameLocator
  *   openFromHome(name)                    taps the page's row on the home screen; returns its FrameLocator
  *   frame()                               FrameLocator of the page on top;  frameHandle(): its Playwright Frame
  *   waitForPageReady()                    waits until the top page has drawn something into #root

@@ -30,3 +30,24 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(await shell.pageErrors()).toEqual([]);
   });
 });
+
+const LOOKS = [
+  ['my-schedule', 'zh_CN', 'dark'],
+  ['schedule-details', 'en_US', 'light'],
+  ['order-meeting', 'zh_TW', 'dark'],
+  ['new-live', 'en_US', 'dark'],
+  ['minecmr', 'zh_TW', 'light'],
+  ['host-meeting', 'zh_CN', 'light'],
+] as const;
+
+test.for(LOOKS)('%s in %s, %s appearance', async ([name, language, appearance], { shell }) => {
+  const page = await shell.openPage(name, { language, appearance });
+  const frame = await shell.frameHandle();
+  expect(await frame.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+    appearance === 'dark',
+  );
+  await expect.poll(() => page.locator('#root').evaluate((el) => el.childElementCount)).toBeGreaterThan(0);
+  const systemInfo = (await shell.hostLog('systemInfo'))[0];
+  expect(systemInfo?.line).toContain(`"language":"${language}"`);
+  expect(await shell.pageErrors()).toEqual([]);
+});

@@ -7,6 +7,8 @@ import { type BridgeCallRecord, type HostLogLine, type HostSettingsInput, readHo
 export interface OpenPageOptions extends HostSettingsInput {
   /** Query of the page address, as text ("?id=1&type=1") or as a record of values. */
   query?: string | Record<string, string | number | boolean>;
+  /** 'content' (default): until the page has drawn into #root; 'load': until its document has loaded. */
+  waitFor?: 'content' | 'load';
 }
 
 export interface HostEnv {
@@ -70,7 +72,7 @@ export class Shell {
   }
 
   async openPage(name: string, options: OpenPageOptions = {}): Promise<FrameLocator> {
-    const { query, ...settings } = options;
+    const { query, waitFor = 'content', ...settings } = options;
     if (Object.keys(settings).length > 0) await this.settings(settings);
     const before = (await this.stack()).length;
     await this.page.evaluate(
@@ -82,7 +84,8 @@ export class Shell {
       (count) => (window as unknown as { hostApp: { stack: unknown[] } }).hostApp.stack.length > count,
       before,
     );
-    await this.waitForPageReady();
+    if (waitFor === 'content') await this.waitForPageReady();
+    else await (await this.frameHandle()).waitForLoadState('load');
     return this.frame();
   }
 
