@@ -57,7 +57,7 @@ h2 { font-size: 16px; margin: 0 0 8px; }
 .card { background: var(--card); border-radius: 12px; padding: 16px; margin-bottom: 12px; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 6px 12px; margin: 0; }
 dt { color: var(--muted); }
-dd { margin: 0; word-break: break-all; }
+dd { margin: 0; overflow-wrap: anywhere; }
 .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; background: var(--accent); color: #fff; font-size: 13px; }
 .muted { color: var(--muted); }
 .pre { white-space: pre-wrap; }
