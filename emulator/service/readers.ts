@@ -47,7 +47,3 @@ export function truthy(value: unknown): boolean {
 export function isSixDigits(value: string): boolean {
   return /^\d{6}$/.test(value);
 }
-
-export function utf16Length(text: string): number {
-  return text.length;
-}
