@@ -231,7 +231,8 @@ export class Shell {
     await dialog
       .getByLabel('Date', { exact: true })
       .fill(`${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`);
-    await dialog.getByLabel('Time', { exact: true }).fill(`${p(d.getHours())}:${p(d.getMinutes())}`);
+    await dialog.getByLabel('Hour', { exact: true }).selectOption(String(d.getHours()));
+    await dialog.getByLabel('Minute', { exact: true }).selectOption(String(d.getMinutes()));
     await dialog.getByRole('button', { name: 'OK' }).click();
   }
 

@@ -82,16 +82,27 @@ export function pickTime(start: unknown, answer: (ms: number) => void): void {
     value: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
     'aria-label': 'Date',
   });
-  const time = h('input', {
-    type: 'time',
-    step: 60,
-    value: `${pad(d.getHours())}:${pad(d.getMinutes())}`,
-    'aria-label': 'Time',
-  });
+  // two 24-hour selects: a time input would follow the browser's 12-hour locale
+  const hour = h(
+    'select',
+    { 'aria-label': 'Hour' },
+    ...Array.from({ length: 24 }, (_, i) => h('option', { value: i, selected: i === d.getHours() }, pad(i))),
+  );
+  const minute = h(
+    'select',
+    { 'aria-label': 'Minute' },
+    ...Array.from({ length: 60 }, (_, i) =>
+      h('option', { value: i, selected: i === d.getMinutes() }, pad(i)),
+    ),
+  );
   const error = h('p', { class: 'native-error', role: 'alert' });
   openSheet(
     'Select date and time',
-    [field('Date', date), field('Time', time), error],
+    [
+      field('Date', date),
+      h('div', { class: 'native-row' }, field('Hour', hour), field('Minute', minute)),
+      error,
+    ],
     [
       { label: 'Cancel', act: () => true },
       {
@@ -99,17 +110,10 @@ export function pickTime(start: unknown, answer: (ms: number) => void): void {
         primary: true,
         act: () => {
           const [y, mo, da] = date.value.split('-').map(Number);
-          const [hh, mm] = time.value.split(':').map(Number);
-          if (
-            !y ||
-            !mo ||
-            !da ||
-            hh === undefined ||
-            mm === undefined ||
-            Number.isNaN(hh) ||
-            Number.isNaN(mm)
-          ) {
-            error.textContent = 'Choose a date and a time';
+          const hh = Number(hour.value);
+          const mm = Number(minute.value);
+          if (!y || !mo || !da) {
+            error.textContent = 'Choose a date';
             return false;
           }
           answer(new Date(y, mo - 1, da, hh, mm, 0, 0).getTime());

@@ -498,8 +498,9 @@ class HostApp {
       { class: 'screen' },
       this.statusBar,
       this.titleBar,
-      h('div', { class: 'viewport' }, this.home, this.frames, dialogs),
+      h('div', { class: 'viewport' }, this.home, this.frames),
       this.homeIndicator,
+      dialogs,
     );
     this.phone = h('div', { class: 'phone', 'aria-label': 'Phone' }, this.screen);
     const panels = h('aside', { class: 'panels' });
@@ -551,7 +552,7 @@ class HostApp {
       : h(
           'button',
           { type: 'button', class: 'tb-back', 'aria-label': 'Back', onclick: () => this.back() },
-          '‹',
+          top.platform === 'android' ? '←' : '‹',
         );
     const controls: HTMLElement[] = [];
     if (top.share) {
