@@ -1,0 +1,292 @@
+import { Button, ConfigProvider } from 'antd-mobile';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { FormRow } from '@/components/form-row/form-row';
+import { kitLocale } from '@/components/kit-locale/kit-locale';
+import { t } from '@/runtime/i18n';
+import { registerCallback } from '@/runtime/native-bridge';
+import { session } from '@/runtime/session';
+import { capacityRow, leftCallHours } from './capacity';
+import { callScopeLabel, mediaEncryptLabel, muteLabel } from './choices';
+import { watermarkOn } from './room-settings';
+import { ORDER_CALLBACK, type RoomSettingsStore, shownDebounced } from './room-settings-store';
+import './room-settings-page.css';
+
+// The sheet and the dialog are not on the first screen.
+const ChoiceListModal = lazy(() =>
+  import('@/components/modals/choice-list-modal').then((m) => ({ default: m.ChoiceListModal })),
+);
+const InputModal = lazy(() =>
+  import('@/components/modals/input-modal').then((m) => ({ default: m.InputModal })),
+);
+
+const QUESTION = 'question';
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Every setting of the user's own cloud meeting room, each saved as soon as it changes. */
+export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
+  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const [sheetUsed, setSheetUsed] = useState(false);
+  const [dialogUsed, setDialogUsed] = useState(false);
+  const user = session.user ?? {};
+
+  useEffect(() => {
+    registerCallback('onResume', () => void store.resume());
+    registerCallback(ORDER_CALLBACK, () => store.goToOrder());
+    void store.open();
+    return () => store.dispose();
+  }, [store]);
+
+  useEffect(() => {
+    if (state.sheetOpen) setSheetUsed(true);
+    if (state.hostPasswordOpen) setDialogUsed(true);
+  }, [state.sheetOpen, state.hostPasswordOpen]);
+
+  const { shown, working, switches, onlyScheduled } = state;
+  const displays = working.configDisplays;
+  const loading = state.switchesLoading;
+  const on = (setting: Parameters<typeof shownDebounced>[1]) => shownDebounced(state, setting) === true;
+  const watermark = String(shownDebounced(state, 'watermark'));
+  const capacity = capacityRow(state.capacity, t);
+  const hours = leftCallHours(state.capacity);
+  const hasEnterprise = present(user.enterpriseId);
+  const contentSharing = user.shareMaxNumSetting === true;
+  const changeTips = t('minecmr.changeTips');
+
+  return (
+    <ConfigProvider locale={kitLocale()}>
+      <main className="room-settings">
+        <section className="room-settings-group">
+          <FormRow
+            title={t('minecmr.cmrName')}
+            extra={shown.name}
+            arrow="horizontal"
+            isLine={false}
+            onFormClick={() => store.editName()}
+          />
+          <FormRow
+            title={t('minecmr.cmrNumber')}
+            extra={shown.number}
+            descript={t('minecmr.cmrNumberTips')}
+          />
+          {capacity && (
+            <FormRow
+              title={t('minecmr.cmrCapacity')}
+              extra={
+                <span className="room-settings-capacity">
+                  <span>{capacity.value}</span>
+                  {user.displayUpgrade === true && (
+                    <Button size="mini" color="primary" fill="outline" onClick={() => store.upgrade()}>
+                      {capacity.button}
+                    </Button>
+                  )}
+                </span>
+              }
+              descript={capacity.description}
+            />
+          )}
+          {hours !== undefined && (
+            <FormRow title={t('minecmr.leftCallDuration')} extra={`${hours} ${t('minecmr.hourUnit')}`} />
+          )}
+        </section>
+
+        <section className="room-settings-group">
+          <FormRow
+            title={t('minecmr.cmrPassword')}
+            extra={shown.password || t('minecmr.noPassword')}
+            descript={shown.password ? '' : t('minecmr.setCmrPassword')}
+            arrow="horizontal"
+            isLine={false}
+            onFormClick={() => store.openSheet('callPassword')}
+          />
+          <FormRow
+            title={t('minecmr.hostPassword')}
+            extra={shown.hostPassword || t('minecmr.noPassword')}
+            arrow="horizontal"
+            onFormClick={() => store.openHostPassword()}
+          />
+          <FormRow
+            title={t('minecmr.autoMute')}
+            extra={muteLabel(shown.autoMute, t)}
+            descript={t('minecmr.autoMuteTips')}
+            arrow="horizontal"
+            onFormClick={() => store.openSheet('muteModel')}
+          />
+        </section>
+
+        <section className="room-settings-group">
+          <FormRow
+            type="switch"
+            title={t('minecmr.openWaitingRomm')}
+            isLine={false}
+            loading={loading}
+            switchChecked={on('enableWaitingRoom')}
+            descript={changeTips}
+            tip={{ iconType: QUESTION, text: t('minecmr.waitingRoomDesc') }}
+            onSwitchChange={(value) => store.setSwitch('enableWaitingRoom', value)}
+          />
+          <FormRow
+            type="switch"
+            title={t('minecmr.meetingBeforeHost')}
+            loading={loading}
+            switchChecked={on('allowEnterBeforePresenter')}
+            descript={changeTips}
+            onSwitchChange={(value) => store.setSwitch('allowEnterBeforePresenter', value)}
+          />
+          {displays.showAllowCallScope && (
+            <FormRow
+              title={t('minecmr.callIn')}
+              extra={callScopeLabel(shown.callScope, t)}
+              arrow="horizontal"
+              onFormClick={() => store.openSheet('callIn')}
+            />
+          )}
+          <FormRow
+            type="switch"
+            title={t('minecmr.notifyMe')}
+            loading={loading}
+            switchChecked={on('enterRoomNotify')}
+            onSwitchChange={(value) => store.setNotify(value)}
+          />
+          <FormRow
+            type="switch"
+            title={t('minecmr.onlyScheduledCall')}
+            loading={loading}
+            switchChecked={onlyScheduled.onlyScheduledCall}
+            switchDisable={onlyScheduled.onlySchCallDisable}
+            descript={onlyScheduled.byApproval ? t('minecmr.causeApprove') : ''}
+            tip={{ iconType: QUESTION, text: t('minecmr.onlyScheduleCallDesc') }}
+            onSwitchChange={(value) => void store.setOnlyScheduled(value)}
+          />
+          {displays.showForceVideoOn && (
+            <FormRow
+              type="switch"
+              title={t('minecmr.forbiddenCloseVide')}
+              loading={loading}
+              switchChecked={on('forceVideoOn')}
+              onSwitchChange={(value) => store.setSwitch('forceVideoOn', value)}
+            />
+          )}
+          <FormRow
+            type="switch"
+            title={t('minecmr.inoutReminder')}
+            loading={loading}
+            switchChecked={on('inoutReminder')}
+            onSwitchChange={(value) => store.setSwitch('inoutReminder', value)}
+          />
+          <FormRow
+            type="switch"
+            title={t('minecmr.showMeetingDetails')}
+            loading={loading}
+            switchChecked={on('displayConfNo')}
+            onSwitchChange={(value) => store.setSwitch('displayConfNo', value)}
+          />
+          {contentSharing && (
+            <FormRow
+              type="switch"
+              title={t('minecmr.contentLive')}
+              loading={loading}
+              switchChecked={on('enableContentLive')}
+              tip={{
+                iconType: QUESTION,
+                text: t('minecmr.contentLiveTip', { contentNum: switches.allowMaxContentNum }),
+              }}
+              onSwitchChange={(value) => store.setSwitch('enableContentLive', value)}
+            />
+          )}
+          {contentSharing && switches.enableContentLive && (
+            <FormRow
+              type="switch"
+              title={t('minecmr.adminBroadcast')}
+              loading={loading}
+              switchChecked={on('enableContentLiveOnHold')}
+              onSwitchChange={(value) => store.setSwitch('enableContentLiveOnHold', value)}
+            />
+          )}
+        </section>
+
+        <section className="room-settings-group">
+          {hasEnterprise && (
+            <FormRow
+              title={t('minecmr.recordSettings')}
+              arrow="horizontal"
+              isLine={false}
+              onFormClick={() => store.openSheet('record')}
+            />
+          )}
+          <FormRow
+            title={t('minecmr.mediaEncrypt')}
+            extra={mediaEncryptLabel(shown.mediaEncrypt, t)}
+            arrow="horizontal"
+            isLine={hasEnterprise}
+            onFormClick={() => store.openSheet('mediaEncrypt')}
+          />
+          {hasEnterprise && (
+            <FormRow
+              type="switch"
+              title={t('minecmr.liveInMeeting')}
+              loading={loading}
+              switchChecked={on('liveInMeeting')}
+              onSwitchChange={(value) => store.setSwitch('liveInMeeting', value)}
+            />
+          )}
+          {displays.showWatermark && (
+            <FormRow
+              type="switch"
+              title={t('minecmr.brightWatermark')}
+              loading={loading}
+              switchChecked={watermarkOn(watermark, 'bright')}
+              onSwitchChange={(value) => store.setWatermark('bright', value)}
+            />
+          )}
+          {displays.hideWatermark && (
+            <FormRow
+              type="switch"
+              title={t('minecmr.hidewatermark')}
+              loading={loading}
+              switchChecked={watermarkOn(watermark, 'hidden')}
+              onSwitchChange={(value) => store.setWatermark('hidden', value)}
+            />
+          )}
+        </section>
+
+        <Suspense fallback={null}>
+          {sheetUsed && state.sheet && (
+            <ChoiceListModal
+              list={state.sheet.list}
+              model={{
+                title: state.sheet.title,
+                selectType: state.sheet.kind === 'record' ? 'switch' : 'radio',
+                tips:
+                  state.sheet.kind === 'muteModel' ? (
+                    <div className="room-settings-mute-note">
+                      <span className="room-settings-mute-note-title">
+                        {t('minecmr.autoMuteNoticeTitle')}
+                      </span>
+                      {t('minecmr.autoMuteNotice')}
+                    </div>
+                  ) : undefined,
+              }}
+              visible={state.sheetOpen}
+              cancelText={t('cancel')}
+              sureText={t('ok')}
+              onComfirm={(list) => void store.confirmSheet(list)}
+              onCancelModal={() => store.closeSheet()}
+            />
+          )}
+          {dialogUsed && (
+            <InputModal
+              visible={state.hostPasswordOpen}
+              model={{ title: t('minecmr.hostPassword'), type: 'mcPassword' }}
+              inputInfo={{ value: shown.hostPassword, maxLength: 6, placeHolder: t('minecmr.inputSixNum') }}
+              inputType="digit"
+              okTxt={t('ok')}
+              cancelTxt={t('cancel')}
+              onOk={(typed) => void store.confirmHostPassword(typed)}
+              onCancel={() => store.closeHostPassword()}
+            />
+          )}
+        </Suspense>
+      </main>
+    </ConfigProvider>
+  );
+}
