@@ -1,0 +1,304 @@
+import type { HttpResult } from '@/service/http-client';
+import { type RoomDeps, RoomSettingsStore, shownDebounced } from './room-settings-store';
+
+const ROOM = {
+  id: '501',
+  displayName: 'Chen room',
+  meetingNumber: '8001001',
+  password: '',
+  meetingControlPassword: '246135',
+  autoMute: 0,
+  smartMutePerson: 6,
+  enterpriseConfigs: { hrRecord: true },
+  configDisplays: { showWatermark: true, hideWatermark: true },
+  configs: {
+    watermark: '2',
+    enableContentLive: true,
+    enableContentLiveOnHold: true,
+    enableWaitingRoom: false,
+  },
+};
+
+const ok = (data: unknown, status = 200): HttpResult => ({ status, data, headers: {} });
+const failed: HttpResult = { err: { name: 'HTTPError', message: '500' } };
+
+function setUp(options: { room?: unknown; cache?: Record<string, unknown> } = {}) {
+  const cache = new Map<string, unknown>(Object.entries(options.cache ?? {}));
+  cache.set('userInfo', { cmrNumber: '8001001' });
+  const api = {
+    getCmrSettings: vi.fn(async () => ok(options.room ?? ROOM)),
+    putCmrSettings: vi.fn(async (_: unknown) => ok('', 204)),
+    getCmrCapacity: vi.fn(async () => ok({ code: 0, data: { total: 10 } })),
+    getOnlyScheduled: vi.fn(async () => ok({ onlyScheduledCall: 'false' })),
+    putOnlyScheduled: vi.fn(async () => ok({ code: 0 })),
+    getCostRecord: vi.fn(async () => ok({ consumeList: [] })),
+  };
+  const bridge = {
+    getCacheData: vi.fn(async (key: string) => (cache.has(key) ? cache.get(key) : key)),
+    setCacheData: vi.fn((key: string, value: unknown) => void cache.set(key, structuredClone(value))),
+    setAction: vi.fn(),
+    redirect: vi.fn(),
+    weblog: vi.fn(),
+  };
+  const toast = vi.fn();
+  const deps = {
+    api,
+    bridge,
+    toast,
+    t: (key: string) => key,
+    user: () => ({
+      cmrNumber: '8001001',
+      enterpriseId: 1001,
+      appResourcePayUrl: 'https://pay.test/p',
+      host: 'https://svc.test',
+      securityKey: 'sk',
+    }),
+    system: () => ({ language: 'zh_CN' }),
+    ios: false,
+  } as unknown as RoomDeps;
+  const store = new RoomSettingsStore(deps);
+  const toasts = () => toast.mock.calls.map(([o]) => `${o.kind}:${o.text}`);
+  const sent = () =>
+    api.putCmrSettings.mock.calls.map(([body]) => body as { configs: Record<string, unknown> });
+  return { store, api, bridge, cache, toasts, sent };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function opened(options?: Parameters<typeof setUp>[0]) {
+  const env = setUp(options);
+  await env.store.open();
+  await vi.runAllTimersAsync();
+  return env;
+}
+
+test('opening applies the answer, caches it, loads the capacity and stops the loading marks', async () => {
+  const { store, cache, toasts } = await opened();
+  const state = store.getState();
+  expect(state.switchesLoading).toBe(false);
+  expect(state.shown).toMatchObject({
+    name: 'Chen room',
+    number: '8001001',
+    hostPassword: '246135',
+    watermark: '2',
+  });
+  expect(state.capacity.total).toBe(10);
+  expect(cache.get('cmrSeeting')).toEqual(ROOM);
+  expect(cache.get('cmrCapacity')).toMatchObject({ total: 10, type: 1 });
+  expect(toasts()).toEqual([]);
+  expect(document.title).toBe('minecmr.cmrTitle');
+});
+
+test('a cached room and capacity show at once, before the service answers', async () => {
+  const env = setUp({
+    cache: { cmrSeeting: { ...ROOM, displayName: 'Cached' }, cmrCapacity: { number: '8001001', total: 7 } },
+  });
+  env.api.getCmrSettings.mockImplementation(() => new Promise(() => {}));
+  env.api.getCmrCapacity.mockImplementation(() => new Promise(() => {}));
+  void env.store.open();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(env.store.getState().shown.name).toBe('Cached');
+  expect(env.store.getState().capacity.total).toBe(7);
+  expect(env.store.getState().switchesLoading).toBe(true);
+});
+
+test.each([
+  ['a failed request', failed],
+  ['an HTML error page', ok('<html>bad gateway</html>')],
+  ['a record without configs', ok({ id: 1, configDisplays: {} })],
+])('%s shows the load failure and keeps the start values', async (_, answer) => {
+  const env = setUp();
+  env.api.getCmrSettings.mockResolvedValue(answer);
+  await env.store.open();
+  expect(env.toasts()).toContain('offline:minecmr.loadError');
+  expect(env.store.getState().shown.name).toBe('');
+  expect(env.store.getState().switchesLoading).toBe(false);
+});
+
+test('the expenses action appears only when there are records', async () => {
+  const env = setUp();
+  env.api.getCostRecord.mockResolvedValue(ok({ consumeList: [{ id: 1 }] }));
+  await env.store.open();
+  await vi.runAllTimersAsync();
+  expect(env.bridge.setAction).toHaveBeenCalledWith('minecmr.purchaseRecord', true, 'goToOrder', 0);
+  env.store.dispose();
+  expect(env.bridge.setAction).toHaveBeenLastCalledWith('', false, '', 0);
+});
+
+test('a change is shown, saved with the whole working copy, and mirrored into the cache', async () => {
+  const { store, sent, cache, toasts } = await opened();
+  await store.applyAndSave('mediaEncrypt', 'SM4');
+  expect(sent()[0]).toMatchObject({ id: '501', meetingNumber: '8001001', configs: { mediaEncrypt: 'SM4' } });
+  expect(store.getState().shown.mediaEncrypt).toBe('SM4');
+  expect(cache.get('cmrSeeting')).toMatchObject({ mediaEncrypt: 'SM4', configs: { mediaEncrypt: 'SM4' } });
+  expect(toasts()).toEqual(['success:minecmr.saveSuccess']);
+});
+
+test.each([
+  ['a failed request', failed, ['fail:minecmr.saveError']],
+  ['an answer other than 200 and 204', ok('', 202), []],
+])('%s puts the previous value back', async (_, answer, shownToasts) => {
+  const { store, api, cache, toasts } = await opened();
+  api.putCmrSettings.mockResolvedValue(answer);
+  await store.applyAndSave('autoMute', 2);
+  expect(store.getState().shown.autoMute).toBe(0);
+  expect(store.getState().working.autoMute).toBe(0);
+  expect(cache.get('cmrSeeting')).toEqual(ROOM);
+  expect(toasts()).toEqual(shownToasts);
+});
+
+test('without a host password nothing is sent, until one is set', async () => {
+  const { store, api, toasts } = await opened({ room: { ...ROOM, meetingControlPassword: '' } });
+  await store.applyAndSave('displayName', 'New');
+  expect(api.putCmrSettings).not.toHaveBeenCalled();
+  expect(toasts()).toEqual(['info:minecmr.noHostPassword']);
+  expect(store.getState().shown.name).toBe('Chen room');
+  await store.confirmHostPassword('135790');
+  await store.applyAndSave('displayName', 'New');
+  expect(api.putCmrSettings).toHaveBeenCalledTimes(2);
+  expect(store.getState().shown).toMatchObject({ name: 'New', hostPassword: '135790' });
+});
+
+test('two switches changed within a second are saved together in one request', async () => {
+  const { store, sent, cache } = await opened();
+  store.setSwitch('enableWaitingRoom', true);
+  await vi.advanceTimersByTimeAsync(600);
+  store.setWatermark('bright', true);
+  expect(shownDebounced(store.getState(), 'watermark')).toBe('3');
+  await vi.advanceTimersByTimeAsync(999);
+  expect(sent()).toHaveLength(0);
+  await vi.advanceTimersByTimeAsync(1);
+  await vi.runAllTimersAsync();
+  expect(sent()).toHaveLength(1);
+  expect(sent()[0].configs).toMatchObject({ enableWaitingRoom: true, watermark: '3' });
+  expect(store.getState().switches.enableWaitingRoom).toBe(true);
+  expect(store.getState().shown.watermark).toBe('3');
+  expect(cache.get('cmrSeeting')).toMatchObject({
+    enableWaitingRoom: true,
+    watermark: '3',
+    configs: { enableWaitingRoom: true, watermark: '3' },
+  });
+});
+
+test('a switch turned and turned back within a second sends nothing', async () => {
+  const { store, api } = await opened();
+  store.setSwitch('enableWaitingRoom', true);
+  await vi.advanceTimersByTimeAsync(300);
+  store.setSwitch('enableWaitingRoom', false);
+  await vi.runAllTimersAsync();
+  expect(api.putCmrSettings).not.toHaveBeenCalled();
+  expect(store.getState().working.enableWaitingRoom).toBe(false);
+});
+
+test('a failed switch save shows every switch of that request back as it was', async () => {
+  const { store, api } = await opened();
+  api.putCmrSettings.mockResolvedValue(failed);
+  store.setSwitch('enableContentLive', false);
+  store.setNotify(true);
+  await vi.runAllTimersAsync();
+  const state = store.getState();
+  expect(state.switches).toMatchObject({ enableContentLive: true, enableContentLiveOnHold: true });
+  expect(state.working).toMatchObject({
+    enableContentLive: true,
+    enableContentLiveOnHold: true,
+    enterRoomNotify: false,
+  });
+  expect(state.shown.notify).toBe(false);
+  expect(state.pending).toEqual({});
+});
+
+test('turning shared content off turns the administrator broadcast off too', async () => {
+  const { store, sent, cache } = await opened();
+  store.setSwitch('enableContentLive', false);
+  await vi.runAllTimersAsync();
+  expect(sent()[0].configs).toMatchObject({ enableContentLive: false, enableContentLiveOnHold: false });
+  expect(store.getState().switches.enableContentLiveOnHold).toBe(false);
+  const cached = cache.get('cmrSeeting') as Record<string, Record<string, unknown>>;
+  expect(cached.enableContentLive).toBe(false);
+  expect(cached.configs.enableContentLive).toBe(true);
+});
+
+test('the join password sheet refuses five digits and stays open', async () => {
+  const { store, api, toasts } = await opened();
+  store.openSheet('callPassword');
+  const list = store
+    .getState()
+    .sheet!.list.map((item) => ({ ...item, checked: item.value === 'havePwd', inputValue: '12345' }));
+  await store.confirmSheet(list);
+  expect(toasts()).toEqual(['info:minecmr.passwordErrorTips']);
+  expect(store.getState().sheetOpen).toBe(true);
+  expect(api.putCmrSettings).not.toHaveBeenCalled();
+  await store.confirmSheet(list.map((item) => ({ ...item, inputValue: '123456' })));
+  expect(store.getState().shown.password).toBe('123456');
+  expect(store.getState().sheetOpen).toBe(false);
+});
+
+test('confirming "no password" when there is none sends nothing', async () => {
+  const { store, api } = await opened();
+  store.openSheet('callPassword');
+  await store.confirmSheet(store.getState().sheet!.list);
+  expect(api.putCmrSettings).not.toHaveBeenCalled();
+  expect(store.getState().sheetOpen).toBe(false);
+});
+
+test('recording options keep their new values even when the save fails', async () => {
+  const { store, api } = await opened();
+  api.putCmrSettings.mockResolvedValue(failed);
+  store.openSheet('record');
+  const list = store
+    .getState()
+    .sheet!.list.map((item) => (item.value === 'forceRecord' ? { ...item, checked: true } : item));
+  await store.confirmSheet(list);
+  expect(api.putCmrSettings).toHaveBeenCalledTimes(1);
+  expect(store.getState().working.forceRecord).toBe(true);
+});
+
+test('the only-scheduled switch uses its own operation and rolls back only on a failed request', async () => {
+  const { store, api, toasts } = await opened();
+  await store.setOnlyScheduled(true);
+  expect(api.putOnlyScheduled).toHaveBeenCalledWith('8001001', 'true');
+  expect(api.putCmrSettings).not.toHaveBeenCalled();
+  expect(toasts()).toEqual(['success:minecmr.saveSuccess']);
+  api.putOnlyScheduled.mockResolvedValueOnce(ok({ code: 3 }));
+  await store.setOnlyScheduled(false);
+  expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(false);
+  api.putOnlyScheduled.mockResolvedValueOnce(failed);
+  await store.setOnlyScheduled(true);
+  expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(false);
+  expect(toasts()).toEqual(['success:minecmr.saveSuccess', 'fail:minecmr.saveError']);
+});
+
+test('the name goes to the edit page and a confirmed new one is saved on return', async () => {
+  const { store, bridge, cache, sent } = await opened();
+  store.editName();
+  expect(cache.get('editInfo')).toEqual({
+    type: 'name',
+    title: 'minecmr.cmrName',
+    value: 'Chen room',
+    placeholder: 'minecmr.setCmrName',
+    maxLength: 20,
+  });
+  expect(bridge.redirect).toHaveBeenCalledWith('edit.html', '', false);
+  cache.set('editInfo', { type: 'name', value: 'Renamed', status: true });
+  await store.resume();
+  expect(sent()[0]).toMatchObject({ displayName: 'Renamed' });
+  expect(cache.get('editInfo')).toEqual({});
+  expect(cache.get('jumpInfo')).toEqual({});
+});
+
+test('coming back from the purchase page reloads the capacity', async () => {
+  const { store, api, cache, bridge } = await opened();
+  store.upgrade();
+  expect(cache.get('jumpInfo')).toEqual({ type: 'upgrade' });
+  expect(bridge.redirect).toHaveBeenLastCalledWith(
+    'https://pay.test/p?securityKey=sk&host=svc.test&locale=zh_CN&meetingRoomNum=8001001',
+    '',
+    true,
+  );
+  const loads = api.getCmrCapacity.mock.calls.length;
+  await store.resume();
+  await vi.runAllTimersAsync();
+  expect(api.getCmrCapacity).toHaveBeenCalledTimes(loads + 1);
+  expect(api.putCmrSettings).not.toHaveBeenCalled();
+});
