@@ -1,4 +1,3 @@
-import { Checkbox } from 'antd-mobile';
 import { Suspense, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { LoadingView } from '@/components/loading-view/loading-view';
@@ -6,6 +5,7 @@ import { ScheduleTab } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { ApprovalBanner } from './approval-banner';
 import { showsApprovalPanel } from './approval-rules';
+import { JoinOption } from './join-option';
 import { ApprovalPanel, confirmDelete, ManageMenu, MeetingSharePanel, ShareSheet } from './lazy-parts';
 import type { ManageEntry } from './manage-menu';
 import { useMeetingDetails } from './meeting-details-state';
@@ -148,12 +148,12 @@ export function MeetingDetailsView({
             )}
           </div>
           <div className="details-options">
-            <Checkbox checked={s.cameraOff} onChange={s.toggleCameraOff} className="details-option">
-              {t('schedule.operation.camera')}
-            </Checkbox>
-            <Checkbox checked={s.muted} onChange={s.toggleMuted} className="details-option">
-              {t('schedule.operation.mute')}
-            </Checkbox>
+            <JoinOption
+              label={t('schedule.operation.camera')}
+              checked={s.cameraOff}
+              onToggle={s.toggleCameraOff}
+            />
+            <JoinOption label={t('schedule.operation.mute')} checked={s.muted} onToggle={s.toggleMuted} />
           </div>
         </section>
       )}
