@@ -1,0 +1,237 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { changeLanguage } from '@/runtime/i18n';
+import { session } from '@/runtime/session';
+import { MeetingDetailsView } from './meeting-details-view';
+
+const { api, bridge, cache, toasts } = vi.hoisted(() => {
+  const cache: Record<string, unknown> = {};
+  return {
+    cache,
+    toasts: [] as { kind: string; text: string; duration?: number; afterClose?: () => void }[],
+    api: {
+      fetchDetails: vi.fn(),
+      getParentDepartmentIds: vi.fn(),
+      deleteMeeting: vi.fn(),
+      approval: vi.fn(),
+      getShareConference: vi.fn(),
+    },
+    bridge: {
+      setAction: vi.fn(),
+      weblog: vi.fn(),
+      redirect: vi.fn(),
+      makeCall: vi.fn(),
+      close: vi.fn(),
+      getCacheData: vi.fn(async (key: string) => cache[key]),
+      setCacheData: vi.fn((key: string, value: unknown) => {
+        cache[key] = value;
+      }),
+    },
+  };
+});
+vi.mock('@/service/api-service', () => ({ api }));
+vi.mock('@/runtime/native-bridge', () => ({
+  bridge,
+  registerCallback: (name: string, fn: unknown) => {
+    (window as unknown as Record<string, unknown>)[name] = fn;
+  },
+}));
+vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[number]) => toasts.push(t) }));
+
+const HOUR = 3_600_000;
+const answer = (data: unknown, status = 200) => Promise.resolve({ status, data, headers: {} });
+const meeting = (over: Record<string, unknown> = {}) => ({
+  id: 'm1',
+  title: 'Weekly',
+  owner: 7,
+  ownerName: 'Ann',
+  startTime: Date.now() + HOUR,
+  endTime: Date.now() + 2 * HOUR,
+  conferenceNumber: '9001',
+  details: 'line one\nline two',
+  participants: [
+    { id: 7, name: 'Ann' },
+    { id: 8, name: 'Bo' },
+  ],
+  extras: { randomConferenceType: '0', conferencePWD: '123456' },
+  approvalStatus: 0,
+  ...over,
+});
+const callback = (name: string) => act(async () => (window as unknown as Record<string, () => void>)[name]());
+
+function show(tab = 0, over: Record<string, unknown> = {}) {
+  api.fetchDetails.mockReturnValue(answer(meeting(over)));
+  render(<MeetingDetailsView id="m1" tab={tab} hideInviteAttendee={false} hideHostMeeting={false} />);
+  return screen.findByRole('heading', { level: 1 });
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  toasts.length = 0;
+  for (const key of Object.keys(cache)) delete cache[key];
+  cache.customConfigInfo = { schedule: { hideInvite: [] } };
+  changeLanguage('en_US');
+  session.user = { profileID: 7, host: 'https://s.example', securityKey: 'K', name: 'Ann' };
+  session.system = { language: 'en_US', mute: 'true', camera: false };
+  api.getParentDepartmentIds.mockResolvedValue({ code: 200, data: [] });
+});
+
+test('shows the meeting and gives its owner the manage action, invite, host, join and the join options', async () => {
+  await show();
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Weekly');
+  expect(screen.getByText('Conference Number: 9001')).toBeInTheDocument();
+  expect(screen.getByText('Meeting Password: 123456')).toBeInTheDocument();
+  expect(screen.queryByText(/Max Participant Numbers/)).not.toBeInTheDocument();
+  expect(screen.getByText('Participants(2)')).toBeInTheDocument();
+  expect(bridge.setAction.mock.calls).toEqual([
+    ['', false, '', 0],
+    ['', false, 'nativeHandleMeetingManage', 3],
+  ]);
+  expect(screen.getByRole('checkbox', { name: 'Audio mute when join meeting' })).toBeChecked();
+  const camera = screen.getByRole('checkbox', { name: 'Turn off video when join meeting' });
+  expect(camera).not.toBeChecked();
+  await userEvent.click(camera);
+  await userEvent.click(screen.getByRole('button', { name: 'Join' }));
+  expect(bridge.makeCall).toHaveBeenCalledWith('9001', true, true, false, 'm1');
+  await userEvent.click(screen.getByRole('button', { name: 'Host' }));
+  const [address, title, web] = bridge.redirect.mock.calls[0];
+  expect(address).toMatch(
+    /^https:\/\/s\.example\/page\/cloudConf\?conferenceNo=9001&securityKey=K&scheduledMeetingId=m1&r=\d+&locale=en_US&platform=app$/,
+  );
+  expect([title, web]).toEqual(['Host Meeting', true]);
+  expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+});
+
+test('service texts are shown as text, never as markup', async () => {
+  await show(0, { title: '<img src=x onerror=alert(1)>', details: '<b>bold</b>' });
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('<img src=x onerror=alert(1)>');
+  expect(document.querySelector('img[src="x"], b')).toBeNull();
+});
+
+test.each([
+  ['history', 1, {}],
+  ['history, not the owner', 1, { owner: 9 }],
+])('on the %s tab no button and no join option shows', async (_name, tab, over) => {
+  await show(tab, over);
+  expect(screen.queryByRole('button', { name: /Join|Host|Share/ })).not.toBeInTheDocument();
+  expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
+});
+
+test('a failed first load shows the frame: "-", no limit, invite and host but no join', async () => {
+  api.fetchDetails.mockResolvedValue({ err: { name: 'TimeoutError', message: 'timeout' } });
+  render(<MeetingDetailsView id="m1" tab={0} hideInviteAttendee={false} hideHostMeeting={false} />);
+  await screen.findByText('Conference Number: -');
+  expect(screen.getByText('Max Participant Numbers: No Limit')).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Host' })).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'Join' })).not.toBeInTheDocument();
+  expect(bridge.setAction.mock.calls).toEqual([['', false, '', 0]]);
+});
+
+describe('deleting', () => {
+  async function confirmDelete() {
+    await show();
+    await callback('nativeHandleMeetingManage');
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+  }
+
+  test('a deleted meeting asks the list to reload its tab when the toast closes, then closes the page', async () => {
+    api.deleteMeeting.mockReturnValue(answer(''));
+    await confirmDelete();
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toEqual(
+      expect.objectContaining({ kind: 'success', text: 'Delete successfully.', duration: 2000 }),
+    );
+    expect(bridge.close).not.toHaveBeenCalled();
+    toasts[0].afterClose?.();
+    expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
+    expect(bridge.close).toHaveBeenCalled();
+  });
+
+  test.each([
+    [{ errorCode: 500006 }, 'The meeting can not be deleted because of there are groups invited'],
+    [{ errorCode: 1 }, 'Failed to delete, please try again later'],
+  ])('a failure with %j shows %s and keeps the page', async (data, text) => {
+    api.deleteMeeting.mockResolvedValue({
+      err: { name: 'HTTPError', message: '400', response: { status: 400, data } },
+    });
+    await confirmDelete();
+    await waitFor(() => expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text })]));
+    expect(bridge.close).not.toHaveBeenCalled();
+  });
+
+  test('cancelling the dialog deletes nothing', async () => {
+    await show();
+    await callback('nativeHandleMeetingManage');
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(api.deleteMeeting).not.toHaveBeenCalled();
+  });
+});
+
+describe('approval', () => {
+  const waiting = { approvalStatus: 1, meetingEndStatus: 0, approvalUserName: 'Carl' };
+
+  test('the returned opinion is kept until a decision, which sends it; a refused answer code shows its text', async () => {
+    await show(2, waiting);
+    expect(screen.getByRole('heading', { name: 'Pending Approval' })).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: /Approval comments/ }));
+    expect(cache.editInfo).toEqual(
+      expect.objectContaining({ type: 'approvalOpinion', value: '', maxLength: 500 }),
+    );
+    expect(bridge.redirect).toHaveBeenCalledWith('edit.html', '', false);
+
+    cache.editInfo = { status: true, type: 'approvalOpinion', value: 'Looks fine' };
+    await callback('onResume');
+    expect(cache.editInfo).toEqual({});
+    expect(await screen.findByRole('button', { name: 'Approval comments: Looks fine' })).toBeInTheDocument();
+    expect(api.approval).not.toHaveBeenCalled();
+
+    api.approval.mockReturnValue(answer({ code: 405 }));
+    await userEvent.click(screen.getByRole('button', { name: 'succeed' }));
+    expect(api.approval).toHaveBeenCalledWith({ id: 'm1', approvalOpinion: 'Looks fine', approvalStatus: 2 });
+    await waitFor(() =>
+      expect(toasts).toEqual([
+        expect.objectContaining({ kind: 'info', text: '不是待审核状态', duration: 2000 }),
+      ]),
+    );
+
+    api.approval.mockReturnValue(answer({ code: 200 }));
+    await userEvent.click(screen.getByRole('button', { name: 'fail' }));
+    expect(api.approval).toHaveBeenLastCalledWith({
+      id: 'm1',
+      approvalOpinion: 'Looks fine',
+      approvalStatus: 3,
+    });
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(toasts[1]).toEqual(
+      expect.objectContaining({ kind: 'success', text: '该会议已完成审批', duration: 2000 }),
+    );
+    toasts[1].afterClose?.();
+    expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 2 });
+    expect(bridge.close).toHaveBeenCalled();
+  });
+
+  test('an editor left without confirming keeps the opinion; a reload request loads the named meeting', async () => {
+    await show(2, { ...waiting, approvalOpinion: 'Old' });
+    cache.editInfo = { status: false, type: 'approvalOpinion', value: 'New' };
+    cache.scheduleDetails = { isRefresh: true, id: 'm2' };
+    api.fetchDetails.mockReturnValue(
+      answer(meeting({ ...waiting, id: 'm2', title: 'Moved', approvalOpinion: 'Old' })),
+    );
+    await callback('onResume');
+    await screen.findByRole('heading', { name: 'Moved' });
+    expect(api.fetchDetails).toHaveBeenLastCalledWith('m2');
+    expect(screen.getByRole('button', { name: 'Approval comments: Old' })).toBeInTheDocument();
+    expect(cache.scheduleDetails).toEqual({});
+  });
+
+  test('a meeting another approver already approved shows the approved banner and no panel', async () => {
+    await show(2, { approvalStatus: 2, meetingEndStatus: 0, approvalUserName: 'Dee', approvalOpinion: 'ok' });
+    expect(screen.getByRole('heading', { name: 'Approvaled' })).toBeInTheDocument();
+    expect(screen.getByText('Approval comments：ok')).toBeInTheDocument();
+    expect(screen.getByText('Approver：Dee')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'succeed' })).not.toBeInTheDocument();
+  });
+});
