@@ -1,0 +1,119 @@
+// Time to content of a page and of its static floor, measured the same way for both: the later of the
+// first contentful paint and the first frame after the last change of the document, once it has settled.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+export const CPU_SLOWDOWN = 4;
+const SETTLE_QUIET_MS = 1000;
+const SETTLE_LIMIT_MS = 15_000;
+
+interface Probe {
+  fcp: number;
+  lastMutation: number;
+  lastFrame: number;
+}
+
+/** Runs in every document before its scripts. Self-contained: Playwright sends its source text. */
+export function installProbe(): void {
+  const probe = { fcp: 0, lastMutation: 0, lastFrame: 0 };
+  (window as unknown as { __probe: typeof probe }).__probe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  new MutationObserver(() => {
+    probe.lastMutation = performance.now();
+    requestAnimationFrame(() => {
+      probe.lastFrame = Math.max(probe.lastFrame, performance.now());
+    });
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+export interface LoadResult {
+  ttc: number;
+  fcp: number;
+  settled: boolean;
+  /** JS heap in use after load and a garbage collection, bytes */
+  heap: number;
+}
+
+async function settle(page: Page): Promise<{ probe: Probe; settled: boolean }> {
+  const until = Date.now() + SETTLE_LIMIT_MS;
+  for (;;) {
+    const state = await page.evaluate(() => {
+      const probe = (window as unknown as { __probe: Probe }).__probe;
+      return {
+        probe: { ...probe },
+        quiet: performance.now() - probe.lastMutation,
+        complete: document.readyState === 'complete',
+      };
+    });
+    if (state.complete && state.probe.fcp > 0 && state.quiet >= SETTLE_QUIET_MS) {
+      return { probe: state.probe, settled: true };
+    }
+    if (Date.now() > until) return { probe: state.probe, settled: false };
+    await page.waitForTimeout(200);
+  }
+}
+
+export async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+/** One cold-document, warm-cache load of `url` on a slowed CPU. */
+export async function measureLoad(
+  context: BrowserContext,
+  url: string,
+  onSettled?: (page: Page) => Promise<void>,
+): Promise<LoadResult> {
+  const { page, cdp } = await slowPage(context);
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    const { probe, settled } = await settle(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    if (onSettled) await onSettled(page);
+    return { ttc: Math.max(probe.fcp, probe.lastFrame), fcp: probe.fcp, settled, heap: usedSize };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The first screen as it stands, as one static document: the markup without scripts, every style rule
+ * inlined, pictures by absolute address. The floor that no page can beat.
+ */
+export function captureFloor(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const rules = [...document.styleSheets]
+      .map((sheet) => {
+        try {
+          return [...sheet.cssRules].map((rule) => rule.cssText).join('\n');
+        } catch {
+          return '';
+        }
+      })
+      .join('\n');
+    const root = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const node of root.querySelectorAll(
+      'script, link[rel="stylesheet"], link[rel="modulepreload"], style',
+    )) {
+      node.remove();
+    }
+    for (const img of root.querySelectorAll('img')) {
+      const src = img.getAttribute('src');
+      if (src) img.setAttribute('src', new URL(src, location.href).href);
+    }
+    const head = root.querySelector('head') ?? root;
+    const base = document.createElement('base');
+    base.href = new URL('./assets/', location.href).href;
+    head.prepend(base);
+    const style = document.createElement('style');
+    style.textContent = rules;
+    head.append(style);
+    return `<!doctype html>\n${root.outerHTML}`;
+  });
+}

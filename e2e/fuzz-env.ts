@@ -1,0 +1,154 @@
+// A page environment without the host shell: the service emulator on loopback, the built pages behind a
+// caching static server, and the host records a fake host hands over. Shared by the scans and the bench.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { listDemoUsers } from '../emulator/service/demo-users';
+import { DEMO } from '../emulator/service/seed';
+import { type RunningService, startService } from '../emulator/service/server';
+
+export const ALL_PAGES = [
+  'my-schedule',
+  'schedule-details',
+  'order-meeting',
+  'new-live',
+  'minecmr',
+  'host-meeting',
+  'edit',
+  'editor',
+] as const;
+export type PageName = (typeof ALL_PAGES)[number];
+
+export const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+};
+
+export type CachingServer = {
+  origin: string;
+  /** Writes a file under the server's scratch folder, served at `/__scratch/<name>`. */
+  putScratch(name: string, body: string): string;
+  close(): Promise<void>;
+};
+
+/**
+ * Serves `root`; hashed assets as immutable so that a second load comes from the HTTP cache, documents
+ * always fresh. Files written with `putScratch` are served from a temporary folder.
+ */
+export async function serveCached(root: string = DIST_DIR): Promise<CachingServer> {
+  const base = resolve(root);
+  const scratch = mkdtempSync(join(tmpdir(), 'pages-scratch-'));
+  const server: Server = createServer(async (request, response) => {
+    let path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let dir = base;
+    if (path.startsWith('/__scratch/')) {
+      dir = scratch;
+      path = path.slice('/__scratch'.length);
+    }
+    const file = normalize(join(dir, path));
+    if (file !== dir && !file.startsWith(dir + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      const immutable = file.includes(`${sep}assets${sep}`);
+      response
+        .writeHead(200, {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        })
+        .end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    origin,
+    putScratch(name, body) {
+      writeFileSync(join(scratch, name), body);
+      return `${origin}/__scratch/${name}`;
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => {
+          rmSync(scratch, { recursive: true, force: true });
+          done();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
+
+export type PageEnv = {
+  service: RunningService;
+  pages: CachingServer;
+  /** The owner's session key: a secret no log line may show. */
+  securityKey: string;
+  /** The host records for the fake host: userInfo, systemInfo, customConfigInfo, editInfo. */
+  hostRecords(options?: { language?: string; debug?: boolean }): Record<string, unknown>;
+  /** The address of a page with the query it needs to show its main screen. */
+  address(page: PageName): string;
+  close(): Promise<void>;
+};
+
+/** Starts the service emulator (in memory, optionally with fault injection) and the page server. */
+export async function startPageEnv(options: { faults?: boolean; dist?: string } = {}): Promise<PageEnv> {
+  const service = await startService({ faults: options.faults ?? false });
+  const pages = await serveCached(options.dist);
+  const owner = listDemoUsers(service.store, service.url).find((u) => u.profileID === DEMO.owner);
+  if (!owner) throw new Error('the service emulator has no demo owner');
+  const { role: _role, label: _label, tempUser: _temp, ...user } = owner;
+  const meeting = service.store.visibleMeetings(DEMO.owner, [])[0];
+  const queries: Partial<Record<PageName, string>> = {
+    'schedule-details': meeting ? `?id=${meeting.id}&type=1&tab=0` : '',
+  };
+  return {
+    service,
+    pages,
+    securityKey: owner.securityKey,
+    hostRecords: ({ language = 'en_US', debug = false } = {}) => ({
+      userInfo: { ...user, host: service.url, debug },
+      systemInfo: {
+        language,
+        version: '2.7.0',
+        statusBarHeight: 24,
+        topBarHeight: 44,
+        system: 'android',
+        touchbarHeight: 0,
+        mute: false,
+        camera: true,
+      },
+      customConfigInfo: { schedule: { hideInvite: [] }, live: {} },
+      editInfo: {
+        type: 'text',
+        title: 'Description',
+        value: 'Quarterly review with the regional teams.',
+        placeholder: 'Type a description',
+        maxLength: 500,
+        rows: 5,
+        status: true,
+      },
+    }),
+    address: (page) => `${pages.origin}/${page}.html${queries[page] ?? ''}`,
+    async close() {
+      await pages.close();
+      await service.close();
+    },
+  };
+}
