@@ -118,6 +118,8 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once with the options the page started with
   useEffect(() => {
     bridge.setTitle(options.title);
+    // The host draws the title bar; the document title names the page for assistive technology.
+    document.title = options.title;
     if (options.withCreateAction) {
       registerCallback('nativeActionMore', () => toggleMenu());
       bridge.setAction('', false, 'nativeActionMore', 2);

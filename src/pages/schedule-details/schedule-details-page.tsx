@@ -13,7 +13,11 @@ import './schedule-details.css';
 export function ScheduleDetailsPage() {
   const params = useMemo(() => readDetailsParams(getQuery()), []);
   // The title goes first, before the views' own start-up effects (children run theirs before parents).
-  useState(() => bridge.setTitle(t('schedule.introTitle')));
+  useState(() => {
+    bridge.setTitle(t('schedule.introTitle'));
+    // The host draws the title bar; the document title names the page for assistive technology.
+    document.title = t('schedule.introTitle');
+  });
   const touchbar = Number(session.system?.touchbarHeight ?? 0) !== 0;
   return (
     <main className={`details-page${touchbar ? ' has-touchbar' : ''}`}>
