@@ -7,6 +7,7 @@ import {
   deviceTypeOptions,
   invitedViewers,
   type OptionRow,
+  pickerPreset,
   shownValue,
   tapRow,
   typeIntoRow,
@@ -239,4 +240,11 @@ test.each([
 
 test('a viewer stored with device type 0 shows as type 1', () => {
   expect(invitedViewers('u1,0,A,pic').avatars[0]).toMatchObject({ deviceType: 1, pictureUrl: 'pic' });
+});
+
+test('the picker preset lists e-mail invitees and users in the exchange order, names in Base64', () => {
+  expect(pickerPreset('a@x.org;u1,0,%E5%BC%A0,pic')).toBe(
+    `{"mailGroup":[{"email":"a@x.org"}],"userGroup":[{"id":"u1","name":"${btoa(unescape(encodeURIComponent('张')))}","deviceType":1,"pictureUrl":"pic"}]}`,
+  );
+  expect(pickerPreset('')).toBe('{"mailGroup":[],"userGroup":[]}');
 });

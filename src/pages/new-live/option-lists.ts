@@ -296,3 +296,17 @@ export function invitedViewers(viewerInvited: string): InvitedViewers {
   ];
   return { avatars: all.slice(0, 4), more: all.length > 4, total: all.length };
 }
+
+/** The terminal picker's preset: the invited viewers as `TerminalGroups` JSON, members in exchange order. */
+export function pickerPreset(viewerInvited: string): string {
+  const groups = parseInvitedViewers(viewerInvited);
+  return JSON.stringify({
+    mailGroup: groups.mailGroup.map((m) => ({ email: m.email })),
+    userGroup: groups.userGroup.map((u) => ({
+      id: u.id,
+      name: u.name,
+      deviceType: u.deviceType,
+      pictureUrl: u.pictureUrl,
+    })),
+  });
+}

@@ -6,7 +6,6 @@ import {
   type LiveAuthData,
   type LiveRecord,
   type PackageWindow,
-  parseInvitedViewers,
   toLiveBody,
 } from '@/records/live-record';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
@@ -29,7 +28,7 @@ import {
   roomOffersHrLive,
   selectedRoom,
 } from './live-rules';
-import type { SheetName } from './option-lists';
+import { pickerPreset, type SheetName } from './option-lists';
 import {
   DETAILS_DELAY,
   newLiveDetailsAddress,
@@ -264,7 +263,7 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     closeSheet: () => dispatch({ type: 'sheetClosed' }),
     inviteViewers: () =>
       bridge.openTerminalSelect(
-        JSON.stringify(parseInvitedViewers(state.record.viewerInvited)),
+        pickerPreset(state.record.viewerInvited),
         'confirmTerminalSelect',
         t('newLive.viewerInvited'),
       ),
