@@ -122,6 +122,12 @@ test('the expenses action appears only when there are records', async () => {
   await env.store.open();
   await vi.runAllTimersAsync();
   expect(env.bridge.setAction).toHaveBeenCalledWith('minecmr.purchaseRecord', true, 'goToOrder', 0);
+  env.store.goToOrder();
+  expect(env.bridge.redirect).toHaveBeenCalledWith(
+    'https://pay.test/p?securityKey=sk&host=svc.test&locale=zh_CN&meetingRoomNum=8001001#/order/8001001',
+    '',
+    true,
+  );
   env.store.dispose();
   expect(env.bridge.setAction).toHaveBeenLastCalledWith('', false, '', 0);
 });
