@@ -239,7 +239,7 @@ describe('order-meeting', () => {
   test('edits a booked meeting and asks the details page to reload it', async ({ shell }) => {
     const page = await openForm(shell, OWNER, { id: '300004' });
     await expect.poll(() => page.getByRole('textbox', { name: '会议主题' }).inputValue()).toBe('客户演示');
-    expect(await page.locator('.om-number-row [role=button]').innerText()).toContain('9001002');
+    expect(await page.locator('.om-number-row').innerText()).toContain('9001002');
     await typeTitle(page, '客户演示（改）');
     await submit(shell);
     await shell.waitForCall('close');

@@ -58,6 +58,8 @@ const isActivation = (e: KeyboardEvent) => e.key === 'Enter' || e.key === ' ';
 
 /** Props that make a plain element act as a button for taps and for the keyboard. */
 function tappable(handler: ((e: MouseEvent | KeyboardEvent) => void) | undefined) {
+  // a row nobody listens to (such as the number row while editing) is not announced as a button
+  if (!handler) return {};
   return {
     role: 'button',
     tabIndex: 0,

@@ -21,6 +21,8 @@ export interface BottomSheetModalProps {
   styles?: Record<string, string>;
   /** Height of the home-indicator area; the page-wide system record's when not given. */
   touchbarHeight?: number;
+  /** Accessible name of a sheet whose title is not shown (no header) or is not text. */
+  ariaLabel?: string;
   children?: ReactNode;
 }
 
@@ -36,6 +38,7 @@ export function BottomSheetModal({
   onConfrim,
   header = true,
   footer = false,
+  ariaLabel,
   maxHeight,
   classNames,
   styles,
@@ -75,7 +78,10 @@ export function BottomSheetModal({
       <div
         role="dialog"
         aria-modal="true"
-        aria-labelledby={title ? titleId : undefined}
+        aria-labelledby={header && title ? titleId : undefined}
+        aria-label={
+          header && title ? undefined : (ariaLabel ?? (typeof title === 'string' ? title : undefined))
+        }
         onPointerDown={(e) => e.stopPropagation()}
       >
         {header ? (

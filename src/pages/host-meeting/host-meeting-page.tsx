@@ -1,11 +1,11 @@
 import { Button, ConfigProvider, Input } from 'antd-mobile';
 import { useState } from 'react';
+import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { hostOwnRoom, hostTypedRoom, PARIO_INPUT_ID, settleScroll } from './host-meeting-actions';
 import { canHostTyped, MAX_NUMBER_LENGTH, showsOwnRoom } from './host-meeting-rules';
-import { kitLocale } from './kit-locale';
 import './host-meeting-page.css';
 
 function text(value: unknown): string {

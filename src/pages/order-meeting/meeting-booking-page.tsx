@@ -1,11 +1,11 @@
 import { ConfigProvider } from 'antd-mobile';
 import { type ReactElement, useEffect, useState } from 'react';
+import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
-import { kitLocale } from './kit-locale';
 import { MeetingForm } from './meeting-form';
 import { failureResponse, isFailure, recordBody } from './service-answers';
 import type { BookingQuery } from './use-meeting-form';

@@ -20,6 +20,8 @@ export function ManageMenu({ visible, entries, onClose }: ManageMenuProps) {
     <BottomSheetModal
       visible={visible}
       header={false}
+      // the menu has no heading of its own: it is named by what it offers
+      ariaLabel={entries.map((entry) => entry.label).join(', ')}
       footer
       cancelText={t('schedule.pop.cancel')}
       onCancel={onClose}

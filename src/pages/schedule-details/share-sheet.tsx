@@ -14,6 +14,7 @@ export function ShareSheet({ visible, onClose, children }: ShareSheetProps) {
     <BottomSheetModal
       visible={visible}
       header={false}
+      ariaLabel={t('share.title')}
       footer
       cancelText={t('schedule.pop.cancel')}
       onCancel={onClose}
