@@ -197,3 +197,23 @@ describe('new-live', () => {
     expect(call.args.slice(1)).toEqual(['', true]);
   });
 });
+
+describe('new-live in English, dark', () => {
+  test('shows the form in English and the viewer count sheet with the balance', async ({ shell }) => {
+    const page = await shell.openPage('new-live', { user: OWNER, language: 'en_US', appearance: 'dark' });
+    await expect.poll(() => page.locator('.nl-page').count(), { timeout: 15_000 }).toBe(1);
+    expect(await shell.calls('setAction')).toContainEqual(
+      expect.objectContaining({ args: ['Submit', true, 'authEnterprise', 0] }),
+    );
+    expect(await page.locator('html').getAttribute('data-prefers-color-scheme')).toBe('dark');
+    await expect
+      .poll(() => page.getByRole('button', { name: /^Viewer Limit/ }).innerText())
+      .toContain('No more than 50');
+    await page.getByRole('button', { name: /^Viewer Limit/ }).click();
+    const sheet = page.getByRole('dialog', { name: 'Viewer Limit' });
+    await expect.poll(() => sheet.getByText('12000').count()).toBe(1);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await shell.pageErrors()).toEqual([]);
+  });
+});

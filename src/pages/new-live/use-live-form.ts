@@ -212,10 +212,10 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       if (next) dispatch({ type: 'changed', changes: { timeEnd: next.timeEnd } });
     });
     registerCallback('confirmTerminalSelect', (json: unknown) => {
-      dispatch({
-        type: 'changed',
-        changes: { viewerInvited: formatInvitedViewers(typeof json === 'string' ? json : '') },
-      });
+      // A host that hands over the decoded record is read like its text; anything else changes nothing.
+      const text = typeof json === 'string' ? json : isObj(json) ? JSON.stringify(json) : undefined;
+      if (text !== undefined)
+        dispatch({ type: 'changed', changes: { viewerInvited: formatInvitedViewers(text) } });
     });
     registerCallback('onResume', () => {
       void bridge.getCacheData('editInfo').then((info) => {
