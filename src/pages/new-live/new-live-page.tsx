@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import { type ReactElement, useEffect, useState } from 'react';
+import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
 import { showToast } from '@/components/toast/toast';
@@ -71,8 +73,11 @@ export function NewLivePage({ query }: NewLivePageProps) {
     };
   }, []);
 
-  if (loading) return <LoadingView />;
-  if (notice) return <NoticeView type={notice.kind} content={t(notice.key)} />;
-  if (!auth) return <NoticeView type="fail" content={t('liveAction.DEFAULT_ERROR')} />;
-  return <LiveEditLoader user={session.user ?? {}} auth={auth} query={query} />;
+  let view: ReactElement;
+  if (loading) view = <LoadingView />;
+  else if (notice) view = <NoticeView type={notice.kind} content={t(notice.key)} />;
+  else if (!auth) view = <NoticeView type="fail" content={t('liveAction.DEFAULT_ERROR')} />;
+  else view = <LiveEditLoader user={session.user ?? {}} auth={auth} query={query} />;
+  // The control kit's own texts (clear buttons, switches) follow the page language.
+  return <ConfigProvider locale={kitLocale()}>{view}</ConfigProvider>;
 }
