@@ -77,8 +77,7 @@ describe('meetings through the pages client', () => {
     const share = body(await api.getShareConference('8001001', '', Buffer.from('300001').toString('base64')));
     expect(String(share.shareUrl)).toContain('?');
     expect(body(await api.validMeetingNumber('8001002'))).toBe('8001002');
-    const typo = await api.validMeetingNumber('12&34#5');
-    expect((typo.err as { response?: { status: number } }).response?.status).toBe(404);
+    expect(body(await api.validMeetingNumber('12&34#5'))).toBe('');
   });
 
   test('booking, changing, approving and deleting', async () => {

@@ -575,8 +575,8 @@ describe('meeting numbers, approvers, departments, invitations', () => {
   test.each([
     ['8001002', 200, '8001002'],
     ['600300002', 200, '600300002'],
-    ['08001002', 404, { errorCode: 500008 }],
-    ['12&34#5', 404, { errorCode: 500008 }],
+    ['08001002', 200, ''],
+    ['12&34#5', 200, ''],
   ] as const)('hosting number %s', async (number, status, body) => {
     const answer = await kit.call('GET', `/page/client/hostMeeting/${encodeURIComponent(number)}`, {
       headers: { 'X-FROM-APP': 'true' },

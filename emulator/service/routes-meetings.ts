@@ -314,9 +314,9 @@ export function registerMeetingRoutes(app: Hono<AppEnv>, service: Service): void
     const number = c.req.param('number') ?? '';
     const known =
       number !== '' && (store.roomByNumber(number) !== undefined || randomMeetingExists(store, number));
-    if (!known)
-      return fail(c, 404, { errorCode: 500008, status: 'NOT_FOUND', text: 'unknown meeting number' });
-    return c.json(number);
+    // The check answers with the number it confirms; an unknown number gets an empty confirmation,
+    // which the page tells the user about (a refusal would only be logged).
+    return c.json(known ? number : '');
   };
   app.get('/page/client/hostMeeting/:number', op('validMeetingNumber'), validNumber);
   app.get('/page/client/hostMeeting', op('validMeetingNumber'), validNumber);
