@@ -326,8 +326,8 @@ export function parseInvitedViewers(text: string): TerminalGroups {
     const deviceType = Number.parseInt(fields[1], 10);
     groups.userGroup.push({
       id: fields[0],
-      deviceType: Number.isFinite(deviceType) && deviceType !== 0 ? deviceType : 1,
       name: utf8ToBase64(decodePercent(fields[2])),
+      deviceType: Number.isFinite(deviceType) && deviceType !== 0 ? deviceType : 1,
       pictureUrl: fields[3] ?? '',
     });
   }
