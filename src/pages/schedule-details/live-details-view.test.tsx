@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+import { Dialog } from 'antd-mobile';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { LiveDetailsView } from './live-details-view';
@@ -47,6 +48,16 @@ const live = (over: Record<string, unknown> = {}) => ({
   watchUrl: 'https://live.example/w/L1',
   ...over,
 });
+// The kit's dialog animates in and jsdom never ends the animation, so its buttons keep `pointer-events: none`.
+async function dialogClick(name: string) {
+  const button = await waitFor(() => {
+    const found = [...document.querySelectorAll('.adm-dialog button')].find((b) => b.textContent === name);
+    if (!found) throw new Error(`no dialog button ${name}`);
+    return found;
+  });
+  await userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }).click(button);
+}
+afterEach(() => Dialog.clear());
 const callback = (name: string) => act(async () => (window as unknown as Record<string, () => void>)[name]());
 
 function show(state: string, over: Record<string, unknown> = {}, tab = 0, h5versionCode = '') {
@@ -154,7 +165,7 @@ describe('deleting', () => {
     await waitFor(() => expect(bridge.setAction).toHaveBeenCalledTimes(2));
     await callback('nativeHandleLiveManage');
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await dialogClick('Confirm');
     expect(api.deleteLive).toHaveBeenCalledWith('L1', '7');
   }
 

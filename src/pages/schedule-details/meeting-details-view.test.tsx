@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+import { Dialog } from 'antd-mobile';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { MeetingDetailsView } from './meeting-details-view';
@@ -57,6 +58,16 @@ const meeting = (over: Record<string, unknown> = {}) => ({
   approvalStatus: 0,
   ...over,
 });
+// The kit's dialog animates in and jsdom never ends the animation, so its buttons keep `pointer-events: none`.
+async function dialogClick(name: string) {
+  const button = await waitFor(() => {
+    const found = [...document.querySelectorAll('.adm-dialog button')].find((b) => b.textContent === name);
+    if (!found) throw new Error(`no dialog button ${name}`);
+    return found;
+  });
+  await userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }).click(button);
+}
+afterEach(() => Dialog.clear());
 const callback = (name: string) => act(async () => (window as unknown as Record<string, () => void>)[name]());
 
 function show(tab = 0, over: Record<string, unknown> = {}) {
@@ -133,7 +144,7 @@ describe('deleting', () => {
     await show();
     await callback('nativeHandleMeetingManage');
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
+    await dialogClick('Confirm');
   }
 
   test('a deleted meeting asks the list to reload its tab when the toast closes, then closes the page', async () => {
@@ -165,7 +176,7 @@ describe('deleting', () => {
     await show();
     await callback('nativeHandleMeetingManage');
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await dialogClick('Cancel');
     expect(api.deleteMeeting).not.toHaveBeenCalled();
   });
 });
