@@ -6,7 +6,9 @@ export const SETTLE_DELAY = 100;
  * the on-screen keyboard has closed.
  */
 export function settleScrollAfterBlur(): void {
-  window.setTimeout(() => {
-    window.scrollTo({ top: window.scrollY, behavior: 'smooth' });
+  // the page may be gone when the timer fires (a closing web view), so keep the window it was set on
+  const view = window;
+  view.setTimeout(() => {
+    view.scrollTo?.({ top: view.scrollY, behavior: 'smooth' });
   }, SETTLE_DELAY);
 }
