@@ -213,7 +213,10 @@ test('sharing composes the card afresh: own logo, time and place', async () => {
   });
   api.getLiveCustomLogo.mockResolvedValue({ err: { name: 'HTTPError', message: '500' } });
   await callback('nativeHandleLiveShare');
-  await userEvent.click(await screen.findByRole('button', { name: 'Moments' }));
+  // the sheet reopens while its closing animation may still run
+  await userEvent
+    .setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+    .click(await screen.findByRole('button', { name: 'Moments' }));
   await waitFor(() =>
     expect(bridge.shareToMoments).toHaveBeenCalledWith(
       'https://live.example/w/L1',
