@@ -259,6 +259,12 @@ describe('invited viewers', () => {
     expect(formatInvitedViewers(json)).toBe(text);
   });
 
+  test('parsed entries carry their members in the picker exchange order', () => {
+    expect(JSON.stringify(parseInvitedViewers('u1,0,A,pic;a@b'))).toBe(
+      `{"mailGroup":[{"email":"a@b"}],"userGroup":[{"id":"u1","name":"${utf8ToBase64('A')}","deviceType":1,"pictureUrl":"pic"}]}`,
+    );
+  });
+
   test('a name with separators survives the round trip', () => {
     const json = JSON.stringify({
       mailGroup: [],
