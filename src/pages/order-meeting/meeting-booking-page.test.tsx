@@ -170,6 +170,39 @@ describe('form', () => {
   });
 });
 
+describe('changing a booked meeting', () => {
+  const edit = { ...query, id: 'm-1' };
+
+  test('the number row keeps the number: no arrow, no button, no picker', async () => {
+    api.fetchMeetingInfo.mockReturnValue(
+      answer({
+        id: 'm-1',
+        title: 'Weekly',
+        conferenceNumber: OWN,
+        startTime: Date.now() + 3_600_000,
+        endTime: Date.now() + 7_200_000,
+        extras: { randomConferenceType: '0' },
+      }),
+    );
+    const user = userEvent.setup();
+    render(<MeetingBookingPage query={edit} />);
+    const topic = await screen.findByRole('textbox', { name: '会议主题' });
+    await vi.waitFor(() => expect(topic).toHaveValue('Weekly'));
+    const title = await screen.findByText('Ann r...9001(个人25方)');
+    expect(screen.queryByRole('button', { name: /会议号/ })).not.toBeInTheDocument();
+    await user.click(title);
+    expect(screen.queryByText('选择会议号')).not.toBeInTheDocument();
+  });
+
+  test('a meeting that cannot be read shows a notice instead of a form', async () => {
+    api.fetchMeetingInfo.mockReturnValue(Promise.resolve({ err: { name: 'TimeoutError', message: 'x' } }));
+    render(<MeetingBookingPage query={edit} />);
+    expect(await screen.findByText('获取会议信息出错')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: '会议主题' })).not.toBeInTheDocument();
+    expect(bridge.setAction).toHaveBeenLastCalledWith('', false, '', 0);
+  });
+});
+
 test('the control kit speaks the page language too', async () => {
   changeLanguage('en_US');
   render(<MeetingBookingPage query={query} />);

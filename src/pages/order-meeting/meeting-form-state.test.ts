@@ -264,6 +264,17 @@ describe('editing', () => {
     expect(state.record.extras.watermark).toBe('3');
   });
 
+  test('an edit waits for its meeting; a meeting that cannot be read stops the spinners', () => {
+    const start = initialFormState('m-1', newForm().record, OWN, SEED);
+    expect(start.editLoad).toBe('loading');
+    expect(newForm().editLoad).toBe('none');
+    expect(run(start, { type: 'meetingLoaded', record: stored! }).editLoad).toBe('loaded');
+    expect(run(start, { type: 'meetingLoadFailed' })).toMatchObject({
+      editLoad: 'failed',
+      switchesLoading: false,
+    });
+  });
+
   test('a stored meeting without room options on a random number remembers nothing', () => {
     const random = readScheduledMeeting({ id: 'm-2', extras: {} })!;
     const state = run({ ...newForm(), editId: 'm-2' }, { type: 'meetingLoaded', record: random });

@@ -32,9 +32,13 @@ export type FormModal =
   | { kind: 'hostPassword' }
   | { kind: 'choice'; list: ChoiceListKind; entries: ChoiceEntry[] };
 
+/** The booked meeting being changed: still on its way, read, or not readable at all. */
+export type EditLoad = 'none' | 'loading' | 'loaded' | 'failed';
+
 export interface MeetingFormState {
   /** identifier of the meeting being edited; empty for a new one */
   editId: string;
+  editLoad: EditLoad;
   /** the user's own meeting number */
   ownNumber: string;
   record: ScheduledMeeting;
@@ -62,6 +66,7 @@ export function initialFormState(
 ): MeetingFormState {
   return {
     editId,
+    editLoad: editId === '' ? 'none' : 'loading',
     ownNumber,
     record,
     defaults: builtInBookingDefaults,
@@ -85,6 +90,7 @@ export type FormAction =
   | { type: 'defaultsArrived'; defaults: BookingDefaults }
   | { type: 'roomsArrived'; rooms: MeetingRoomEntry[] }
   | { type: 'meetingLoaded'; record: ScheduledMeeting }
+  | { type: 'meetingLoadFailed' }
   | { type: 'settingsArrived'; number: string; settings: RoomNumberSettings }
   | { type: 'switchesReady' }
   | { type: 'approversArrived'; approvers: Approver[]; mark?: unknown; count?: number }
@@ -139,6 +145,7 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
       const personal = extras.randomConferenceType === '0';
       return {
         ...state,
+        editLoad: 'loaded',
         record: action.record,
         switchesLoading: false,
         invisibleOffered: extras.watermark === '2' || extras.watermark === '3',
@@ -153,6 +160,8 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
         },
       };
     }
+    case 'meetingLoadFailed':
+      return { ...state, editLoad: 'failed', switchesLoading: false };
     case 'settingsArrived': {
       const ready = { ...state, switchesLoading: false };
       if (state.editId !== '') {

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { FormRow } from '@/components/form-row/form-row';
+import { NoticeView } from '@/components/notice-view/notice-view';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { approvalApplies } from './booking-defaults';
@@ -26,6 +27,10 @@ export function MeetingForm({ query }: MeetingFormProps) {
   useEffect(() => {
     if (state.modal.kind !== 'none') setModalsWanted(true);
   }, [state.modal.kind]);
+
+  if (state.editLoad === 'failed') {
+    return <NoticeView type="fail" content={t('meetingAction.getMeetingFailed')} />;
+  }
 
   const room = selectedRoom(record, state.rooms, defaults, t('order.randomMeetingNum'));
   const applies = approvalApplies(defaults, session.user?.profileID);

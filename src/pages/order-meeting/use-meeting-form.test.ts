@@ -195,6 +195,51 @@ describe('submission', () => {
   });
 });
 
+describe('changing a booked meeting', () => {
+  const booked = {
+    id: 'm-1',
+    title: 'Weekly',
+    conferenceNumber: OWN,
+    startTime: Date.now() + 3_600_000,
+    endTime: Date.now() + 7_200_000,
+    extras: { randomConferenceType: '0' },
+  };
+
+  test.each([
+    ['a failed request', failure({ status: 404, data: {} })],
+    ['an HTML error page', answer('<html>error</html>')],
+  ])('%s gives no form to submit: the submit button goes and nothing is booked', async (_name, result) => {
+    api.fetchMeetingInfo.mockReturnValue(result);
+    const { result: form } = renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
+    await settle();
+    expect(form.current.state.editLoad).toBe('failed');
+    expect(form.current.state.switchesLoading).toBe(false);
+    expect(bridge.setAction).toHaveBeenLastCalledWith('', false, '', 0);
+    act(() => host.formSubmit());
+    await settle();
+    expect(api.submitMeetingData).not.toHaveBeenCalled();
+    expect(bridge.close).not.toHaveBeenCalled();
+  });
+
+  test('a tap on submit before the meeting is read sends nothing; afterwards the meeting is changed', async () => {
+    let deliver: (value: unknown) => void = () => {};
+    api.fetchMeetingInfo.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    api.submitMeetingData.mockReturnValue(answer(''));
+    renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
+    await settle();
+    act(() => host.formSubmit());
+    await settle();
+    expect(api.submitMeetingData).not.toHaveBeenCalled();
+    deliver({ status: 200, data: booked, headers: {} });
+    await settle();
+    act(() => host.formSubmit());
+    await settle();
+    expect(api.submitMeetingData).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'm-1', title: 'Weekly' }),
+    );
+  });
+});
+
 describe('host callbacks', () => {
   test('editInfo of another field leaves the details and is cleared all the same', async () => {
     bridge.getCacheData.mockResolvedValue({ status: true, type: 'address', value: 'x' });

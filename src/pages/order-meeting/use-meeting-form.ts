@@ -40,7 +40,7 @@ import {
 } from './meeting-form-state';
 import { numberText } from './meeting-number';
 import { readRoomList, roomListQuery } from './reload-rules';
-import { answerBody, isFailure, okBody, recordBody } from './service-answers';
+import { answerBody, failureResponse, isFailure, okBody, recordBody } from './service-answers';
 import {
   afterSuccess,
   errorMessageKey,
@@ -116,6 +116,9 @@ export function useMeetingForm(query: BookingQuery) {
 
     const submit = async () => {
       if (submitting.current) return;
+      // Until the booked meeting is read the record holds a new meeting's defaults: sending them
+      // would book a second meeting and leave the one being changed as it was.
+      if (latest.current.editLoad === 'loading' || latest.current.editLoad === 'failed') return;
       const current = latest.current.record;
       const record = { ...current, endTime: normalisedEndTime(current, splitDuration) };
       send({ type: 'endTimeSet', endTime: record.endTime });
@@ -309,7 +312,10 @@ export function useMeetingForm(query: BookingQuery) {
       void api.fetchMeetingInfo(query.id).then((result: unknown) => {
         const record = readScheduledMeeting(recordBody(result));
         if (!record) {
-          dispatch({ type: 'switchesReady' });
+          bridge.weblog('order-meeting fetchMeetingInfo error: ', failureResponse(result));
+          // Nothing to change: the submit button goes, and the form gives way to a notice.
+          bridge.setAction('', false, '', 0);
+          dispatch({ type: 'meetingLoadFailed' });
           return;
         }
         if (record.id === undefined) record.id = query.id;
