@@ -72,6 +72,12 @@ export function useMeetingDetails(id: string, tab: number) {
     }
   }, [load]);
 
+  // Declared before the start-up effect: the title bar is set up before the cache is read.
+  useEffect(() => {
+    if (owner) bridge.setAction('', false, 'nativeHandleMeetingManage', 3);
+    else bridge.setAction('', false, '', 0);
+  }, [owner]);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once for the page's id
   useEffect(() => {
     registerCallback('nativeHandleMeetingManage', () => setManageOpen(true));
@@ -84,11 +90,6 @@ export function useMeetingDetails(id: string, tab: number) {
       else setLoading(false);
     })();
   }, []);
-
-  useEffect(() => {
-    if (owner) bridge.setAction('', false, 'nativeHandleMeetingManage', 3);
-    else bridge.setAction('', false, '', 0);
-  }, [owner]);
 
   const host = useCallback(() => {
     const m = meetingRef.current ?? readMeetingView(undefined);

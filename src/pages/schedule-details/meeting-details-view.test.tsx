@@ -98,6 +98,10 @@ test('shows the meeting and gives its owner the manage action, invite, host, joi
     ['', false, '', 0],
     ['', false, 'nativeHandleMeetingManage', 3],
   ]);
+  // the title bar comes first, then the hidden channels are read
+  expect(bridge.setAction.mock.invocationCallOrder[0]).toBeLessThan(
+    bridge.getCacheData.mock.invocationCallOrder[0],
+  );
   expect(screen.getByRole('checkbox', { name: 'Audio mute when join meeting' })).toBeChecked();
   const camera = screen.getByRole('checkbox', { name: 'Turn off video when join meeting' });
   expect(camera).not.toBeChecked();
