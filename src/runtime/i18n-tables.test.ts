@@ -1,3 +1,4 @@
+import * as OpenCC from 'opencc-js';
 import { enUS } from './locales/en-US';
 import { zhCN } from './locales/zh-CN';
 import { zhTW } from './locales/zh-TW';
@@ -388,7 +389,8 @@ test.each(quotedTexts)('%s reads %j / %j / %j', (key, chinese, english, traditio
   if (traditional !== undefined) expect(textAt(zhTW, key)).toBe(traditional);
 });
 
-test.each([
+// The texts the Traditional Chinese table words differently from its Simplified source.
+const reworded: [string, string, string][] = [
   ['schedule.owner', '发起人: ', '發起人'],
   ['schedule.week.1', '星期一', '星期壹'],
   [
@@ -398,7 +400,41 @@ test.each([
   ],
   ['customValidateMessages.parioNumberNotValid', '主会场终端号不存在', '終端號不存在'],
   ['customValidateMessages.timeStartMustBeforeEnd', '结束时间必须晚于开始时间', '開始時間必須早於結束時間'],
-])('%s reads %j in zh-CN and %j in zh-TW', (key, chinese, traditional) => {
+  ['share.wechat', '微信', '微信邀請'],
+  ['share.email', '邮件', '郵件邀請'],
+  ['share.textmsg', '短信', '短信邀請'],
+  [
+    'schedule.share.wechat.content.3',
+    '请点击以下链接加入会议',
+    '可使用視頻終端、手機APP、電腦客戶端或電話入會',
+  ],
+  ['schedule.share.wechat.content.colon', ': ', ':'],
+  ['liveAction.NO_ENOUGH_LIVE_MINUTES', '没有足够的分钟数', '企業的直播觀看時長餘額不足,請聯繫管理員充值'],
+  [
+    'newLive.liveErrorStatusCode.NO_ENOUGH_LIVE_MINUTES',
+    '企业的直播观看时长余额不足,请联系管理员充值',
+    '沒有足夠的直播分鍾數',
+  ],
+  [
+    'customValidateMessages.titleToLong',
+    '标题过长，请输入不超过40个字符',
+    '會議標題過長，請輸入不超過40個字符',
+  ],
+  ['order.autoCallMember', '会议开始时自动呼叫参会终端', '會議開始自動呼叫參會人員'],
+  ['minecmr.cmrTitle', '云会议室设置', '我的雲會議室'],
+  ['minecmr.mediaEncrypt', '媒体加密', ' 媒體加密'],
+  ['minecmr.forbiddenCloseVide', '参会者入会时必须开启摄像头', '參會者入會必須開啟攝像頭'],
+  ['minecmr.noLimit', '不限(按分钟计费)', '無限（按分鐘收費）'],
+  ['newLive.liveErrorStatusCode.SUCCESS', '提交成功！', '提交成功'],
+  [
+    'newLive.liveErrorStatusCode.TITLE_TOO_LONG',
+    '会议标题过长，请输入不超过40个字符',
+    '会议标题过长，會議標題過長，請輸入不超過40個字符',
+  ],
+  ['newLive.liveErrorStatusCode.NO_ENTERPRISE', '指定视频终端没有被加入单位', '指定終端沒有被加入單位'],
+];
+
+test.each(reworded)('%s reads %j in zh-CN and %j in zh-TW', (key, chinese, traditional) => {
   expect(textAt(zhCN, key)).toBe(chinese);
   expect(textAt(zhTW, key)).toBe(traditional);
 });
@@ -412,4 +448,16 @@ test.each([
   ['schedule.share.wechat.content.stop', ''],
 ])('zh-TW writes %s in traditional characters: %j', (key, traditional) => {
   expect(textAt(zhTW, key)).toBe(traditional);
+});
+
+test('every other zh-TW text is the zh-CN text in traditional characters', () => {
+  const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const own = new Set(reworded.map(([key]) => key));
+  const shared = paths['zh-TW'].filter((path) => paths['zh-CN'].includes(path) && !own.has(path));
+  expect(shared).toHaveLength(387 - 1 - reworded.length);
+  for (const path of shared) {
+    const simplified = textAt(zhCN, path);
+    const expected = typeof simplified === 'string' ? toTraditional(simplified) : simplified;
+    expect([path, textAt(zhTW, path)]).toEqual([path, expected]);
+  }
 });
