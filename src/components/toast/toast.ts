@@ -1,7 +1,3 @@
-import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
-import './toast.css';
-
 export type ToastKind = 'info' | 'success' | 'fail' | 'offline';
 
 export interface ToastOptions {
@@ -16,25 +12,26 @@ export interface ToastOptions {
 /** One value for every toast whose duration no rule states. */
 export const DEFAULT_TOAST_DURATION = 2000;
 
-const icons: Record<ToastKind, 'success' | 'fail' | undefined> = {
-  info: undefined,
-  success: 'success',
-  fail: 'fail',
-  offline: 'fail',
-};
+type Kit = typeof import('./toast-kit');
 
-let unhideWatch: MutationObserver | undefined;
+// The kit's toast and its animation library are not needed for the first screen: they load on their own,
+// right after it, or at the first toast, whichever comes first.
+let kit: Kit | undefined;
+let loading: Promise<Kit> | undefined;
+let latest = 0;
 
-// The kit draws its toast inside a mask that is hidden from assistive technology; the toast's own text is
-// a status message, so the mask of our toasts is made readable again whenever one is drawn.
-function keepToastsReadable(): void {
-  if (unhideWatch || typeof MutationObserver === 'undefined') return;
-  const unhide = () => {
-    if (typeof document === 'undefined') return;
-    for (const el of document.querySelectorAll('.app-toast[aria-hidden]')) el.removeAttribute('aria-hidden');
-  };
-  unhideWatch = new MutationObserver(unhide);
-  unhideWatch.observe(document.body, { childList: true, subtree: true });
+function loadKit(): Promise<Kit> {
+  loading ??= import('./toast-kit').then((loaded) => {
+    kit = loaded;
+    return loaded;
+  });
+  return loading;
+}
+
+if (typeof window !== 'undefined') {
+  const preload = () => window.setTimeout(() => void loadKit().catch(() => undefined), 0);
+  if (document.readyState === 'complete') preload();
+  else window.addEventListener('load', preload, { once: true });
 }
 
 /**
@@ -42,17 +39,20 @@ function keepToastsReadable(): void {
  * this one before it closes.
  */
 export function showToast({ kind, text, duration = DEFAULT_TOAST_DURATION, afterClose }: ToastOptions): void {
-  keepToastsReadable();
-  Toast.show({
-    content: createElement('span', { role: 'status', 'aria-live': 'polite' }, text),
-    icon: icons[kind],
-    duration,
-    maskClassName: `app-toast app-toast-${kind}`,
-  });
+  const ticket = ++latest;
+  if (kit) kit.drawToast(kind, text, duration);
+  else
+    loadKit()
+      .then((loaded) => {
+        // a toast asked for later, or a clear, wins over one still waiting for the kit
+        if (ticket === latest) loaded.drawToast(kind, text, duration);
+      })
+      .catch(() => undefined);
   if (afterClose) window.setTimeout(afterClose, duration);
 }
 
 /** Hides the toast on screen, if any. */
 export function clearToast(): void {
-  Toast.clear();
+  latest++;
+  kit?.clearDrawnToast();
 }
