@@ -75,7 +75,7 @@ describe('switch row', () => {
   test('loading shows a spinner and no switch', () => {
     render(<FormRow type="switch" title="Busy" loading />);
     expect(screen.queryByRole('switch')).toBeNull();
-    expect(document.querySelector('.adm-spin-loading')).not.toBeNull();
+    expect(document.querySelector('.app-form-row-spinner')).not.toBeNull();
   });
 
   test('the tip icon opens and closes its tip without toggling the row', async () => {

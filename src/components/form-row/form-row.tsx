@@ -1,4 +1,4 @@
-import { Input, SpinLoading, Switch, TextArea, type TextAreaRef } from 'antd-mobile';
+import { Input, Switch, TextArea, type TextAreaRef } from 'antd-mobile';
 import {
   type KeyboardEvent,
   type MouseEvent,
@@ -8,7 +8,7 @@ import {
   useId,
   useState,
 } from 'react';
-import { ArrowRightIcon, QuestionIcon } from '@/components/icons/icons';
+import { ArrowRightIcon, QuestionIcon, SpinnerIcon } from '@/components/icons/icons';
 import { Popover, type PopoverPosition } from '@/components/popover/popover';
 import { ClearTextButton } from './clear-text-button';
 import { settleScrollAfterBlur } from './settle-scroll';
@@ -175,7 +175,8 @@ export function FormRow(props: FormRowProps) {
           ) : null}
           <span className={`${classPrefix}-spacer`} />
           {loading ? (
-            <SpinLoading className={`${classPrefix}-spinner`} style={{ '--size': '0.2rem' }} />
+            // a drawn spinner: the kit's own pulls its animation library into the first screen
+            <SpinnerIcon className={`${classPrefix}-spinner`} />
           ) : (
             <Switch
               checked={checked}
