@@ -46,15 +46,15 @@ test.each([
   [
     'fixed, attribute 1',
     { attribute: 1, fixedSession: 25, expireTime: new Date(2031, 2, 5, 18).getTime() },
-    ['minecmr.fixedCapacity(25)', 'minecmr.validUntil2031/03/05', 'minecmr.renewalFee'],
+    ['minecmr.fixedCapacity(25)', 'minecmr.validUntil', 'minecmr.renewalFee', '2031/03/05'],
   ],
   [
     'attribute 1 without fixed parties',
     { attribute: 1, total: 40 },
     ['40minecmr.cmrCapacityUnit', '', 'minecmr.upgrade'],
   ],
-])('%s', (_, cap, [value, description, button]) => {
-  expect(row(cap)).toEqual({ value, description, button });
+])('%s', (_, cap, [value, description, button, until]) => {
+  expect(row(cap)).toEqual({ value, description, button, until });
 });
 
 test('attribute 2 has no capacity row', () => {

@@ -48,7 +48,8 @@ const unallocated = (value: unknown) => value === 'null' || value === null || va
 
 export type Translate = (key: string, vars?: Record<string, unknown>) => string;
 
-export type CapacityRowView = { value: string; description: string; button: string };
+/** `until` is the validity date shown after the description, set apart from it on screen. */
+export type CapacityRowView = { value: string; description: string; button: string; until?: string };
 
 /** The capacity row: first matching case; undefined when no case applies. */
 export function capacityRow(cap: CmrCapacity, t: Translate): CapacityRowView | undefined {
@@ -87,10 +88,14 @@ export function capacityRow(cap: CmrCapacity, t: Translate): CapacityRowView | u
   if ((attribute === 0 && type === 0) || (attribute === 1 && fixedSession !== 0)) {
     const expire = cap.expireTime;
     const hasExpiry = expire !== undefined && expire !== null && expire !== '';
+    const value = t('minecmr.fixedCapacity', { total: cap.fixedSession });
+    const button = t('minecmr.renewalFee');
+    if (!hasExpiry) return { value, description: '', button };
     return {
-      value: t('minecmr.fixedCapacity', { total: cap.fixedSession }),
-      description: hasExpiry ? `${t('minecmr.validUntil')}${formatDay(expire as number | string)}` : '',
-      button: t('minecmr.renewalFee'),
+      value,
+      description: t('minecmr.validUntil'),
+      until: formatDay(expire as number | string),
+      button,
     };
   }
   if (attribute === 1) return { value: `${text(cap.total)}${unit}`, description: '', button: upgrade };

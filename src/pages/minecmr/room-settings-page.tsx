@@ -81,7 +81,16 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
                   )}
                 </span>
               }
-              descript={capacity.description}
+              descript={
+                capacity.until ? (
+                  <>
+                    {capacity.description}
+                    <span className="room-settings-until">{capacity.until}</span>
+                  </>
+                ) : (
+                  capacity.description
+                )
+              }
             />
           )}
           {hours !== undefined && (

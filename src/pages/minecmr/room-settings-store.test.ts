@@ -116,6 +116,15 @@ test.each([
   expect(env.store.getState().switchesLoading).toBe(false);
 });
 
+test('an answer that cannot be shown leaves the cached room on screen', async () => {
+  const env = setUp({ cache: { cmrSeeting: { ...ROOM, displayName: 'Cached' } } });
+  env.api.getCmrSettings.mockResolvedValue(ok({ id: 1, configDisplays: {} }));
+  await env.store.open();
+  expect(env.toasts()).toContain('offline:minecmr.loadError');
+  expect(env.store.getState().shown.name).toBe('Cached');
+  expect(env.cache.get('cmrSeeting')).toMatchObject({ displayName: 'Cached' });
+});
+
 test('the expenses action appears only when there are records', async () => {
   const env = setUp();
   env.api.getCostRecord.mockResolvedValue(ok({ consumeList: [{ id: 1 }] }));
@@ -166,6 +175,38 @@ test('without a host password nothing is sent, until one is set', async () => {
   expect(store.getState().shown).toMatchObject({ name: 'New', hostPassword: '135790' });
 });
 
+const NO_HOST = { room: { ...ROOM, meetingControlPassword: '' } };
+
+test.each([
+  ['displayName', 'New', 'name', 'Chen room'],
+  ['password', '123456', 'password', ''],
+  ['autoMute', 1, 'autoMute', 0],
+  ['allowCallScope', 3, 'callScope', 1],
+  ['mediaEncrypt', 'AES256', 'mediaEncrypt', 'AUTO'],
+] as const)(
+  'without a host password a change of %s is refused and shown back',
+  async (setting, value, field, before) => {
+    const { store, api, toasts } = await opened(NO_HOST);
+    await store.applyAndSave(setting, value);
+    expect(api.putCmrSettings).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['info:minecmr.noHostPassword']);
+    expect(store.getState().shown[field]).toBe(before);
+    expect(store.getState().working[setting]).toBe(before);
+  },
+);
+
+test('without a host password a switch goes back, the only-scheduled switch still saves', async () => {
+  const { store, api, toasts } = await opened(NO_HOST);
+  store.setSwitch('enableWaitingRoom', true);
+  await vi.runAllTimersAsync();
+  expect(shownDebounced(store.getState(), 'enableWaitingRoom')).toBe(false);
+  expect(store.getState().working.enableWaitingRoom).toBe(false);
+  await store.setOnlyScheduled(true);
+  expect(api.putOnlyScheduled).toHaveBeenCalledWith('8001001', 'true');
+  expect(api.putCmrSettings).not.toHaveBeenCalled();
+  expect(toasts()).toEqual(['info:minecmr.noHostPassword', 'success:minecmr.saveSuccess']);
+});
+
 test('two switches changed within a second are saved together in one request', async () => {
   const { store, sent, cache } = await opened();
   store.setSwitch('enableWaitingRoom', true);
@@ -185,6 +226,17 @@ test('two switches changed within a second are saved together in one request', a
     watermark: '3',
     configs: { enableWaitingRoom: true, watermark: '3' },
   });
+});
+
+test('leaving the page within the second still saves the switch', async () => {
+  const { store, sent } = await opened();
+  store.setSwitch('displayConfNo', true);
+  store.dispose();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(sent()).toHaveLength(1);
+  expect(sent()[0].configs).toMatchObject({ displayConfNo: true });
+  await vi.runAllTimersAsync();
+  expect(sent()).toHaveLength(1);
 });
 
 test('a switch turned and turned back within a second sends nothing', async () => {

@@ -202,8 +202,10 @@ export class RoomSettingsStore {
       this.loadError();
       return;
     }
+    if (!this.apply(result.data)) return;
+    // only a record actually shown outranks the cached one
     this.serviceApplied = true;
-    if (this.apply(result.data)) this.deps.bridge.setCacheData(CACHE_SETTINGS, result.data);
+    this.deps.bridge.setCacheData(CACHE_SETTINGS, result.data);
   }
 
   /** Shows a room record and loads its capacity; a record that cannot be shown says so. */
@@ -278,10 +280,14 @@ export class RoomSettingsStore {
     return this.deps.now ? this.deps.now() : new Date();
   }
 
-  /** The page goes away: no save step left waiting, no action left in the title bar. */
+  /** The page goes away: a waiting save step runs at once, and no action is left in the title bar. */
   dispose(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      // a switch turned just before leaving would otherwise be lost without a word
+      void this.flush();
+    }
     this.removeOrderAction();
   }
 
