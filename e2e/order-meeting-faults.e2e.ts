@@ -1,0 +1,75 @@
+// Booking journeys while the service misbehaves: the meeting to change cannot be read, or is slow.
+import { test as base, describe, expect } from 'vitest';
+import { type HostEnv, type Shell, startHostApp } from './host-shell';
+
+const OWNER = '陈静';
+const BOOKED = '300004'; // 客户演示, booked by OWNER
+
+const test = base.extend<{ $test: { shell: Shell }; $file: { host: HostEnv } }>({
+  host: [
+    // biome-ignore lint/correctness/noEmptyPattern: vitest reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const env = await startHostApp({ faults: true });
+      await use(env);
+      await env.close();
+    },
+    { scope: 'file' },
+  ],
+  shell: async ({ host }, use) => {
+    const shell = await host.newShell();
+    await use(shell);
+    await shell.close();
+  },
+});
+
+async function fault(host: HostEnv, rule: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${host.serviceUrl}/__emulator/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ operation: 'fetchMeetingInfo', times: 1, ...rule }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+describe('order-meeting when the booked meeting cannot be read in time', () => {
+  test.for([
+    ['a server error', { mode: 'status', status: 500, body: { errorCode: 1 } }],
+    ['an HTML error page', { mode: 'status', status: 502, body: '<html><body>Bad gateway</body></html>' }],
+  ] as const)('%s shows a notice and takes the submit button away', async ([, rule], { host, shell }) => {
+    await fault(host, rule);
+    const page = await shell.openPage('order-meeting', {
+      user: OWNER,
+      language: 'zh_CN',
+      query: { id: BOOKED },
+    });
+    await expect.poll(() => page.getByText('获取会议信息出错').count(), { timeout: 10_000 }).toBe(1);
+    expect(await page.getByRole('textbox', { name: '会议主题' }).count()).toBe(0);
+    const actions = (await shell.calls('setAction')).filter((c) => String(c.page).includes('order-meeting'));
+    expect(actions.at(-1)?.args).toEqual(['', false, '', 0]);
+    expect(await shell.pageErrors()).toEqual([]);
+  });
+
+  test('a tap on submit while the meeting is on its way books nothing; once read, the change is saved', async ({
+    host,
+    shell,
+  }) => {
+    await fault(host, { mode: 'delay', delayMs: 2500 });
+    const page = await shell.openPage('order-meeting', {
+      user: OWNER,
+      language: 'zh_CN',
+      query: { id: BOOKED },
+    });
+    await expect.poll(() => page.locator('.om-page').count(), { timeout: 10_000 }).toBe(1);
+    expect(await page.getByRole('textbox', { name: '会议主题' }).inputValue()).not.toBe('客户演示');
+    await shell.tapAction();
+    await expect
+      .poll(() => page.getByRole('textbox', { name: '会议主题' }).inputValue(), { timeout: 10_000 })
+      .toBe('客户演示');
+    expect(await shell.hostLog('order-meeting submitMeetingData response: ')).toEqual([]);
+    await shell.tapAction();
+    await shell.waitForLog('order-meeting submitMeetingData response: ');
+    await shell.waitForCall('close');
+    expect(await shell.cacheValue('scheduleDetails')).toEqual({ isRefresh: true, id: BOOKED });
+    expect(await shell.calls('forward')).toEqual([]);
+  });
+});
