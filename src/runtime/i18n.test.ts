@@ -235,7 +235,19 @@ describe('before start-up', () => {
     vi.resetModules();
     const fresh = await import('./i18n');
     vi.spyOn(window.navigator, 'languages', 'get').mockReturnValue(['zh-CN']);
+    await fresh.loadLanguageTable('zh-CN');
     expect(fresh.t('ok')).toBe('确定');
     expect(fresh.currentLanguage()).toBe('zh-CN');
+  });
+
+  test('a Chinese table arrives when asked for; until then texts are English', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    fresh.initI18n();
+    fresh.changeLanguage('zh_TW');
+    expect(fresh.t('ok')).toBe('OK');
+    await fresh.loadLanguageTable();
+    expect(fresh.t('ok')).toBe('確定');
+    expect(fresh.currentLanguage()).toBe('zh-TW');
   });
 });

@@ -1,8 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { enUS } from './locales/en-US';
-import { zhCN } from './locales/zh-CN';
-import { zhTW } from './locales/zh-TW';
 
 export type TableCode = 'en-US' | 'zh-CN' | 'zh-TW';
 
@@ -38,12 +36,38 @@ export function toTableCode(code: unknown): TableCode {
 let instance: i18n | undefined;
 let detector: LanguageDetector | undefined;
 
+type Table = Record<string, unknown>;
+
+// English is the fallback of every lookup, so it is always here; a Chinese table arrives when a page needs it.
+const tables = new Map<TableCode, Table>([['en-US', enUS]]);
+const tableLoaders: Record<Exclude<TableCode, 'en-US'>, () => Promise<Table>> = {
+  'zh-CN': () => import('./locales/zh-CN').then((m) => m.zhCN),
+  'zh-TW': () => import('./locales/zh-TW').then((m) => m.zhTW),
+};
+
+/** Makes a table available at once (tests, or a page that bundles it). */
+export function registerTable(code: TableCode, table: Table): void {
+  tables.set(code, table);
+  instance?.addResourceBundle(code, 'translation', table, true, true);
+}
+
+/** Loads the table of the current language (or of `code`) unless it is here; pages await it before drawing. */
+export async function loadLanguageTable(code: string = currentLanguage()): Promise<void> {
+  const table = toTableCode(code);
+  if (tables.has(table) || table === 'en-US') return;
+  try {
+    registerTable(table, await tableLoaders[table]());
+  } catch {
+    // without its table the page still shows every text, in English
+  }
+}
+
 function markDocument(code: TableCode): void {
   if (typeof document !== 'undefined') document.documentElement.lang = code;
 }
 
 /**
- * Sets up the translation set with all tables bundled, synchronously, in the detected language:
+ * Sets up the translation set synchronously, in the detected language (its table: `loadLanguageTable`):
  * the `locale` query parameter, else the language of an earlier switch, else the web view's.
  */
 export function initI18n(): void {
@@ -57,11 +81,7 @@ export function initI18n(): void {
   });
   const next = i18next.createInstance();
   next.use(detector).init({
-    resources: {
-      'en-US': { translation: enUS },
-      'zh-CN': { translation: zhCN },
-      'zh-TW': { translation: zhTW },
-    },
+    resources: Object.fromEntries([...tables].map(([code, table]) => [code, { translation: table }])),
     fallbackLng: FALLBACK_LANGUAGE,
     supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
     load: 'currentOnly',

@@ -5,7 +5,7 @@ import 'dayjs/locale/zh-tw';
 import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { changeLanguage } from '@/runtime/i18n';
+import { changeLanguage, loadLanguageTable } from '@/runtime/i18n';
 import { consoleLog } from '@/runtime/log';
 import { type NativeBridge, bridge as pageBridge, registerCallback } from '@/runtime/native-bridge';
 import { announceSessionStart, readSystemInfo, readUserInfo, session } from '@/runtime/session';
@@ -66,6 +66,7 @@ export async function startPage(rootView: ReactElement, options: StartPageOption
   consoleLog(`language: ${language.code}`);
   dayjs.locale(language.dayjsLocale);
   changeLanguage(language.code);
+  await loadLanguageTable();
   const root = createRoot(options.container ?? rootElement());
   flushSync(() => root.render(rootView));
 }
