@@ -215,7 +215,10 @@ export function FormRow(props: FormRowProps) {
     }
     case 'middle':
       row = (
-        <div className={`${classPrefix}-main ${classPrefix}-clickable`} {...tappable(onFormClick)}>
+        <div
+          className={`${classPrefix}-main ${onFormClick ? `${classPrefix}-clickable` : ''}`}
+          {...tappable(onFormClick)}
+        >
           {label}
           <span className={`${classPrefix}-spacer`} />
           {extraView}
