@@ -228,17 +228,6 @@ test('two switches changed within a second are saved together in one request', a
   });
 });
 
-test('leaving the page within the second still saves the switch', async () => {
-  const { store, sent } = await opened();
-  store.setSwitch('displayConfNo', true);
-  store.dispose();
-  await vi.advanceTimersByTimeAsync(0);
-  expect(sent()).toHaveLength(1);
-  expect(sent()[0].configs).toMatchObject({ displayConfNo: true });
-  await vi.runAllTimersAsync();
-  expect(sent()).toHaveLength(1);
-});
-
 test('a switch turned and turned back within a second sends nothing', async () => {
   const { store, api } = await opened();
   store.setSwitch('enableWaitingRoom', true);

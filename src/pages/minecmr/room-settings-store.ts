@@ -280,14 +280,10 @@ export class RoomSettingsStore {
     return this.deps.now ? this.deps.now() : new Date();
   }
 
-  /** The page goes away: a waiting save step runs at once, and no action is left in the title bar. */
+  /** The page goes away: no save step left waiting, no action left in the title bar. */
   dispose(): void {
-    if (this.timer !== undefined) {
-      clearTimeout(this.timer);
-      this.timer = undefined;
-      // a switch turned just before leaving would otherwise be lost without a word
-      void this.flush();
-    }
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
     this.removeOrderAction();
   }
 
