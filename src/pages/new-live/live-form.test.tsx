@@ -301,3 +301,16 @@ test('a custom viewer count is checked before the sheet takes it', async () => {
     expect(screen.getByRole('button', { name: /^Viewer Limit/ })).toHaveTextContent('Customize'),
   );
 });
+
+test('a sheet confirmed without a change in the live opens again as the live stands', async () => {
+  show();
+  const row = screen.getByRole('button', { name: /^Viewer Limit/ });
+  await userEvent.click(row);
+  await userEvent.click(await screen.findByRole('radio', { name: 'Customize' }));
+  await userEvent.type(screen.getByRole('textbox', { name: 'Customize' }), '12');
+  await userEvent.click(screen.getByRole('radio', { name: 'No more than 50 (for free)' }));
+  await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+  await userEvent.click(row);
+  await userEvent.click(screen.getByRole('radio', { name: 'Customize' }));
+  expect(screen.getByRole('textbox', { name: 'Customize' })).toHaveValue('0');
+});

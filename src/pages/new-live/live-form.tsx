@@ -164,6 +164,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
           <FormRow
             type="text"
             inputType="number"
+            wrapClassName="nl-terminal-row"
             title={t('newLive.parioNumberLabel')}
             placeholder={t('newLive.parioNumberPlaceholder')}
             textCenter="right"

@@ -104,7 +104,8 @@ export default function LiveOptionSheet({
   onCancel,
 }: LiveOptionSheetProps) {
   const [working, setWorking] = useState(() => copyRows(rows));
-  useEffect(() => setWorking(copyRows(rows)), [rows]);
+  // Each opening starts from the form's list, also after a confirmation that changed nothing in the live.
+  useEffect(() => setWorking(copyRows(rows)), [rows, visible]);
   const groupId = useId();
 
   const apply = (step: SheetStep) => {
