@@ -105,7 +105,9 @@ export default function LiveOptionSheet({
 }: LiveOptionSheetProps) {
   const [working, setWorking] = useState(() => copyRows(rows));
   // Each opening starts from the form's list, also after a confirmation that changed nothing in the live.
-  useEffect(() => setWorking(copyRows(rows)), [rows, visible]);
+  useEffect(() => {
+    if (visible) setWorking(copyRows(rows));
+  }, [rows, visible]);
   const groupId = useId();
 
   const apply = (step: SheetStep) => {
