@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useDocumentTitle } from '@/components/document-title/use-document-title';
 import { countChars } from '@/runtime/env';
 import { bridge } from '@/runtime/native-bridge';
 import { setUpTitleBar } from './edit-actions';
@@ -15,6 +16,7 @@ export function EditPage() {
   const latest = useRef(record);
   latest.current = record;
   const input = useRef<HTMLTextAreaElement>(null);
+  useDocumentTitle(record.title);
 
   useEffect(() => {
     const stopTitleBar = setUpTitleBar(() => latest.current);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useDocumentTitle } from '@/components/document-title/use-document-title';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
@@ -23,6 +24,7 @@ export function EditorPage() {
   const latest = useRef(state);
   latest.current = state;
   const area = useRef<HTMLDivElement>(null);
+  useDocumentTitle(state.record.title);
   const [widget, setWidget] = useState<RichEditor>();
   const handed = useRef('');
   const hint = hintText();

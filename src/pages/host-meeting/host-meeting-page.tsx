@@ -1,5 +1,6 @@
 import { Button, ConfigProvider, Input } from 'antd-mobile';
 import { useState } from 'react';
+import { useDocumentTitle } from '@/components/document-title/use-document-title';
 import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
@@ -15,6 +16,7 @@ function text(value: unknown): string {
 /** Host the own cloud meeting room with one tap, or another room by its number. */
 export function HostMeetingPage() {
   const [typed, setTyped] = useState('');
+  useDocumentTitle(t('entry.host'));
   const user = session.user ?? {};
   const cmrNumber = text(user.cmrNumber);
   const cmrName = text(user.cmrName);

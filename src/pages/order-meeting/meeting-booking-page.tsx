@@ -1,5 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import { type ReactElement, useEffect, useState } from 'react';
+import { useDocumentTitle } from '@/components/document-title/use-document-title';
 import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
@@ -18,6 +19,7 @@ const isOn = (value: unknown) => value === true || value === 'true';
 /** Checks the user may book meetings before the form is shown. */
 export function MeetingBookingPage({ query }: { query: BookingQuery }) {
   const [gate, setGate] = useState<Gate>('checking');
+  useDocumentTitle(query.id ? t('entry.editMeeting') : t('entry.order'));
 
   useEffect(() => {
     void api.permission().then((result: unknown) => {
