@@ -141,7 +141,7 @@ export function ChoiceListModal({
                   placeholder={item.inputPlaceHolder ?? ''}
                   maxLength={item.maxLength}
                   type={digitsOnly ? 'text' : kind || 'text'}
-                  inputMode={digitsOnly ? 'numeric' : undefined}
+                  inputMode={kind === 'tel' ? 'tel' : digitsOnly ? 'numeric' : undefined}
                   aria-label={
                     item.inputPlaceHolder || (typeof item.title === 'string' ? item.title : undefined)
                   }
