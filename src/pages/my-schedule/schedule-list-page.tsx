@@ -59,7 +59,11 @@ export function ScheduleListPage() {
 
   return (
     <main className="schedule-page">
-      <Tabs activeKey={String(current)} onChange={(key) => showTab(Number(key))} className="schedule-tabs">
+      <Tabs
+        activeKey={String(current)}
+        onChange={(key) => showTab(Number(key))}
+        className={`schedule-tabs${tabs.length > 2 ? ' has-approval' : ''}`}
+      >
         {tabs.map((spec) => (
           <Tabs.Tab key={String(spec.tab)} title={t(spec.titleKey)} />
         ))}
