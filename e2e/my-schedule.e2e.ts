@@ -220,9 +220,32 @@ describe('my-schedule', () => {
     });
     await expect.poll(() => dovra.getByRole('tab').allInnerTexts()).toEqual(['待参加会议', '历史会议']);
 
+    // the three long English titles of the customer variant fit the narrowest phone, whichever is current
+    const narrow = await shell.openPage('my-schedule', {
+      user: APPROVER,
+      language: 'en_US',
+      customizedKey: 'dovra',
+      device: 'iphone-se',
+    });
+    await expect
+      .poll(() => narrow.getByRole('tab').allInnerTexts())
+      .toEqual(['Upcoming Meeting', 'Finished Meeting', 'Approval']);
+    for (const name of ['Approval', 'Finished Meeting', 'Upcoming Meeting']) {
+      await narrow.getByRole('tab', { name }).click();
+      const overflow = () =>
+        narrow.locator('.adm-tabs-tab-list').evaluate((list) => {
+          const titles = [...list.querySelectorAll('.adm-tabs-tab')].map((tab) =>
+            tab.getBoundingClientRect(),
+          );
+          const box = list.getBoundingClientRect();
+          return Math.max(...titles.map((r) => Math.max(box.left - r.left, r.right - box.right)));
+        });
+      await expect.poll(overflow, { timeout: 5000 }).toBeLessThanOrEqual(0);
+    }
+
     const actions = (await shell.calls('setAction')).length;
     await shell.openPage('my-schedule', { user: OWNER, customizedKey: '', query: { tempUser: 'true' } });
-    await expect.poll(async () => (await shell.calls('setTitle')).length).toBe(3);
+    await expect.poll(async () => (await shell.calls('setTitle')).length).toBe(4);
     expect(await shell.calls('setAction')).toHaveLength(actions);
     expect(await shell.pageErrors()).toEqual([]);
   });
