@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { BottomSheetModal } from '@/components/modals/bottom-sheet-modal';
 import { t } from '@/runtime/i18n';
 
@@ -19,7 +19,9 @@ export function ShareSheet({ visible, onClose, children }: ShareSheetProps) {
       cancelText={t('schedule.pop.cancel')}
       onCancel={onClose}
     >
-      {children}
+      {/* the panel may still be loading; the sheet draws in a portal, which a boundary outside
+          the sheet does not reach in every renderer */}
+      <Suspense fallback={null}>{children}</Suspense>
     </BottomSheetModal>
   );
 }
