@@ -166,7 +166,9 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       return;
     }
     const address = newLiveDetailsAddress(result.data, query.h5versionCode);
-    window.setTimeout(() => bridge.forward(address, t('newLive.intro'), false), DETAILS_DELAY);
+    window.setTimeout(() => {
+      if (mounted.current) bridge.forward(address, t('newLive.intro'), false);
+    }, DETAILS_DELAY);
   };
 
   const authEnterprise = async (record: LiveRecord) => {
