@@ -1,7 +1,8 @@
 import { Button, ConfigProvider } from 'antd-mobile';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { FormRow } from '@/components/form-row/form-row';
 import { kitLocale } from '@/components/kit-locale/kit-locale';
+import { lazyView } from '@/components/lazy-view/lazy-view';
 import { t } from '@/runtime/i18n';
 import { registerCallback } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
@@ -12,10 +13,10 @@ import { ORDER_CALLBACK, type RoomSettingsStore, shownDebounced } from './room-s
 import './room-settings-page.css';
 
 // The sheet and the dialog are not on the first screen.
-const ChoiceListModal = lazy(() =>
+const ChoiceListModal = lazyView(() =>
   import('@/components/modals/choice-list-modal').then((m) => ({ default: m.ChoiceListModal })),
 );
-const InputModal = lazy(() =>
+const InputModal = lazyView(() =>
   import('@/components/modals/input-modal').then((m) => ({ default: m.InputModal })),
 );
 

@@ -1,5 +1,6 @@
 import { Tabs } from 'antd-mobile';
-import { lazy, Suspense, useCallback, useMemo } from 'react';
+import { Suspense, useCallback, useMemo } from 'react';
+import { lazyView } from '@/components/lazy-view/lazy-view';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
@@ -21,7 +22,7 @@ import { useScheduleList } from './schedule-list-state';
 import { ScheduleTabList } from './schedule-tab-list';
 import './my-schedule.css';
 
-const CreateMenu = lazy(() => import('./create-menu').then((m) => ({ default: m.CreateMenu })));
+const CreateMenu = lazyView(() => import('./create-menu').then((m) => ({ default: m.CreateMenu })));
 
 /** The calendar: tabs of upcoming, finished and (for approvers) waiting entries, and the create menu. */
 export function ScheduleListPage() {

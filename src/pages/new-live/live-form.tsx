@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { FormRow } from '@/components/form-row/form-row';
 import { FoldArrowIcon, StatusDot } from '@/components/icons/icons';
+import { lazyView } from '@/components/lazy-view/lazy-view';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import type { LiveAuthData, PackageWindow } from '@/records/live-record';
 import { t } from '@/runtime/i18n';
@@ -26,8 +27,8 @@ import {
 } from './option-lists';
 import { useLiveForm } from './use-live-form';
 
-const LiveOptionSheet = lazy(() => import('./live-option-sheet'));
-const ConferenceNumberPicker = lazy(() =>
+const LiveOptionSheet = lazyView(() => import('./live-option-sheet'));
+const ConferenceNumberPicker = lazyView(() =>
   import('@/components/conference-number-picker/conference-number-picker').then((m) => ({
     default: m.ConferenceNumberPicker,
   })),

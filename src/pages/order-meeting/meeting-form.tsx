@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { FormRow } from '@/components/form-row/form-row';
+import { lazyView } from '@/components/lazy-view/lazy-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
@@ -12,7 +13,7 @@ import { AdvancedOptions, RoomOptionRows } from './room-option-rows';
 import { TitleBlock } from './title-block';
 import { type BookingQuery, useMeetingForm } from './use-meeting-form';
 
-const FormModals = lazy(() => import('./form-modals'));
+const FormModals = lazyView(() => import('./form-modals'));
 
 export interface MeetingFormProps {
   query: BookingQuery;

@@ -1,18 +1,18 @@
 // Sheets, menus and the approval panel are not needed for the first screen: each loads on first use.
-import { lazy } from 'react';
+import { lazyView } from '@/components/lazy-view/lazy-view';
 
-export const ManageMenu = lazy(() => import('./manage-menu').then((m) => ({ default: m.ManageMenu })));
-export const ShareSheet = lazy(() => import('./share-sheet').then((m) => ({ default: m.ShareSheet })));
-export const MeetingSharePanel = lazy(() =>
+export const ManageMenu = lazyView(() => import('./manage-menu').then((m) => ({ default: m.ManageMenu })));
+export const ShareSheet = lazyView(() => import('./share-sheet').then((m) => ({ default: m.ShareSheet })));
+export const MeetingSharePanel = lazyView(() =>
   import('./meeting-share-panel').then((m) => ({ default: m.MeetingSharePanel })),
 );
-export const LiveSharePanel = lazy(() =>
+export const LiveSharePanel = lazyView(() =>
   import('./live-share-panel').then((m) => ({ default: m.LiveSharePanel })),
 );
-export const ApprovalPanel = lazy(() =>
+export const ApprovalPanel = lazyView(() =>
   import('./approval-panel').then((m) => ({ default: m.ApprovalPanel })),
 );
-export const LiveDescription = lazy(() =>
+export const LiveDescription = lazyView(() =>
   import('./live-description').then((m) => ({ default: m.LiveDescription })),
 );
 
