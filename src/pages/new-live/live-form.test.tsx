@@ -176,10 +176,11 @@ test('the host callbacks see the state of the last redraw, and one tap sends one
 });
 
 test('after a creation the details page opens one second later, and no second live is sent', async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  show({ query: { h5versionCode: '2' } });
+  await typeTitle('Launch');
+  // the clock stands still from the tap on, however long the machine takes to get there
+  vi.useFakeTimers();
   try {
-    show({ query: { h5versionCode: '2' } });
-    await typeTitle('Launch');
     await act(async () => callback('authEnterprise')());
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ kind: 'success', text: 'Success' }));
     expect(host.setCacheData).toHaveBeenCalledWith('scheduleListInfo', { isRefresh: true });
