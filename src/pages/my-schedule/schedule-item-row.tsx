@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { memo } from 'react';
 import { EventType } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { dayMarkerText } from './day-marker';
@@ -15,8 +16,15 @@ export interface ScheduleItemRowProps {
 
 const PREFIX = 'schedule-row';
 
-/** One calendar entry: icon, title, times with the day marker, approval and live-state labels. */
-export function ScheduleItemRow({ entry, liveState, onTap }: ScheduleItemRowProps) {
+/**
+ * One calendar entry: icon, title, times with the day marker, approval and live-state labels.
+ * Memoised: a load-more appends rows, and the rows already shown must not be drawn again.
+ */
+export const ScheduleItemRow = memo(function ScheduleItemRow({
+  entry,
+  liveState,
+  onTap,
+}: ScheduleItemRowProps) {
   const live = entry.type === EventType.live;
   const approval = approvalLabel(entry.approvalStatus);
   const state = live ? liveStateLabel(liveState) : undefined;
@@ -42,4 +50,4 @@ export function ScheduleItemRow({ entry, liveState, onTap }: ScheduleItemRowProp
       <ArrowIcon className={`${PREFIX}-arrow`} />
     </button>
   );
-}
+});

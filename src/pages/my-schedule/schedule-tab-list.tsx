@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { t } from '@/runtime/i18n';
 import { dayHeader, groupByDay } from './day-groups';
@@ -44,6 +44,10 @@ export function ScheduleTabList({
   onTap,
 }: ScheduleTabListProps) {
   const groups = useMemo(() => groupByDay(list.entries), [list.entries]);
+  // one callback for every row, so the memoised rows are not drawn again on each append
+  const latestTap = useRef(onTap);
+  latestTap.current = onTap;
+  const tap = useCallback((entry: ScheduleEntry) => latestTap.current(entry), []);
   const pullUp = usePullUpLoad(list.more, onLoadMore);
   const className = `schedule-pane${active ? ' is-active' : ''}`;
   if (list.firstLoad) {
@@ -81,7 +85,7 @@ export function ScheduleTabList({
                     key={key}
                     entry={entry}
                     liveState={liveStateOf(list.liveStates, entry.liveId)}
-                    onTap={onTap}
+                    onTap={tap}
                   />
                 ))}
               </section>
