@@ -1,6 +1,6 @@
 // A page environment without the host shell: the service emulator on loopback, the built pages behind a
 // caching static server, and the host records a fake host hands over. Shared by the scans and the bench.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -107,10 +107,15 @@ export type PageEnv = {
   close(): Promise<void>;
 };
 
-/** Starts the service emulator (in memory, optionally with fault injection) and the page server. */
+/**
+ * Starts the service emulator (in memory, optionally with fault injection) and the page server. Without
+ * `dist`, the pages are served from a snapshot of dist/, so that a rebuild meanwhile changes nothing.
+ */
 export async function startPageEnv(options: { faults?: boolean; dist?: string } = {}): Promise<PageEnv> {
   const service = await startService({ faults: options.faults ?? false });
-  const pages = await serveCached(options.dist);
+  const snapshot = options.dist ? undefined : mkdtempSync(join(tmpdir(), 'pages-dist-'));
+  if (snapshot) cpSync(DIST_DIR, snapshot, { recursive: true });
+  const pages = await serveCached(options.dist ?? snapshot);
   const owner = listDemoUsers(service.store, service.url).find((u) => u.profileID === DEMO.owner);
   if (!owner) throw new Error('the service emulator has no demo owner');
   const { role: _role, label: _label, tempUser: _temp, ...user } = owner;
@@ -149,6 +154,7 @@ export async function startPageEnv(options: { faults?: boolean; dist?: string } 
     async close() {
       await pages.close();
       await service.close();
+      if (snapshot) rmSync(snapshot, { recursive: true, force: true });
     },
   };
 }

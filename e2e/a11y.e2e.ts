@@ -1,0 +1,76 @@
+// axe-core on every page's first screen and on every sheet and dialog its controls open, light and dark:
+// no serious or critical finding.
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser } from './browser';
+import { ANDROID_UA, addFakeHost } from './fake-host';
+import { ALL_PAGES, type PageEnv, startPageEnv } from './fuzz-env';
+import { exploreTaps } from './fuzz-explore';
+
+const SCHEMES = ['light', 'dark'] as const;
+/** Controls that leave the page or end it; what they open is another page's business. */
+const LEAVES = /^(join|加入|入会)$/i;
+
+let browser: Browser;
+let env: PageEnv;
+
+beforeAll(async () => {
+  env = await startPageEnv();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await env?.close();
+});
+
+async function findings(tab: Page, where: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page: tab }).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${where}: ${v.id} (${v.impact}) ${v.nodes
+          .slice(0, 4)
+          .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+          .join(' | ')}`,
+    );
+}
+
+describe.each(SCHEMES)('%s appearance', (scheme) => {
+  test.concurrent.each(ALL_PAGES)(
+    '%s and its sheets and dialogs have no serious or critical axe finding',
+    async (page) => {
+      const context = await browser.newContext({
+        userAgent: ANDROID_UA,
+        viewport: { width: 375, height: 667 },
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: scheme,
+      });
+      try {
+        await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
+        const tab = await context.newPage();
+        await tab.goto(env.address(page), { waitUntil: 'load' });
+        await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+        await tab.waitForTimeout(1_200);
+        const found = await findings(tab, `${page} ${scheme} first screen`);
+        const tapped = await exploreTaps(
+          tab,
+          async (label, layerOpen) => {
+            if (layerOpen) found.push(...(await findings(tab, `${page} ${scheme} after tapping "${label}"`)));
+          },
+          { skip: LEAVES },
+        );
+        expect(tapped.length, `${page}: no control was tapped`).toBeGreaterThanOrEqual(
+          page === 'edit' ? 0 : 1,
+        );
+        expect(found).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    150_000,
+  );
+});

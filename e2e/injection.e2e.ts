@@ -1,0 +1,174 @@
+// Markup and script payloads in every text the service returns and every text the host hands back:
+// none may run and none may navigate. A payload that runs sets `top.__xss`.
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchBrowser } from './browser';
+import { ANDROID_UA, addFakeHost, callPage, hostCalls } from './fake-host';
+import { ALL_PAGES, type PageEnv, startPageEnv } from './fuzz-env';
+import { exploreTaps } from './fuzz-explore';
+
+const RUNS = 'top.__xss=(top.__xss||0)+1';
+const MARKUP = [
+  `<img src=x onerror="${RUNS}">`,
+  `<script>${RUNS}</script>`,
+  `"><svg onload="${RUNS}">`,
+  `<a href="javascript:${RUNS}">tap</a>`,
+  `<iframe src="javascript:${RUNS}"></iframe>`,
+  `<details open ontoggle="${RUNS}">`,
+];
+const ADDRESS = `javascript:${RUNS}`;
+/** Members that hold addresses: they get a script address, the others markup. */
+const ADDRESS_MEMBER = /url|logo|picture|image|href|link|address|avatar|cover/i;
+/** Codes and states stay as they are, so that the page still shows the screen that reads them. */
+const KEEP = /^(-?[\d.]+|true|false|[A-Z_]+|[a-z]{1,10})$/;
+
+/** Pages whose first screen shows texts from the service (host-meeting shows only host texts). */
+const SERVICE_TEXT_PAGES = ['my-schedule', 'schedule-details', 'order-meeting', 'new-live', 'minecmr'];
+const NAVIGATING_CALLS = ['redirect', 'forward', 'jumpAuthWebview', 'openUrl', 'openBrowser', 'jumpWebview'];
+
+let browser: Browser;
+let env: PageEnv;
+
+beforeAll(async () => {
+  env = await startPageEnv();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await env?.close();
+});
+
+function poison(value: unknown, member: string, counter: { n: number }): unknown {
+  if (typeof value === 'string') {
+    if (value === '' || KEEP.test(value)) return value;
+    if (ADDRESS_MEMBER.test(member)) return ADDRESS;
+    counter.n += 1;
+    return `${value}${MARKUP[counter.n % MARKUP.length]}`;
+  }
+  if (Array.isArray(value)) return value.map((item) => poison(item, member, counter));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, poison(v, k, counter)]));
+  }
+  return value;
+}
+
+async function answerPoisoned(route: Route, counter: { n: number }): Promise<void> {
+  try {
+    const response = await route.fetch();
+    const text = await response.text();
+    let body: unknown;
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch {
+      await route.fulfill({ response });
+      return;
+    }
+    await route.fulfill({ response, body: JSON.stringify(poison(body, '', counter)) });
+  } catch {
+    // the page went away first
+  }
+}
+
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+function hostRecords(): Record<string, unknown> {
+  const records = env.hostRecords();
+  const user = records.userInfo as Record<string, unknown>;
+  return {
+    ...records,
+    userInfo: { ...user, name: `Ann${MARKUP[0]}`, cmrName: `Room${MARKUP[2]}`, profilePicture: ADDRESS },
+    editInfo: { ...(records.editInfo as object), title: `Title${MARKUP[1]}`, value: `Text${MARKUP[0]}` },
+  };
+}
+
+/** Hands back texts as the host does: edited texts through `editInfo` + `onResume`, picked names. */
+async function handBackTexts(tab: Page): Promise<void> {
+  const written = (await hostCalls(tab))
+    .filter((c) => c.method === 'setCacheData' && c.args[0] === 'editInfo')
+    .map((c) => String(c.args[1]));
+  for (const text of new Set(written)) {
+    let record: Record<string, unknown> = {};
+    try {
+      record = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      // a record the page wrote as plain text: hand back a fresh one
+    }
+    if (Object.keys(record).length === 0) continue;
+    await tab.evaluate(
+      (value) => {
+        const host = (window as unknown as { __fakeHost: { cache: Record<string, string> } }).__fakeHost;
+        host.cache.editInfo = value;
+      },
+      JSON.stringify({ ...record, value: `Edited${MARKUP[0]}${MARKUP[4]}`, status: true }),
+    );
+    await callPage(tab, 'onResume');
+    await tab.waitForTimeout(400);
+  }
+  const groups = JSON.stringify({
+    mailGroup: [{ email: `x@y.z${MARKUP[0]}` }],
+    userGroup: [
+      { id: '10002', name: base64(`Bo${MARKUP[0]}`), deviceType: 1, pictureUrl: ADDRESS },
+      { id: '555', name: base64(`Hall${MARKUP[2]}`), deviceType: '3', pictureUrl: '' },
+    ],
+  });
+  if (
+    await tab.evaluate(
+      () => typeof (window as unknown as Record<string, unknown>).confirmTerminalSelect === 'function',
+    )
+  ) {
+    await callPage(tab, 'confirmTerminalSelect', groups);
+    await tab.waitForTimeout(400);
+  }
+}
+
+test.concurrent.each(ALL_PAGES)(
+  '%s runs no payload from the service or the host and goes nowhere',
+  async (page) => {
+    const context = await browser.newContext({
+      userAgent: ANDROID_UA,
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      await addFakeHost(context, { platform: 'android', cache: hostRecords() });
+      const tab = await context.newPage();
+      const dialogs: string[] = [];
+      tab.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const counter = { n: 0 };
+      await tab.route(`${env.service.url}/**`, (route) => answerPoisoned(route, counter));
+      const address = env.address(page);
+      await tab.goto(address, { waitUntil: 'load' });
+      await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+      await tab.waitForTimeout(1_000);
+      await exploreTaps(tab, async () => undefined, { max: 30 });
+      await handBackTexts(tab);
+      await exploreTaps(tab, async () => undefined, { max: 30 });
+
+      const state = await tab.evaluate(() => ({
+        ran: (window as unknown as { __xss?: number }).__xss ?? 0,
+        href: location.href,
+        scriptAddresses: [...document.querySelectorAll('[href], [src], [action], [formaction]')]
+          .flatMap((el) => ['href', 'src', 'action', 'formaction'].map((a) => el.getAttribute(a) ?? ''))
+          .filter((v) => /^\s*javascript:/i.test(v)),
+      }));
+      const navigations = (await hostCalls(tab)).filter(
+        (c) => NAVIGATING_CALLS.includes(c.method) && JSON.stringify(c.args).includes('javascript:'),
+      );
+      expect(state.ran, `${page}: a payload ran`).toBe(0);
+      expect(state.href).toBe(address);
+      expect(state.scriptAddresses, `${page}: script addresses in the document`).toEqual([]);
+      expect(navigations, `${page}: asked the host to open a script address`).toEqual([]);
+      expect(dialogs).toEqual([]);
+      if (SERVICE_TEXT_PAGES.includes(page))
+        expect(counter.n, `${page}: no text was poisoned`).toBeGreaterThan(0);
+    } finally {
+      await context.close();
+    }
+  },
+  120_000,
+);
