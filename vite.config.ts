@@ -19,9 +19,18 @@ export default defineConfig({
   root: pagesRoot,
   base: './',
   publicDir: false,
-  plugins: [react()],
+  // Preact takes no React fast refresh: a changed module reloads the page instead
+  plugins: [react({ refreshExclude: /./ })],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // The pages run on Preact's compatibility layer: react-dom alone would be most of a page's budget.
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
   },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
