@@ -64,7 +64,8 @@ describe.each(SCHEMES)('%s appearance', (scheme) => {
           { skip: LEAVES },
         );
         expect(tapped.length, `${page}: no control was tapped`).toBeGreaterThanOrEqual(
-          page === 'edit' ? 0 : 1,
+          // the field editors have no controls of their own: their buttons are in the host's title bar
+          page === 'edit' || page === 'editor' ? 0 : 1,
         );
         expect(found).toEqual([]);
       } finally {

@@ -10,7 +10,8 @@ import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedO
 import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from './fuzz-env';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_251_111);
-const RUN_MS = Number(process.env.FUZZ_MS ?? 110_000);
+// a cap, not a target: the run ends as soon as enough answers are given (about two minutes on a quiet machine)
+const RUN_MS = Number(process.env.FUZZ_MS ?? 300_000);
 const MIN_ANSWERS = 2000;
 /** All lanes stop once this many answers are given (or the time is up). */
 const ENOUGH_ANSWERS = 2400;
