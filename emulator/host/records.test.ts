@@ -6,6 +6,7 @@ import {
   buildUserInfo,
   DEFAULT_SETTINGS,
   readSettings,
+  settingsForUser,
 } from './records';
 
 describe('host records', () => {
@@ -24,6 +25,16 @@ describe('host records', () => {
       customizedKey: 'dovra',
       debug: true,
     });
+  });
+
+  test.each([
+    [{ user: 7 }, { customizedKey: 'dovra' }, { user: 7, customizedKey: 'dovra' }],
+    [{ user: 0 }, { customizedKey: '' }, { user: 0, customizedKey: '' }],
+    [{ user: 7, customizedKey: '' }, { customizedKey: 'dovra' }, { user: 7, customizedKey: '' }],
+    [{ user: 2 }, {}, { user: 2, customizedKey: '' }],
+    [{ user: 9 }, undefined, { user: 9 }],
+  ])('signing in %j with user record %j applies %j', (partial, record, expected) => {
+    expect(settingsForUser(partial, record)).toEqual(expected);
   });
 
   test('systemInfo follows language, platform, device and join defaults', () => {

@@ -71,6 +71,19 @@ export function buildUserInfo(
   };
 }
 
+/**
+ * Settings to apply when the shell signs in another demo user: the user's own customer key comes with
+ * him (the customer variant's member opens it), unless the change names a key itself.
+ */
+export function settingsForUser(
+  partial: Partial<HostSettings>,
+  user: Record<string, unknown> | undefined,
+): Partial<HostSettings> {
+  if (partial.customizedKey !== undefined || !user) return partial;
+  const key = user.customizedKey;
+  return { ...partial, customizedKey: typeof key === 'string' ? key : '' };
+}
+
 export function buildSystemInfo(settings: HostSettings): Record<string, unknown> {
   return {
     language: settings.language,

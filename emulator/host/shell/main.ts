@@ -17,6 +17,7 @@ import {
   deviceOf,
   type HostSettings,
   readSettings,
+  settingsForUser,
 } from '../records';
 import type { DemoUser, DirectoryEntry } from '../service-link';
 import { pickDuration, pickTerminals, pickTime, setDialogLayer, showCall, showShare, toast } from './dialogs';
@@ -127,7 +128,11 @@ class HostApp {
 
   applySettings(partial: Partial<HostSettings>): void {
     const before = this.settings;
-    this.settings = readSettings({ ...this.settings, ...partial });
+    const next =
+      partial.user !== undefined && partial.user !== before.user
+        ? settingsForUser(partial, this.session.users[partial.user]?.record)
+        : partial;
+    this.settings = readSettings({ ...this.settings, ...next });
     localStorage.setItem(SETTINGS_KEY, JSON.stringify(this.settings));
     this.writeRecords();
     if (before.appearance !== this.settings.appearance) {
