@@ -208,6 +208,9 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     vite = await createVite({
       configFile: join(repoDir, 'vite.config.ts'),
       appType: 'custom',
+      // its own optimised-dependency cache: a test run or build in the same checkout that rewrites the
+      // shared one would otherwise pull the modules from under the open pages (they stay blank)
+      cacheDir: join(repoDir, 'node_modules/.vite-host'),
       server: { middlewareMode: true, hmr: { server } },
       clearScreen: false,
     });
