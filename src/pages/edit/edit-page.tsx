@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
 import { countChars } from '@/runtime/env';
 import { bridge } from '@/runtime/native-bridge';
@@ -16,6 +16,8 @@ export function EditPage() {
   const latest = useRef(record);
   latest.current = record;
   const input = useRef<HTMLTextAreaElement>(null);
+  // typing before the opener's record has arrived would be overwritten by it
+  const [loaded, setLoaded] = useState(false);
   useDocumentTitle(record.title);
 
   useEffect(() => {
@@ -23,7 +25,9 @@ export function EditPage() {
     const focus = window.setTimeout(() => input.current?.focus(), FOCUS_DELAY);
     let live = true;
     void bridge.getCacheData(EDIT_INFO_KEY).then((raw) => {
-      if (live) dispatch({ kind: 'loaded', raw });
+      if (!live) return;
+      dispatch({ kind: 'loaded', raw });
+      setLoaded(true);
     });
     return () => {
       live = false;
@@ -48,6 +52,7 @@ export function EditPage() {
           rows={record.rows}
           placeholder={record.placeholder}
           value={record.value}
+          readOnly={!loaded}
           aria-labelledby={record.title ? TITLE_ID : undefined}
           aria-label={record.title ? undefined : record.placeholder}
           onChange={(e) => dispatch({ kind: 'typed', value: e.target.value })}
