@@ -34,15 +34,17 @@ describe('edit', () => {
     await page.getByText(`${[...LONG_TEXT].length + 3}/256`).waitFor();
     await shell.tapAction();
     await expect.poll(async () => (await shell.stack()).length).toBe(1);
-    expect(await shell.cacheValue('editInfo')).toEqual({
-      type: 'address',
-      title: 'Location',
-      value: `${LONG_TEXT} 欢迎`,
-      placeholder: 'Please enter the location',
-      maxLength: 256,
-      rows: 5,
-      status: true,
-    });
+    await expect
+      .poll(() => shell.cacheValue('editInfo'))
+      .toEqual({
+        type: 'address',
+        title: 'Location',
+        value: `${LONG_TEXT} 欢迎`,
+        placeholder: 'Please enter the location',
+        maxLength: 256,
+        rows: 5,
+        status: true,
+      });
     expect(await shell.pageErrors()).toEqual([]);
   });
 
@@ -52,15 +54,17 @@ describe('edit', () => {
     await input.fill('Another');
     await shell.tapBack();
     await expect.poll(async () => (await shell.stack()).length).toBe(1);
-    expect(await shell.cacheValue('editInfo')).toEqual({
-      type: '',
-      title: '',
-      value: '',
-      placeholder: '',
-      maxLength: 0,
-      rows: 5,
-      status: false,
-    });
+    await expect
+      .poll(() => shell.cacheValue('editInfo'))
+      .toEqual({
+        type: '',
+        title: '',
+        value: '',
+        placeholder: '',
+        maxLength: 0,
+        rows: 5,
+        status: false,
+      });
   });
 
   test.for([

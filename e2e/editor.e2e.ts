@@ -75,14 +75,16 @@ describe('editor', () => {
     await box.pressSequentially(' and new');
     await shell.tapBack();
     await expect.poll(async () => (await shell.stack()).length).toBe(1);
-    expect(await shell.cacheValue('editInfo')).toEqual({
-      type: '',
-      title: '',
-      value: '',
-      placeholder: '',
-      maxLength: 0,
-      status: false,
-    });
+    await expect
+      .poll(() => shell.cacheValue('editInfo'))
+      .toEqual({
+        type: '',
+        title: '',
+        value: '',
+        placeholder: '',
+        maxLength: 0,
+        status: false,
+      });
   });
 
   test('without placeholder=live there is no hint, whatever the record says', async ({ shell }) => {

@@ -125,7 +125,7 @@ describe('minecmr', () => {
     await shell.tapAction();
     await expect.poll(async () => (await shell.stack()).length).toBe(1);
     await expect.poll(() => row(page, '名稱').innerText()).toContain('刘洋的评审室');
-    expect(await shell.cacheValue('editInfo')).toEqual({});
+    await expect.poll(() => shell.cacheValue('editInfo')).toEqual({});
     const reopened = await reopenFromService(shell, 'zh_TW');
     await expect.poll(() => row(reopened, '名稱').innerText()).toContain('刘洋的评审室');
   });

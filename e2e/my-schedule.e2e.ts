@@ -162,9 +162,9 @@ describe('my-schedule', () => {
       /^schedule-details\.html\?id=\d+&type=1&tab=0&hideInviteAttendee=&hideHostMeeting=$/,
     );
     expect(details.args.slice(1)).toEqual(['详情', false]);
-    expect(await shell.cacheValue('scheduleDetails')).toEqual(
-      expect.objectContaining({ title: '设计评审', type: 1 }),
-    );
+    await expect
+      .poll(() => shell.cacheValue('scheduleDetails'))
+      .toEqual(expect.objectContaining({ title: '设计评审', type: 1 }));
     await shell.tapBack();
 
     await shell.setCache('scheduleDetails', {});
@@ -176,7 +176,7 @@ describe('my-schedule', () => {
       /^https?:\/\/.+[?&]shareType=1&locale=zh_CN&name=%E9%99%88%E9%9D%99$/,
     );
     expect(watch.args.slice(1)).toEqual(['管理层面对面', true]);
-    expect(await shell.cacheValue('scheduleDetails')).toEqual({});
+    await expect.poll(() => shell.cacheValue('scheduleDetails')).toEqual({});
     expect(await shell.pageErrors()).toEqual([]);
   });
 
@@ -193,7 +193,7 @@ describe('my-schedule', () => {
     await expect
       .poll(async () => (await listRequests(shell, '/api/rest/v1/en/scheduledevents/history')).length)
       .toBe(before + 1);
-    expect(await shell.cacheValue('scheduleListInfo')).toEqual({});
+    await expect.poll(() => shell.cacheValue('scheduleListInfo')).toEqual({});
     expect(await shell.hostLog('my-schedule onResume scheduleListInfo: ')).toHaveLength(1);
     expect(await shell.pageErrors()).toEqual([]);
   });

@@ -97,7 +97,7 @@ describe('new-live', () => {
       '详情',
       false,
     ]);
-    expect(await shell.cacheValue('scheduleListInfo')).toEqual({ isRefresh: true });
+    await expect.poll(() => shell.cacheValue('scheduleListInfo')).toEqual({ isRefresh: true });
     const id = new URL(String(call.args[0]), 'http://x/').searchParams.get('id') ?? '';
     const stored = await liveOf(shell, id);
     expect(stored).toMatchObject({
@@ -161,8 +161,10 @@ describe('new-live', () => {
     await title.fill('技术分享（改期版）');
     await shell.tapAction();
     await shell.waitForCall('close');
-    expect(await shell.cacheValue('scheduleDetails')).toEqual({ isRefresh: true, id: SEEDED_LIVE });
-    expect(await shell.cacheValue('scheduleListInfo')).toEqual({ isRefresh: true });
+    await expect
+      .poll(() => shell.cacheValue('scheduleDetails'))
+      .toEqual({ isRefresh: true, id: SEEDED_LIVE });
+    await expect.poll(() => shell.cacheValue('scheduleListInfo')).toEqual({ isRefresh: true });
     expect(await liveOf(shell, SEEDED_LIVE)).toMatchObject({
       title: '技术分享（改期版）',
       confNo: OWNER_ROOM,

@@ -69,7 +69,7 @@ describe('order-meeting when the booked meeting cannot be read in time', () => {
     await shell.tapAction();
     await shell.waitForLog('order-meeting submitMeetingData response: ');
     await shell.waitForCall('close');
-    expect(await shell.cacheValue('scheduleDetails')).toEqual({ isRefresh: true, id: BOOKED });
+    await expect.poll(() => shell.cacheValue('scheduleDetails')).toEqual({ isRefresh: true, id: BOOKED });
     expect(await shell.calls('forward')).toEqual([]);
   });
 });

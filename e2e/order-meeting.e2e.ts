@@ -95,7 +95,7 @@ describe('order-meeting', () => {
 
     await submit(shell);
     const id = await forwardedId(shell);
-    expect(await shell.cacheValue('scheduleListInfo')).toEqual({ isRefresh: true });
+    await expect.poll(() => shell.cacheValue('scheduleListInfo')).toEqual({ isRefresh: true });
     const stored = await meetingOf(shell, id);
     expect(stored).toMatchObject({
       title: '前端周会 e2e',
@@ -243,7 +243,7 @@ describe('order-meeting', () => {
     await typeTitle(page, '客户演示（改）');
     await submit(shell);
     await shell.waitForCall('close');
-    expect(await shell.cacheValue('scheduleDetails')).toEqual({ isRefresh: true, id: '300004' });
+    await expect.poll(() => shell.cacheValue('scheduleDetails')).toEqual({ isRefresh: true, id: '300004' });
     expect(await meetingOf(shell, '300004')).toMatchObject({ title: '客户演示（改）' });
   });
 

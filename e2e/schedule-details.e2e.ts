@@ -156,7 +156,7 @@ describe('schedule-details: meetings', () => {
     const back = shell.frame();
     await expect.poll(() => back.getByRole('button', { name: /项目周会/ }).count()).toBe(1);
     expect(await back.getByRole('button', { name: /季度规划会/ }).count()).toBe(0);
-    expect(await shell.cacheValue('scheduleListInfo')).toEqual({});
+    await expect.poll(() => shell.cacheValue('scheduleListInfo')).toEqual({});
     expect(await shell.pageErrors()).toEqual([]);
   });
 });
@@ -262,13 +262,16 @@ describe('schedule-details: approval', () => {
     await expect.poll(() => page.getByText('会议待审批').count()).toBe(1);
 
     await page.getByRole('button', { name: /审批意见/ }).click();
-    expect(await shell.cacheValue('editInfo')).toEqual({
-      type: 'approvalOpinion',
-      title: '审批意见',
-      value: '',
-      placeholder: '请输入审批意见',
-      maxLength: 500,
-    });
+    // the cache write travels through the host: wait for it rather than read it at once
+    await expect
+      .poll(() => shell.cacheValue('editInfo'))
+      .toEqual({
+        type: 'approvalOpinion',
+        title: '审批意见',
+        value: '',
+        placeholder: '请输入审批意见',
+        maxLength: 500,
+      });
     await shell.waitForPageReady();
     await shell.frame().getByRole('textbox').fill('同意，注意控制时长');
     await shell.tapAction();
@@ -277,7 +280,7 @@ describe('schedule-details: approval', () => {
         timeout: 5000,
       })
       .toBe(1);
-    expect(await shell.cacheValue('editInfo')).toEqual({});
+    await expect.poll(() => shell.cacheValue('editInfo')).toEqual({});
 
     await shell.frame().getByRole('button', { name: '审批通过' }).click();
     await expect.poll(() => shell.frame().getByText('该会议已完成审批').count()).toBe(1);
