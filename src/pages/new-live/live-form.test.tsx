@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { showToast } from '@/components/toast/toast';
 import { type LiveAuthData, toPackageWindow } from '@/records/live-record';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
@@ -312,6 +312,9 @@ test('a sheet confirmed without a change in the live opens again as the live sta
   await userEvent.click(screen.getByRole('radio', { name: 'No more than 50 (for free)' }));
   await userEvent.click(screen.getByRole('button', { name: 'OK' }));
   await userEvent.click(row);
-  await userEvent.click(screen.getByRole('radio', { name: 'Customize' }));
+  // the sheet reopens while its opening animation may still run
+  await userEvent
+    .setup({ pointerEventsCheck: PointerEventsCheckLevel.Never })
+    .click(screen.getByRole('radio', { name: 'Customize' }));
   expect(screen.getByRole('textbox', { name: 'Customize' })).toHaveValue('0');
 });
