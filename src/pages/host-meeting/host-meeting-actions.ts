@@ -35,8 +35,11 @@ export function closeHostMeeting(): void {
 
 /** After the keyboard closes, scroll smoothly to where the page already is, at the left edge. */
 export function settleScroll(): void {
-  window.setTimeout(() => {
-    const top = document.documentElement.scrollTop || document.body.scrollTop || 0;
-    window.scrollTo({ top, left: 0, behavior: 'smooth' });
+  // the page may be gone when the timer fires (a closing web view): keep what it was set on
+  const view = window;
+  const doc = document;
+  view.setTimeout(() => {
+    const top = doc.documentElement?.scrollTop || doc.body?.scrollTop || 0;
+    view.scrollTo?.({ top, left: 0, behavior: 'smooth' });
   }, SETTLE_DELAY);
 }
