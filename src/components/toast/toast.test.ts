@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { clearToast, DEFAULT_TOAST_DURATION, showToast } from './toast';
 
+// the kit is big; loading it is not what these tests time
+beforeAll(() => import('./toast-kit'), 30_000);
+
 afterEach(() => {
   act(() => clearToast());
   vi.useRealTimers();
