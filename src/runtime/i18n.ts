@@ -52,14 +52,21 @@ export function registerTable(code: TableCode, table: Table): void {
 }
 
 /** Loads the table of the current language (or of `code`) unless it is here; pages await it before drawing. */
-export async function loadLanguageTable(code: string = currentLanguage()): Promise<void> {
+const pendingTables = new Map<TableCode, Promise<void>>();
+
+export function loadLanguageTable(code: string = currentLanguage()): Promise<void> {
   const table = toTableCode(code);
-  if (tables.has(table) || table === 'en-US') return;
-  try {
-    registerTable(table, await tableLoaders[table]());
-  } catch {
-    // without its table the page still shows every text, in English
+  if (tables.has(table) || table === 'en-US') return Promise.resolve();
+  let pending = pendingTables.get(table);
+  if (!pending) {
+    pending = tableLoaders[table]()
+      .then((loaded) => registerTable(table, loaded))
+      // without its table the page still shows every text, in English
+      .catch(() => undefined)
+      .finally(() => pendingTables.delete(table));
+    pendingTables.set(table, pending);
   }
+  return pending;
 }
 
 function markDocument(code: TableCode): void {
