@@ -1,5 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { SpinnerIcon } from '@/components/icons/icons';
 import { t } from '@/runtime/i18n';
 
 export interface BusyOverlayProps {
@@ -15,7 +15,8 @@ export function BusyOverlay({ busy, children }: BusyOverlayProps) {
       {busy ? (
         <div className="nl-busy" role="status" aria-live="polite">
           <div className="nl-busy-box">
-            <SpinLoading color="currentColor" style={{ '--size': '0.32rem' }} />
+            {/* a drawn spinner: the kit's own pulls its animation library into the first screen */}
+            <SpinnerIcon className="nl-busy-spinner" />
             <span>{t('netAction.submitting')}</span>
           </div>
         </div>
