@@ -1,7 +1,8 @@
 import { showToast } from '@/components/toast/toast';
+import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
-import { checkConfirm, EDIT_DEFAULTS, EDIT_INFO_KEY, type EditRecord } from './edit-record';
+import { checkConfirm, EDIT_DEFAULTS, type EditRecord } from './edit-record';
 
 export const TIP_DURATION = 1500;
 export const TITLE_REPEAT_DELAY = 500;

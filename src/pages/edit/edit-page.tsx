@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
+import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { countChars } from '@/runtime/env';
 import { bridge } from '@/runtime/native-bridge';
 import { setUpTitleBar } from './edit-actions';
-import { EDIT_INFO_KEY } from './edit-record';
 import { useEditRecord } from './edit-state';
 import './edit-page.css';
 

@@ -1,55 +1,13 @@
+import { EDIT_INFO_DEFAULTS, type EditInfo, readEditInfo } from '@/records/edit-info';
 import { countChars } from '@/runtime/env';
 
-/** The field handed over through the host cache key "editInfo", as this page keeps it. */
-export type EditRecord = {
-  type: string;
-  title: string;
-  value: string;
-  placeholder: string;
-  maxLength: number;
-  rows: number;
-  status: boolean;
-};
+/** The field as this page keeps it. */
+export type EditRecord = EditInfo;
 
-export const EDIT_INFO_KEY = 'editInfo';
-
-export const EDIT_DEFAULTS: Readonly<EditRecord> = {
-  type: '',
-  title: '',
-  value: '',
-  placeholder: '',
-  maxLength: 0,
-  rows: 5,
-  status: false,
-};
-
-function readText(raw: unknown, fallback: string): string {
-  if (typeof raw === 'string') return raw;
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  return fallback;
-}
-
-function readInteger(raw: unknown, fallback: number): number {
-  const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
+export const EDIT_DEFAULTS: Readonly<EditRecord> = EDIT_INFO_DEFAULTS;
 
 /** The defaults overwritten member by member by whatever usable members the cache gave. Never throws. */
-export function readEditRecord(raw: unknown): EditRecord {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return { ...EDIT_DEFAULTS };
-  const r = raw as Record<string, unknown>;
-  const rows = readInteger(r.rows, EDIT_DEFAULTS.rows);
-  return {
-    type: readText(r.type, EDIT_DEFAULTS.type),
-    title: readText(r.title, EDIT_DEFAULTS.title),
-    value: readText(r.value, EDIT_DEFAULTS.value),
-    placeholder: readText(r.placeholder, EDIT_DEFAULTS.placeholder),
-    maxLength: readInteger(r.maxLength, EDIT_DEFAULTS.maxLength),
-    // a textarea needs at least one line
-    rows: rows > 0 ? rows : EDIT_DEFAULTS.rows,
-    status: r.status === true,
-  };
-}
+export const readEditRecord = readEditInfo;
 
 export type ConfirmCheck =
   { ok: true } | { ok: false; tip: 'zero' } | { ok: false; tip: 'max'; total: number };

@@ -1,7 +1,8 @@
 import { showToast } from '@/components/toast/toast';
+import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
-import { EDIT_INFO_KEY, EDITOR_DEFAULTS } from './editor-record';
+import { EDITOR_DEFAULTS } from './editor-record';
 import { checkConfirm } from './editor-rules';
 import type { EditorState } from './editor-state';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
+import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { setUpTitleBar } from './editor-actions';
-import { EDIT_INFO_KEY } from './editor-record';
 import { counterLook, placeholderKey } from './editor-rules';
 import { useEditorState } from './editor-state';
 import type { RichEditor } from './rich-editor';

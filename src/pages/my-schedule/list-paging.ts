@@ -1,4 +1,4 @@
-import { isRecord } from './readers';
+import { isRecord } from '@/records/readers';
 import type { ScheduleEntry } from './schedule-entry';
 
 export const LIST_PAGE_SIZE = 15;

@@ -1,5 +1,5 @@
+import { asText } from '@/records/readers';
 import { EventType, PageFiles, ScheduleTab } from '@/runtime/constants';
-import { asText } from './readers';
 import type { ScheduleEntry } from './schedule-entry';
 
 /** The page parameters of the list, as texts ("" when absent). */

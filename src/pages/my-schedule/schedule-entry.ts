@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText, type Dict, isRecord } from './readers';
+import { asNumber, asRecord, asText, type Dict, isRecord } from '@/records/readers';
 
 /** One calendar entry of the three list operations, meetings and live broadcasts alike. */
 export interface ScheduleEntry {

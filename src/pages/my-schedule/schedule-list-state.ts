@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { answerBody, asRecord } from '@/records/readers';
 import { EventType, ScheduleTab } from '@/runtime/constants';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
 import { applyPage, type LiveStateRecord, liveIdsOf, readLiveStates } from './list-paging';
 import { refreshRequest } from './list-rules';
-import { answerBody, asRecord } from './readers';
 import { readEntries, type ScheduleEntry } from './schedule-entry';
 
 export interface TabList {

@@ -1,4 +1,4 @@
-import { asRecord, isRecord } from './readers';
+import { asRecord, isRecord } from '@/records/readers';
 
 /** What a deletion result asks the page to show: the success toast, a failure text or key, or nothing. */
 export type DeleteOutcome = { kind: 'deleted' } | { kind: 'failed'; text: string } | { kind: 'silent' };

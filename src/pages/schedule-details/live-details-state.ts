@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
 import { showToast } from '@/components/toast/toast';
+import { answerBody, asText, isRecord } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
@@ -8,7 +9,6 @@ import { liveDeleteOutcome } from './delete-outcome';
 import { isWebAddress, liveStateIn, manageChoice } from './live-rules';
 import { type LiveView, readLiveView } from './live-view-record';
 import { closeAndRefreshList, SUCCESS_TOAST_DURATION } from './meeting-details-state';
-import { answerBody, asText, isRecord } from './readers';
 
 const answered200 = (result: unknown) => isRecord(result) && result.err == null && result.status === 200;
 

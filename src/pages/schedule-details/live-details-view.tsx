@@ -2,6 +2,7 @@ import { Suspense, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { formatTimeRange } from '@/components/schedule-helpers/schedule-helpers';
+import { asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { confirmDelete, LiveDescription, LiveSharePanel, ManageMenu, ShareSheet } from './lazy-parts';
@@ -9,7 +10,6 @@ import { useLiveDetails } from './live-details-state';
 import { liveButtonKey } from './live-rules';
 import { readLiveView } from './live-view-record';
 import type { ManageEntry } from './manage-menu';
-import { asText } from './readers';
 
 export interface LiveDetailsViewProps {
   liveId: string;

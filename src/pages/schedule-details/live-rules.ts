@@ -1,7 +1,7 @@
 import { formatTimeRange } from '@/components/schedule-helpers/schedule-helpers';
+import { asRecord, asText } from '@/records/readers';
 import { ScheduleTab } from '@/runtime/constants';
 import type { LiveView } from './live-view-record';
-import { asRecord, asText } from './readers';
 
 /** The state text of a live in a `fetchLiveState` body: the value under its id in the first record. */
 export function liveStateIn(body: unknown, liveId: string): string {

@@ -1,3 +1,4 @@
+import { answerBody } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
@@ -5,7 +6,6 @@ import defaultLogo from './default-live-logo.png?no-inline';
 import { ChannelIcons } from './details-icons';
 import { liveCard, liveShareData } from './live-rules';
 import type { LiveView } from './live-view-record';
-import { answerBody } from './readers';
 
 export interface LiveSharePanelProps {
   liveId: string;

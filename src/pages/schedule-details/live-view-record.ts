@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText, type Dict } from './readers';
+import { asNumber, asRecord, asText, type Dict } from '@/records/readers';
 
 /** The live broadcast as the details view and its share panel read it. */
 export interface LiveView {

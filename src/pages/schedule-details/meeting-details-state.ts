@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showToast } from '@/components/toast/toast';
+import { answerBody, asText, isRecord } from '@/records/readers';
 import { toBoolean } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
@@ -22,7 +23,6 @@ import {
   meetingFlags,
 } from './meeting-rules';
 import { type MeetingView, readMeetingView } from './meeting-view-record';
-import { answerBody, asText, isRecord } from './readers';
 
 export const SUCCESS_TOAST_DURATION = 2000;
 

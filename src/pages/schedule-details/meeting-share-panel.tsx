@@ -1,11 +1,11 @@
 import { utf8ToBase64 } from '@/records/base64-text';
+import { answerBody, asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { ChannelIcons } from './details-icons';
 import type { MeetingView } from './meeting-view-record';
-import { answerBody, asText } from './readers';
 import {
   emailBody,
   emailSubject,

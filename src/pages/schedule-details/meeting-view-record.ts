@@ -1,4 +1,4 @@
-import { asNumber, asRecord, asText, type Dict, isRecord } from './readers';
+import { asNumber, asRecord, asText, type Dict, isRecord } from '@/records/readers';
 
 export interface ViewParticipant {
   /** Unique within the meeting, for drawing. */

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
+import { asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import type { MeetingView } from './meeting-view-record';
-import { asText } from './readers';
 
 export type ShareChannel = 'dovra' | 'wx' | 'sms' | 'dd' | 'qywx' | 'link' | 'email';
 
