@@ -6,11 +6,23 @@ export interface DayGroup {
   entries: ScheduleEntry[];
 }
 
+// Every append groups the whole list again; the day of an entry already shown is not worked out twice.
+const dayKeys = new WeakMap<ScheduleEntry, string>();
+
+function dayKeyOf(entry: ScheduleEntry): string {
+  let key = dayKeys.get(entry);
+  if (key === undefined) {
+    key = dayjs(entry.startTime).format('YYYY/MM/DD');
+    dayKeys.set(entry, key);
+  }
+  return key;
+}
+
 /** Entries grouped by local start day; groups in order of first appearance, entries in list order. */
 export function groupByDay(entries: readonly ScheduleEntry[]): DayGroup[] {
   const groups = new Map<string, ScheduleEntry[]>();
   for (const entry of entries) {
-    const key = dayjs(entry.startTime).format('YYYY/MM/DD');
+    const key = dayKeyOf(entry);
     const group = groups.get(key);
     if (group) group.push(entry);
     else groups.set(key, [entry]);

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { t } from '@/runtime/i18n';
 import { dayHeader, groupByDay } from './day-groups';
@@ -21,6 +21,37 @@ function withKeys(entries: readonly ScheduleEntry[]) {
     return { key: count === 0 ? base : `${base}-${count}`, entry };
   });
 }
+
+interface DaySectionProps {
+  entries: readonly ScheduleEntry[];
+  /** The live state of each entry, in the same order. */
+  liveStates: readonly string[];
+  today: string;
+  onTap: (entry: ScheduleEntry) => void;
+}
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/** One day of the list. A load-more leaves the days already shown as they are, so they are not drawn again. */
+const DaySection = memo(
+  function DaySection({ entries, liveStates, today, onTap }: DaySectionProps) {
+    const header = dayHeader(entries[0].startTime, today);
+    return (
+      <section className="schedule-day" aria-label={header}>
+        <h2 className="schedule-day-header">{header}</h2>
+        {withKeys(entries).map(({ key, entry }, i) => (
+          <ScheduleItemRow key={key} entry={entry} liveState={liveStates[i]} onTap={onTap} />
+        ))}
+      </section>
+    );
+  },
+  (before, after) =>
+    before.today === after.today &&
+    before.onTap === after.onTap &&
+    sameItems(before.entries, after.entries) &&
+    sameItems(before.liveStates, after.liveStates),
+);
 
 /** Shown while a load-more runs, the same in every language. */
 export const LOADING_MORE_BANNER = '加载中…';
@@ -74,21 +105,13 @@ export function ScheduleTabList({
             <ScheduleEmptyView texts={emptyTexts} />
           ) : (
             groups.map((group) => (
-              <section
+              <DaySection
                 key={group.key}
-                className="schedule-day"
-                aria-label={dayHeader(group.entries[0].startTime, today)}
-              >
-                <h2 className="schedule-day-header">{dayHeader(group.entries[0].startTime, today)}</h2>
-                {withKeys(group.entries).map(({ key, entry }) => (
-                  <ScheduleItemRow
-                    key={key}
-                    entry={entry}
-                    liveState={liveStateOf(list.liveStates, entry.liveId)}
-                    onTap={tap}
-                  />
-                ))}
-              </section>
+                entries={group.entries}
+                liveStates={group.entries.map((entry) => liveStateOf(list.liveStates, entry.liveId))}
+                today={today}
+                onTap={tap}
+              />
             ))
           )}
           <div
