@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
+import { FoldToggle } from '@/components/fold-toggle/fold-toggle';
 import { FormRow } from '@/components/form-row/form-row';
-import { FoldArrowIcon, StatusDot } from '@/components/icons/icons';
+import { StatusDot } from '@/components/icons/icons';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import type { LiveAuthData, PackageWindow } from '@/records/live-record';
@@ -197,15 +198,11 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
             onSwitchChange={(on) => actions.changed({ useSuperHighResolution: on })}
           />
         ) : null}
-        <button
-          type="button"
-          className="nl-advanced-toggle"
-          aria-expanded={state.advancedOpen}
-          onClick={actions.toggleAdvanced}
-        >
-          <span>{t('newLive.moreOpts')}</span>
-          <FoldArrowIcon open={state.advancedOpen} className="nl-advanced-fold" />
-        </button>
+        <FoldToggle
+          label={t('newLive.moreOpts')}
+          open={state.advancedOpen}
+          onToggle={actions.toggleAdvanced}
+        />
         {state.advancedOpen ? (
           <div className="nl-advanced">
             {sheetRow('watchLimit')}

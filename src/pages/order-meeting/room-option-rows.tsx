@@ -1,5 +1,5 @@
+import { FoldToggle } from '@/components/fold-toggle/fold-toggle';
 import { FormRow } from '@/components/form-row/form-row';
-import { FoldArrowIcon } from '@/components/icons/icons';
 import type { BookingDefaults, ScheduledMeeting } from '@/records/scheduled-meeting';
 import { hasInvisibleWatermark, hasVisibleWatermark, type WatermarkKind } from '@/records/watermark';
 import { toBoolean } from '@/runtime/env';
@@ -80,10 +80,7 @@ export function AdvancedOptions({
   const extras = record.extras;
   return (
     <>
-      <button type="button" className="om-advanced-toggle" aria-expanded={open} onClick={onToggle}>
-        <span>{t('order.advanceOption')}</span>
-        <FoldArrowIcon open={open} className="om-advanced-fold" />
-      </button>
+      <FoldToggle label={t('order.advanceOption')} open={open} onToggle={onToggle} />
       {open ? (
         <div className="om-advanced">
           <FormRow
