@@ -5,11 +5,10 @@ import { formatTimeRange } from '@/components/schedule-helpers/schedule-helpers'
 import { asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
-import { confirmDelete, LiveDescription, LiveSharePanel, ManageMenu, ShareSheet } from './lazy-parts';
+import { LiveDescription, LiveSharePanel, ManageMenu, manageEntries, ShareSheet } from './lazy-parts';
 import { useLiveDetails } from './live-details-state';
 import { liveButtonKey } from './live-rules';
 import { readLiveView } from './live-view-record';
-import type { ManageEntry } from './manage-menu';
 
 export interface LiveDetailsViewProps {
   liveId: string;
@@ -31,15 +30,12 @@ export function LiveDetailsView({ liveId, tab, h5versionCode }: LiveDetailsViewP
   const description = live.richText || live.detail;
   const buttonKey = liveButtonKey(tab, s.state);
 
-  const entries: ManageEntry[] = [];
-  if (s.mayEdit) entries.push({ key: 'edit', label: t('schedule.pop.edit'), onSelect: s.edit });
-  entries.push({
-    key: 'delete',
-    label: t('schedule.pop.delete'),
-    onSelect: () => {
-      s.setManageOpen(false);
-      void confirmDelete(() => void s.remove());
-    },
+  const entries = manageEntries({
+    mayEdit: s.mayEdit,
+    mayDelete: true,
+    edit: s.edit,
+    closeMenu: () => s.setManageOpen(false),
+    remove: s.remove,
   });
 
   return (

@@ -6,8 +6,7 @@ import { t } from '@/runtime/i18n';
 import { ApprovalBanner } from './approval-banner';
 import { showsApprovalPanel } from './approval-rules';
 import { JoinOption } from './join-option';
-import { ApprovalPanel, confirmDelete, ManageMenu, MeetingSharePanel, ShareSheet } from './lazy-parts';
-import type { ManageEntry } from './manage-menu';
+import { ApprovalPanel, ManageMenu, MeetingSharePanel, manageEntries, ShareSheet } from './lazy-parts';
 import { useMeetingDetails } from './meeting-details-state';
 import { meetingTimeText, showsParticipantLimit } from './meeting-rules';
 
@@ -39,18 +38,13 @@ export function MeetingDetailsView({
     m.approvalParticipantNum > 0 ? `${m.approvalParticipantNum}${t('order.viewerUnit')}` : t('order.noLimit');
   const participants = f.participantsVisible ? m.participants : [];
 
-  const entries: ManageEntry[] = [];
-  if (f.mayEdit) entries.push({ key: 'edit', label: t('schedule.pop.edit'), onSelect: s.edit });
-  if (f.mayDelete) {
-    entries.push({
-      key: 'delete',
-      label: t('schedule.pop.delete'),
-      onSelect: () => {
-        s.setManageOpen(false);
-        void confirmDelete(() => void s.remove());
-      },
-    });
-  }
+  const entries = manageEntries({
+    mayEdit: f.mayEdit,
+    mayDelete: f.mayDelete,
+    edit: s.edit,
+    closeMenu: () => s.setManageOpen(false),
+    remove: s.remove,
+  });
 
   return (
     <article className="details">
