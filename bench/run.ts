@@ -132,7 +132,7 @@ function render(figures: PageFigures[], appends: AppendResult[], appendsFast: Ap
     `Production build; Chromium, Android user agent, 375 px wide, CPU slowed ${CPU_SLOWDOWN}× (DevTools protocol), ` +
       'warm HTTP cache, host records answered at once (fake Android host), service emulator on loopback. ' +
       'Time to content (TTC): the later of first contentful paint and the first frame after the last change of ' +
-      'the document, measured the same way on the page and on its floor (the settled first screen saved as one ' +
+      'the body, measured the same way on the page and on its floor (the settled first screen saved as one ' +
       `static HTML document with its CSS inlined). ${figures[0]?.ttc.runs ?? 0} runs each; median, interquartile range.`,
     '',
     '| page | initial KB gz | lazy KB gz | TTC ms (IQR) | floor ms (IQR) | TTC / floor | heap MB | verdict |',

@@ -1,5 +1,6 @@
 // Time to content of a page and of its static floor, measured the same way for both: the later of the
-// first contentful paint and the first frame after the last change of the document, once it has settled.
+// first contentful paint and the first frame after the last change of the body, once it has settled.
+// Changes of the head (the title, stylesheets of parts loaded for later) are not content.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = 4;
@@ -21,7 +22,8 @@ export function installProbe(): void {
       if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  new MutationObserver(() => {
+  new MutationObserver((records) => {
+    if (!records.some((r) => document.body?.contains(r.target))) return;
     probe.lastMutation = performance.now();
     requestAnimationFrame(() => {
       probe.lastFrame = Math.max(probe.lastFrame, performance.now());

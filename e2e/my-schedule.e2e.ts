@@ -233,8 +233,8 @@ describe('my-schedule', () => {
     for (const name of ['Approval', 'Finished Meeting', 'Upcoming Meeting']) {
       await narrow.getByRole('tab', { name }).click();
       const overflow = () =>
-        narrow.locator('.adm-tabs-tab-list').evaluate((list) => {
-          const titles = [...list.querySelectorAll('.adm-tabs-tab')].map((tab) =>
+        narrow.locator('.schedule-tab-bar').evaluate((list) => {
+          const titles = [...list.querySelectorAll('.schedule-tab-title')].map((tab) =>
             tab.getBoundingClientRect(),
           );
           const box = list.getBoundingClientRect();

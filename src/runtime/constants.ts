@@ -39,6 +39,9 @@ export type ConferenceTypeCode = (typeof ConferenceType)[keyof typeof Conference
 
 export const PAGE_SIZE = 15;
 
+/** How long a page's first draw waits for its first answers, so that it draws them instead of a loading view. */
+export const FIRST_DRAW_WAIT_MS = 300;
+
 export const ApprovalStatus = { noApproval: 0, unApproval: 1, approvalSuccess: 2, approvalFail: 3 } as const;
 export type ApprovalStatusCode = (typeof ApprovalStatus)[keyof typeof ApprovalStatus];
 

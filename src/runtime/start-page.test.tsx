@@ -122,6 +122,49 @@ describe('startPage', () => {
     },
   );
 
+  test('the early hook runs with the session known, before the draw; a failing one does not stop it', async () => {
+    const { bridge } = androidHost({ userInfo: '{"host":"https://svc"}', systemInfo: '{}' });
+    const seen: unknown[] = [];
+    await startPage(<Probe />, {
+      bridge,
+      container,
+      beforeDraw: () => {
+        events.push('early');
+        seen.push(session.user?.host);
+        throw new Error('bad');
+      },
+    });
+    expect(events).toEqual([
+      'read:userInfo',
+      'read:systemInfo',
+      'init',
+      'log:systemInfo',
+      'log:userInfo',
+      'early',
+      'draw:zh-CN',
+    ]);
+    expect(seen).toEqual(['https://svc']);
+    expect(container.textContent).toBe('drawn');
+  });
+
+  test('the draw waits for what the early hook returns, and a refusal does not stop it', async () => {
+    const { bridge } = androidHost({ userInfo: '{}', systemInfo: '{}' });
+    let answer: (v?: unknown) => void = () => {};
+    const done = startPage(<Probe />, {
+      bridge,
+      container,
+      beforeDraw: () =>
+        new Promise((_, reject) => {
+          answer = reject;
+        }),
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(container.textContent).toBe('');
+    answer(new Error('offline'));
+    await done;
+    expect(container.textContent).toBe('drawn');
+  });
+
   test('the debug console stays closed without debug', async () => {
     const { bridge } = androidHost({ userInfo: '{"debug":"true"}', systemInfo: '{}' });
     const openDebugConsole = vi.fn(async () => {});

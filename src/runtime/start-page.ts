@@ -32,6 +32,11 @@ export type StartPageOptions = {
   bridge?: NativeBridge;
   openDebugConsole?: () => Promise<void>;
   container?: HTMLElement;
+  /**
+   * Runs once the session is known, before the first draw: the page's first service calls start here.
+   * The draw waits for what it returns (the page bounds that wait).
+   */
+  beforeDraw?: () => unknown;
 };
 
 function rootElement(): HTMLElement {
@@ -62,11 +67,19 @@ export async function startPage(rootView: ReactElement, options: StartPageOption
   }
   bridge.weblog('systemInfo', system);
   bridge.weblog('userInfo', user);
+  let early: Promise<unknown> = Promise.resolve();
+  try {
+    early = Promise.resolve(options.beforeDraw?.()).catch((error: unknown) =>
+      consoleLog('start-up error:', error),
+    );
+  } catch (error) {
+    consoleLog('start-up error:', error);
+  }
   const language = choosePageLanguage(system.language);
   consoleLog(`language: ${language.code}`);
   dayjs.locale(language.dayjsLocale);
   changeLanguage(language.code);
-  await loadLanguageTable();
+  await Promise.all([loadLanguageTable(), early]);
   const root = createRoot(options.container ?? rootElement());
   flushSync(() => root.render(rootView));
 }

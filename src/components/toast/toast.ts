@@ -14,8 +14,8 @@ export const DEFAULT_TOAST_DURATION = 2000;
 
 type Kit = typeof import('./toast-kit');
 
-// The kit's toast and its animation library are not needed for the first screen: they load on their own,
-// right after it, or at the first toast, whichever comes first.
+// The kit's toast and its animation library are not needed for the first screen: they load on their own
+// when the page is idle after it, or at the first toast, whichever comes first.
 let kit: Kit | undefined;
 let loading: Promise<Kit> | undefined;
 let latest = 0;
@@ -29,7 +29,12 @@ function loadKit(): Promise<Kit> {
 }
 
 if (typeof window !== 'undefined') {
-  const preload = () => window.setTimeout(() => void loadKit().catch(() => undefined), 0);
+  // once the page is idle, so that it does not compete with the first answers of the service
+  const preload = () => {
+    const load = () => void loadKit().catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
+    else window.setTimeout(load, 1000);
+  };
   if (document.readyState === 'complete') preload();
   else window.addEventListener('load', preload, { once: true });
 }

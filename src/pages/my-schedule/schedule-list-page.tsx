@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { Suspense, useCallback, useMemo } from 'react';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
@@ -19,6 +18,7 @@ import {
 } from './list-rules';
 import type { ScheduleEntry } from './schedule-entry';
 import { useScheduleList } from './schedule-list-state';
+import { ScheduleTabBar } from './schedule-tab-bar';
 import { ScheduleTabList } from './schedule-tab-list';
 import './my-schedule.css';
 
@@ -60,15 +60,12 @@ export function ScheduleListPage() {
 
   return (
     <main className="schedule-page">
-      <Tabs
-        activeKey={String(current)}
-        onChange={(key) => showTab(Number(key))}
-        className={`schedule-tabs${tabs.length > 2 ? ' has-approval' : ''}`}
-      >
-        {tabs.map((spec) => (
-          <Tabs.Tab key={String(spec.tab)} title={t(spec.titleKey)} />
-        ))}
-      </Tabs>
+      <ScheduleTabBar
+        items={tabs.map((spec) => ({ key: spec.tab, title: t(spec.titleKey) }))}
+        current={current}
+        onChange={showTab}
+        className={tabs.length > 2 ? 'has-approval' : ''}
+      />
       <div className="schedule-panes">
         {Object.entries(lists).map(([key, list]) => {
           const tab = Number(key);

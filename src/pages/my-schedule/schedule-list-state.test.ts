@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { useScheduleList } from './schedule-list-state';
+import { resetEarly } from '@/service/early';
+import { startFirstRequests, useScheduleList } from './schedule-list-state';
 
 const { api, bridge, cache } = vi.hoisted(() => {
   const cache: Record<string, unknown> = {};
@@ -49,6 +50,7 @@ function start() {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  resetEarly();
   for (const key of Object.keys(cache)) delete cache[key];
   api.getInit.mockReturnValue(
     answer({ code: 200, data: { isAdmin: true, approvalConfig: { isUsing: true } } }),
@@ -70,6 +72,42 @@ test('starts with the title, the create action, the approval tab and one first p
   expect(result.current.lists[0]?.more).toBe(true);
   act(() => (window as unknown as { nativeActionMore: () => void }).nativeActionMore());
   expect(result.current.menuOpen).toBe(true);
+});
+
+describe('answers started before the first draw', () => {
+  const lives = [...entries(1), ...entries(1, 1, { type: 2, extras: { liveId: 'L1' } })];
+
+  test('the first draw shows the list with its live states; nothing is asked twice', async () => {
+    api.fetchIncomingList.mockReturnValue(answer(lives));
+    api.fetchLiveState.mockReturnValue(answer([{ L1: 'living' }]));
+    await startFirstRequests();
+    const { result } = start();
+    expect(result.current.lists[0]).toMatchObject({ firstLoad: false, liveStates: [{ L1: 'living' }] });
+    expect(result.current.lists[0]?.entries).toHaveLength(2);
+    expect(result.current.approvalShown).toBe(true);
+    await act(async () => {});
+    expect(api.getInit).toHaveBeenCalledTimes(1);
+    expect(api.fetchIncomingList).toHaveBeenCalledTimes(1);
+    expect(api.fetchLiveState.mock.calls).toEqual([[['L1']]]);
+    expect(bridge.weblog).toHaveBeenCalledWith('my-schedule fetchLiveState response: ', expect.anything());
+  });
+
+  test('answers still on their way when the draw gives up waiting are taken, not asked again', async () => {
+    let answerList: (v: unknown) => void = () => {};
+    api.fetchIncomingList.mockReturnValue(new Promise((r) => (answerList = r)));
+    api.fetchLiveState.mockReturnValue(answer([{ L1: 'end' }]));
+    vi.useFakeTimers();
+    const waiting = startFirstRequests();
+    await vi.advanceTimersByTimeAsync(300);
+    await waiting;
+    vi.useRealTimers();
+    const { result } = start();
+    expect(result.current.lists[0]?.firstLoad).toBe(true);
+    await act(async () => answerList({ status: 200, data: lives, headers: {} }));
+    await waitFor(() => expect(result.current.lists[0]?.liveStates).toEqual([{ L1: 'end' }]));
+    expect(api.fetchIncomingList).toHaveBeenCalledTimes(1);
+    expect(api.fetchLiveState).toHaveBeenCalledTimes(1);
+  });
 });
 
 test.each([

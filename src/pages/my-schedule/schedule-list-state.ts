@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerBody, asRecord } from '@/records/readers';
-import { EventType, ScheduleTab } from '@/runtime/constants';
+import { EventType, FIRST_DRAW_WAIT_MS, ScheduleTab } from '@/runtime/constants';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
+import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
 import { applyPage, type LiveStateRecord, liveIdsOf, readLiveStates } from './list-paging';
 import { refreshRequest } from './list-rules';
 import { readEntries, type ScheduleEntry } from './schedule-entry';
@@ -21,15 +22,60 @@ const newList = (): TabList => ({ entries: [], more: false, firstLoad: true, liv
 async function fetchPage(tab: number, startIndex: number, approvalPage: number): Promise<unknown> {
   if (tab === ScheduleTab.history) return api.fetchHistoryList(startIndex);
   if (tab === ScheduleTab.approval) return api.fetchApprovalList(approvalPage);
+  if (startIndex === 0) return takeEarly('incoming', () => api.fetchIncomingList(0));
   return api.fetchIncomingList(startIndex);
+}
+
+const firstPageOf = (answer: unknown) => readEntries(answerBody(answer));
+
+/**
+ * The start-up's calls, sent before the first draw: the init record, the first upcoming page and the
+ * states of its lives. The draw waits a moment for them, so that it shows the list at once.
+ */
+export function startFirstRequests(): Promise<void> {
+  startEarly('init', () => api.getInit());
+  void startEarly('incoming', () => api.fetchIncomingList(0)).then((answer) => {
+    const ids = liveIdsOf(firstPageOf(answer), EventType.live);
+    if (ids.length > 0) startEarly('liveStates', () => api.fetchLiveState(ids));
+  });
+  return awaitEarly(FIRST_DRAW_WAIT_MS);
+}
+
+function liveStatesOf(answer: unknown): LiveStateRecord[] {
+  bridge.weblog('my-schedule fetchLiveState response: ', answer);
+  return readLiveStates(answerBody(answer));
+}
+
+const approvalShownBy = (result: unknown) => {
+  const body = asRecord(answerBody(result));
+  if (Number(body.code) !== 200) return false;
+  const data = asRecord(body.data);
+  return data.isAdmin === true && asRecord(data.approvalConfig).isUsing === true;
+};
+
+/** What the start-up's early answers already give: the first draw shows them instead of a loading view. */
+function arrivedAtStart() {
+  const init = takeArrived('init');
+  const incoming = takeArrived('incoming');
+  const list = newList();
+  let states: { value: unknown } | undefined;
+  if (incoming) {
+    Object.assign(list, applyPage(list, firstPageOf(incoming.value), 0), { firstLoad: false });
+    states = takeArrived('liveStates');
+    if (states) list.liveStates = liveStatesOf(states.value);
+  }
+  return { init, incoming, states, lists: { [ScheduleTab.coming]: list } as TabLists };
 }
 
 /** The list page's working state: tabs, one list per tab, the create menu and the refresh protocol. */
 export function useScheduleList(options: { withCreateAction: boolean; title: string }) {
+  const [arrived] = useState(arrivedAtStart);
   const [current, setCurrent] = useState<number>(ScheduleTab.coming);
-  const [lists, setLists] = useState<TabLists>({ [ScheduleTab.coming]: newList() });
+  const [lists, setLists] = useState<TabLists>(arrived.lists);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [approvalShown, setApprovalShown] = useState(false);
+  const [approvalShown, setApprovalShown] = useState(() =>
+    arrived.init ? approvalShownBy(arrived.init.value) : false,
+  );
   const listsRef = useRef(lists);
   listsRef.current = lists;
   const refreshPending = useRef(false);
@@ -43,6 +89,20 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     });
   }, []);
 
+  // The list does not wait for the states; they only add labels when they arrive.
+  const loadLiveStates = useCallback(
+    (tab: number, liveIds: string[], mayBeEarly: boolean) => {
+      if (liveIds.length === 0) return;
+      const call = () => api.fetchLiveState(liveIds);
+      void (mayBeEarly ? takeEarly('liveStates', call) : call()).then((answer: unknown) => {
+        const records = liveStatesOf(answer);
+        if (records.length > 0)
+          updateList(tab, (list) => ({ ...list, liveStates: [...list.liveStates, ...records] }));
+      });
+    },
+    [updateList],
+  );
+
   const loadPage = useCallback(
     async (tab: number, startIndex: number): Promise<void> => {
       const approvalPage = approvalPages.current[tab] ?? 0;
@@ -54,17 +114,9 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
       }
       const page = readEntries(answerBody(result));
       updateList(tab, (list) => ({ ...list, ...applyPage(list, page, startIndex), firstLoad: false }));
-      const liveIds = liveIdsOf(page, EventType.live);
-      if (liveIds.length === 0) return;
-      // The list does not wait for the states; they only add labels when they arrive.
-      void api.fetchLiveState(liveIds).then((answer: unknown) => {
-        bridge.weblog('my-schedule fetchLiveState response: ', answer);
-        const records = readLiveStates(answerBody(answer));
-        if (records.length > 0)
-          updateList(tab, (list) => ({ ...list, liveStates: [...list.liveStates, ...records] }));
-      });
+      loadLiveStates(tab, liveIdsOf(page, EventType.live), tab === ScheduleTab.coming && startIndex === 0);
     },
-    [updateList],
+    [updateList, loadLiveStates],
   );
 
   /** Reloads a tab from its first page. */
@@ -125,13 +177,16 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
       bridge.setAction('', false, 'nativeActionMore', 2);
     }
     bridge.setBounces(false);
-    void api.getInit().then((result: unknown) => {
-      const body = asRecord(answerBody(result));
-      if (Number(body.code) !== 200) return;
-      const data = asRecord(body.data);
-      if (data.isAdmin === true && asRecord(data.approvalConfig).isUsing === true) setApprovalShown(true);
-    });
-    void refresh(ScheduleTab.coming);
+    if (!arrived.init) {
+      void takeEarly('init', () => api.getInit()).then((result: unknown) => {
+        if (approvalShownBy(result)) setApprovalShown(true);
+      });
+    }
+    const first = listsRef.current[ScheduleTab.coming];
+    if (!arrived.incoming) void refresh(ScheduleTab.coming);
+    else if (first && !arrived.states) {
+      loadLiveStates(ScheduleTab.coming, liveIdsOf(first.entries, EventType.live), true);
+    }
   }, []);
 
   useEffect(() => {

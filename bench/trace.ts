@@ -1,0 +1,224 @@
+// One slowed load of a page with its timeline: resources, long tasks, and every change of the document
+// (what changed, when). Finds what holds the time to content back.
+//
+//   npx tsx bench/trace.ts my-schedule [--no-build]
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { SourceMapConsumer } from 'source-map-js';
+import { launchBrowser } from '../e2e/browser';
+import { ANDROID_UA, addFakeHost } from '../e2e/fake-host';
+import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/fuzz-env';
+import { installProbe, slowPage } from './timing';
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    dist: { type: 'string', default: join(tmpdir(), 'pages-bench-dist') },
+  },
+});
+const page = (positionals[0] ?? 'my-schedule') as PageName;
+if (!(ALL_PAGES as readonly string[]).includes(page)) throw new Error(`unknown page ${page}`);
+
+function installTrace(): void {
+  const marks: string[] = [];
+  (window as unknown as { __trace: string[] }).__trace = marks;
+  const at = () => performance.now().toFixed(0).padStart(5);
+  const describe = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) return `"${(node.textContent ?? '').slice(0, 24)}"`;
+    const el = node as Element;
+    const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
+    return `${el.nodeName?.toLowerCase()}${cls ? `.${cls}` : ''}`;
+  };
+  new MutationObserver((records) => {
+    const parts = records.slice(0, 4).map((r) => {
+      const added = [...r.addedNodes].slice(0, 2).map(describe).join(',');
+      const removed = r.removedNodes.length ? ` -${r.removedNodes.length}` : '';
+      return `${describe(r.target)}${added ? ` +${added}` : ''}${removed}${r.type === 'characterData' ? ' text' : ''}`;
+    });
+    marks.push(`${at()} dom   ${records.length}× ${parts.join(' | ')}`);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      marks.push(`${e.startTime.toFixed(0).padStart(5)} long  ${e.duration.toFixed(0)} ms`);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.push(`${e.startTime.toFixed(0).padStart(5)} paint ${e.name}`);
+  }).observe({ type: 'paint', buffered: true });
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Self time by script and by function, the heaviest first. */
+function printProfile(profile: Profile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<number, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    self.set(samples[i], (self.get(samples[i]) ?? 0) + (deltas[i] ?? 0) / 1000);
+  }
+  const byUrl = new Map<string, number>();
+  const byFn = new Map<string, number>();
+  const bySource = new Map<string, number>();
+  for (const [id, t] of self) {
+    const f = byId.get(id)?.callFrame;
+    if (!f) continue;
+    const file = f.url.split('/').pop() || f.functionName || '(native)';
+    byUrl.set(file, (byUrl.get(file) ?? 0) + t);
+    const original = originalPosition(file, f.lineNumber, f.columnNumber);
+    const fn = `${original?.name || f.functionName || '(anon)'} ${original ? `${original.source}:${original.line}` : `${file}:${f.lineNumber}`}`;
+    byFn.set(fn, (byFn.get(fn) ?? 0) + t);
+    const source = original?.source ?? file;
+    bySource.set(source, (bySource.get(source) ?? 0) + t);
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms  ${k}`);
+  console.log('-- self time by script --');
+  console.log(top(byUrl, 15).join('\n'));
+  console.log('-- self time by source module --');
+  console.log(top(bySource, 30).join('\n'));
+  console.log('-- self time by function --');
+  console.log(top(byFn, 30).join('\n'));
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { url?: string } };
+}
+
+/** Main-thread time by top-level event kind (complete events only, nested ones not double counted). */
+function printTrace(events: TraceEvent[]): void {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
+  );
+  const tid = main?.tid;
+  const tasks = events.filter((e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined);
+  const kinds = new Map<string, number>();
+  for (const e of tasks) {
+    if (
+      ['RunTask', 'ThreadControllerImpl::RunTask', 'TaskQueueManager::ProcessTaskFromWorkQueue'].includes(
+        e.name,
+      )
+    )
+      continue;
+    kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  console.log('-- main thread time by event (inclusive; nested kinds overlap) --');
+  console.log(
+    [...kinds]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([k, v]) => `${v.toFixed(1).padStart(7)} ms  ${k}`)
+      .join('\n'),
+  );
+}
+
+const maps = new Map<string, SourceMapConsumer | undefined>();
+
+function originalPosition(file: string, line: number, column: number) {
+  if (!file.endsWith('.js')) return undefined;
+  if (!maps.has(file)) {
+    const path = join(values.dist, 'assets', `${file}.map`);
+    maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : undefined);
+  }
+  const found = maps.get(file)?.originalPositionFor({ line: line + 1, column });
+  if (!found?.source) return undefined;
+  return { source: found.source.replace(/^(\.\.\/)+/, '').replace(/^node_modules\//, '~'), line: found.line, name: found.name };
+}
+
+async function main(): Promise<void> {
+  if (!values['no-build']) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--sourcemap', '--outDir', values.dist, '--emptyOutDir'], {
+      stdio: 'inherit',
+    });
+  }
+  const env = await startPageEnv({ dist: values.dist });
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      userAgent: ANDROID_UA,
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
+    await context.addInitScript(installProbe);
+    await context.addInitScript(installTrace);
+    const url = env.address(page);
+    for (let i = 0; i < 2; i++) {
+      const { page: tab, cdp } = await slowPage(context);
+      const events: TraceEvent[] = [];
+      if (i === 1) {
+        cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as TraceEvent[])));
+        await cdp.send('Tracing.start', {
+          categories: 'devtools.timeline,v8,blink',
+          transferMode: 'ReportEvents',
+        });
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      await tab.goto(url, { waitUntil: 'load' });
+      await tab.waitForTimeout(2500);
+      if (i === 1) {
+        printProfile((await cdp.send('Profiler.stop')).profile);
+        const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await done;
+        printTrace(events);
+      }
+      if (i === 1) {
+        const out = await tab.evaluate(() => {
+          const res = performance
+            .getEntriesByType('resource')
+            .map(
+              (r) =>
+                `${r.startTime.toFixed(0).padStart(5)} res   ${r.name.replace(location.origin, '').slice(0, 70)} → ${(r as PerformanceResourceTiming).responseEnd.toFixed(0)}`,
+            );
+          const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+          const navLines = [
+            `${nav.responseEnd.toFixed(0).padStart(5)} nav   document received`,
+            `${nav.domInteractive.toFixed(0).padStart(5)} nav   interactive`,
+            `${nav.domContentLoadedEventEnd.toFixed(0).padStart(5)} nav   DOMContentLoaded end`,
+            `${nav.loadEventEnd.toFixed(0).padStart(5)} nav   load end`,
+          ];
+          return [...(window as unknown as { __trace: string[] }).__trace, ...res, ...navLines];
+        });
+        out.sort((a, b) => Number(a.slice(0, 5)) - Number(b.slice(0, 5)));
+        console.log(out.join('\n'));
+      }
+      await tab.close();
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await env.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
