@@ -126,3 +126,23 @@ test('nothing in the cache opens an empty page', async () => {
   page.onSureSave?.();
   expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: 'Please input something' }));
 });
+
+describe('a hand-over read before the first draw', () => {
+  test('already in: the first draw shows the field, editable, and the cache is not read again', () => {
+    const raw = { title: 'Name', value: 'Room', maxLength: 20 };
+    render(<EditPage handed={{ reading: Promise.resolve(raw), arrived: { raw } }} />);
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Room');
+    expect(screen.getByRole('textbox')).not.toHaveAttribute('readonly');
+    expect(screen.getByText('4/20')).toBeInTheDocument();
+    expect(host.getCacheData).not.toHaveBeenCalled();
+  });
+
+  test('still on its way: the page takes that read when it answers', async () => {
+    let answer: (raw: unknown) => void = () => {};
+    render(<EditPage handed={{ reading: new Promise((r) => (answer = r)) }} />);
+    expect(screen.getByRole('textbox')).toHaveAttribute('readonly');
+    await act(async () => answer({ title: 'Where', value: 'Hall' }));
+    expect(screen.getByRole('textbox', { name: 'Where' })).toHaveValue('Hall');
+    expect(host.getCacheData).not.toHaveBeenCalled();
+  });
+});

@@ -10,25 +10,31 @@ import './edit-page.css';
 export const FOCUS_DELAY = 10;
 const TITLE_ID = 'edit-title';
 
+/** The opener's `editInfo` read, started before the first draw, and its record if already in then. */
+export type HandedOver = { reading: Promise<unknown>; arrived?: { raw: unknown } };
+
 /** Full-screen editor of one plain-text field of the page that opened it. */
-export function EditPage() {
-  const [record, dispatch] = useEditRecord();
+export function EditPage({ handed }: { handed?: HandedOver }) {
+  const [record, dispatch] = useEditRecord(handed?.arrived);
   const latest = useRef(record);
   latest.current = record;
   const input = useRef<HTMLTextAreaElement>(null);
   // typing before the opener's record has arrived would be overwritten by it
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(handed?.arrived !== undefined);
   useDocumentTitle(record.title);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hand-over is read once, as the page started
   useEffect(() => {
     const stopTitleBar = setUpTitleBar(() => latest.current);
     const focus = window.setTimeout(() => input.current?.focus(), FOCUS_DELAY);
     let live = true;
-    void bridge.getCacheData(EDIT_INFO_KEY).then((raw) => {
-      if (!live) return;
-      dispatch({ kind: 'loaded', raw });
-      setLoaded(true);
-    });
+    if (!handed?.arrived) {
+      void (handed?.reading ?? bridge.getCacheData(EDIT_INFO_KEY)).then((raw) => {
+        if (!live) return;
+        dispatch({ kind: 'loaded', raw });
+        setLoaded(true);
+      });
+    }
     return () => {
       live = false;
       stopTitleBar();

@@ -12,7 +12,7 @@ export function editReducer(record: EditRecord, action: EditAction): EditRecord 
   }
 }
 
-/** The page's one working record, the defaults until the cache has answered. */
-export function useEditRecord() {
-  return useReducer(editReducer, EDIT_DEFAULTS);
+/** The page's one working record: the handed-over one if it is in already, else the defaults until it is. */
+export function useEditRecord(arrived?: { raw: unknown }) {
+  return useReducer(editReducer, arrived, (handed) => (handed ? readEditRecord(handed.raw) : EDIT_DEFAULTS));
 }

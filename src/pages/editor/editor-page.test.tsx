@@ -101,3 +101,34 @@ test('the widget is destroyed with the page', async () => {
   view.unmount();
   expect(document.querySelector('[contenteditable]')).toBeNull();
 });
+
+describe('what the page started before its first draw', () => {
+  test('both in: the first draw holds the widget with the handed-over text, and nothing is read again', async () => {
+    const code = await import('./rich-editor');
+    const value = { ...richText, value: '<p>Quarterly review</p>' };
+    render(
+      <EditorPage
+        start={{
+          reading: Promise.resolve(value),
+          code: Promise.resolve(code),
+          arrived: { raw: { value }, code },
+        }}
+      />,
+    );
+    const box = screen.getByRole('textbox', { name: 'Live details' });
+    expect(box).toHaveTextContent('Quarterly review');
+    await act(async () => {});
+    expect(screen.getByText('16')).toBeInTheDocument();
+    expect(host.getCacheData).not.toHaveBeenCalled();
+  });
+
+  test('still on their way: the page takes both when they come, and asks for neither again', async () => {
+    let answer: (raw: unknown) => void = () => {};
+    const code = import('./rich-editor');
+    render(<EditorPage start={{ reading: new Promise((r) => (answer = r)), code, arrived: {} }} />);
+    const box = await screen.findByRole('textbox');
+    await act(async () => answer({ ...richText, value: '<p>Later</p>' }));
+    expect(box).toHaveTextContent('Later');
+    expect(host.getCacheData).not.toHaveBeenCalled();
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { getQuery } from '@/runtime/env';
@@ -8,6 +8,23 @@ import { setUpTitleBar } from './editor-actions';
 import { counterLook, placeholderKey } from './editor-rules';
 import { useEditorState } from './editor-state';
 import type { RichEditor } from './rich-editor';
+
+type WidgetCode = typeof import('./rich-editor');
+
+/**
+ * What the page started before its first draw: the opener's `editInfo` read and the widget's code, and
+ * each of them once it is in.
+ */
+export type EditorStart = {
+  reading: Promise<unknown>;
+  code: Promise<WidgetCode>;
+  arrived: { raw?: { value: unknown }; code?: WidgetCode };
+};
+
+// a part that cannot be fetched (offline, or a page updated meanwhile) is tried once more
+export const loadWidgetCode = (): Promise<WidgetCode> =>
+  import('./rich-editor').catch(() => import('./rich-editor'));
+
 import './editor-page.css';
 
 const TITLE_ID = 'editor-title';
@@ -18,9 +35,9 @@ function hintText(): string {
   return key ? t(key) : '';
 }
 
-/** Full-screen editor of one rich-text field; the widget loads on its own, after the first drawing. */
-export function EditorPage() {
-  const [state, dispatch] = useEditorState();
+/** Full-screen editor of one rich-text field; the widget's code loads on its own, beside the page's. */
+export function EditorPage({ start }: { start?: EditorStart }) {
+  const [state, dispatch] = useEditorState(start?.arrived.raw);
   const latest = useRef(state);
   latest.current = state;
   const area = useRef<HTMLDivElement>(null);
@@ -31,20 +48,30 @@ export function EditorPage() {
   const latestHint = useRef(hint);
   latestHint.current = hint;
 
-  useEffect(() => {
+  // Before the first paint when the code is in already, so that the field is drawn once, with its content.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the widget is made once, as the page started
+  useLayoutEffect(() => {
     let live = true;
     let created: RichEditor | undefined;
-    void import('./rich-editor').then(({ createRichEditor }) => {
+    const make = ({ createRichEditor }: WidgetCode) => {
       if (!live || !area.current) return;
+      // a field already in is the widget's content from the start: one drawing, one focus
+      const loaded = latest.current.loadedValue;
+      handed.current = loaded;
       created = createRichEditor({
         element: area.current,
-        content: '',
+        content: loaded,
         placeholder: latestHint.current,
         attributes: { role: 'textbox', 'aria-multiline': 'true', 'aria-labelledby': TITLE_ID },
         onChange: ({ value, text }) => dispatch({ kind: 'changed', value, text }),
       });
       setWidget(created);
-    });
+    };
+    if (start?.arrived.code) make(start.arrived.code);
+    else
+      void (start?.code ?? loadWidgetCode()).then(make, (error: unknown) =>
+        console.warn('the editing widget failed to load:', error),
+      );
     return () => {
       live = false;
       created?.destroy();
@@ -53,12 +80,15 @@ export function EditorPage() {
 
   useEffect(() => widget?.setPlaceholder(hint), [widget, hint]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hand-over is read once, as the page started
   useEffect(() => {
     const stopTitleBar = setUpTitleBar(() => latest.current);
     let live = true;
-    void bridge.getCacheData(EDIT_INFO_KEY).then((raw) => {
-      if (live) dispatch({ kind: 'loaded', raw });
-    });
+    if (!start?.arrived.raw) {
+      void (start?.reading ?? bridge.getCacheData(EDIT_INFO_KEY)).then((raw) => {
+        if (live) dispatch({ kind: 'loaded', raw });
+      });
+    }
     return () => {
       live = false;
       stopTitleBar();

@@ -32,6 +32,9 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
   }
 }
 
-export function useEditorState() {
-  return useReducer(editorReducer, initialEditorState);
+/** The page's state: from the handed-over record when it is in already, else the defaults until it is. */
+export function useEditorState(arrived?: { value: unknown }) {
+  return useReducer(editorReducer, arrived, (handed) =>
+    handed ? editorReducer(initialEditorState, { kind: 'loaded', raw: handed.value }) : initialEditorState,
+  );
 }

@@ -32,6 +32,12 @@ test('content handed over is reported as a change, keeping only paragraphs, text
   editor.destroy();
 });
 
+test('content given at creation is reported once, cleaned', () => {
+  const { editor, changes } = open('<p>Hi <b>you</b></p><p>two</p>');
+  expect(changes).toEqual([{ value: '<p>Hi you</p><p>two</p>', text: 'Hi you\ntwo' }]);
+  editor.destroy();
+});
+
 test('the empty editor shows the hint, and a new hint replaces it', () => {
   const { element, editor } = open();
   const hint = () => element.querySelector('p')?.getAttribute('data-placeholder');

@@ -15,6 +15,7 @@ export type RichEditorChange = { value: string; text: string };
 
 export type RichEditorOptions = {
   element: HTMLElement;
+  /** Reported as a change when not empty. */
   content: string;
   placeholder: string;
   /** Attributes of the editable element, such as its accessible name. */
@@ -65,6 +66,8 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
     },
     onUpdate: ({ editor: changed }) => report(changed),
   });
+  // content handed over at creation is reported like content set later
+  if (options.content !== '') report(editor);
 
   return {
     setContent: (html) => {
