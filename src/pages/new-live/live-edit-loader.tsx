@@ -4,9 +4,11 @@ import { type LiveAuthData, toPackageWindow } from '@/records/live-record';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import type { UserInfo } from '@/runtime/session';
-import { api } from '@/service/api-service';
+import { takeArrived } from '@/service/early';
+import type { HttpResult } from '@/service/http-client';
 import { LiveForm } from './live-form';
 import { isEditMode, type LiveQuery } from './live-rules';
+import { liveOf, takeLive } from './live-start';
 
 export interface LiveEditLoaderProps {
   user: UserInfo;
@@ -14,33 +16,36 @@ export interface LiveEditLoaderProps {
   query: LiveQuery;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** Loads the live being changed, if any, and works out which education package applies. */
 export function LiveEditLoader({ user, auth, query }: LiveEditLoaderProps) {
-  const [failed, setFailed] = useState(false);
-  const [live, setLive] = useState<unknown>(undefined);
   const editing = isEditMode(query);
+  // A live in by the first draw goes straight into the form: no defaults are drawn before it.
+  const [arrived] = useState(() => (editing ? takeArrived<HttpResult>('live')?.value : undefined));
+  const [failed, setFailed] = useState(() => arrived !== undefined && liveOf(arrived) === undefined);
+  const [live, setLive] = useState<unknown>(() => (arrived ? liveOf(arrived) : undefined));
 
   useEffect(() => {
     if (!editing) return;
     let current = true;
-    void api.fetchLiveInfo(query.id).then((result) => {
-      if (!current) return;
-      // A body that is no record (an error page) is no live either.
-      if (result.err || !isRecord(result.data)) {
+    const read = (result: HttpResult) => {
+      const found = liveOf(result);
+      if (!found) {
         bridge.weblog('new-live fetch live error: ', result.err?.response ?? result.err ?? result.data);
-        setFailed(true);
+        if (!arrived) setFailed(true);
         return;
       }
       bridge.weblog('new-live fetch live response: ', result.data);
-      setLive(result.data);
-    });
+      if (!arrived) setLive(found);
+    };
+    if (arrived) read(arrived);
+    else
+      void takeLive(query.id).then((result) => {
+        if (current) read(result);
+      });
     return () => {
       current = false;
     };
-  }, [editing, query.id]);
+  }, [editing, query.id, arrived]);
 
   const packages = useMemo(() => toPackageWindow(auth), [auth]);
 

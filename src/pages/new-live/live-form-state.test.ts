@@ -54,3 +54,8 @@ test('a picked number closes the picker; a rebuild replaces the record and count
   });
   expect([rebuilt.record.title, rebuilt.timeWindow.maxTime, rebuilt.version]).toEqual(['read', 2, 1]);
 });
+
+test('an offer that changes nothing keeps the state, so it draws nothing', () => {
+  const state = start();
+  expect(liveFormReducer(state, { type: 'hrOffered', offered: true })).toBe(state);
+});

@@ -87,15 +87,15 @@ export function liveFormReducer(state: LiveFormState, action: LiveFormAction): L
       };
     case 'passwordNoted':
       return state.passwordNote === action.key ? state : { ...state, passwordNote: action.key };
-    case 'hrOffered':
-      return {
-        ...state,
-        hrOffered: action.offered,
-        record:
-          action.offered || !state.record.useSuperHighResolution
-            ? state.record
-            : { ...state.record, useSuperHighResolution: false },
-      };
+    case 'hrOffered': {
+      const record =
+        action.offered || !state.record.useSuperHighResolution
+          ? state.record
+          : { ...state.record, useSuperHighResolution: false };
+      // The form's first run offers what it starts with: no redraw for that.
+      if (record === state.record && state.hrOffered === action.offered) return state;
+      return { ...state, hrOffered: action.offered, record };
+    }
     case 'submitting':
       return { ...state, submitting: action.on };
   }

@@ -2,12 +2,14 @@ import '@/components/theme/theme';
 import { getQuery } from '@/runtime/env';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
+import { startFirstRequests } from './live-start';
 import { NewLivePage } from './new-live-page';
 
 preparePage();
 const params = getQuery();
-void startPage(
-  <NewLivePage
-    query={{ id: params.id ?? '', parioNO: params.parioNO ?? '', h5versionCode: params.h5versionCode ?? '' }}
-  />,
-);
+const query = {
+  id: params.id ?? '',
+  parioNO: params.parioNO ?? '',
+  h5versionCode: params.h5versionCode ?? '',
+};
+void startPage(<NewLivePage query={query} />, { beforeDraw: () => startFirstRequests(query) });

@@ -4,20 +4,22 @@ import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
 import { showToast } from '@/components/toast/toast';
-import { type LiveAuthData, readLiveAuthData } from '@/records/live-record';
 import { DEFAULT_SERVICE_HOST } from '@/runtime/config';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
-import { readUserInfo, session } from '@/runtime/session';
-import { api } from '@/service/api-service';
+import { session } from '@/runtime/session';
+import type { HttpResult } from '@/service/http-client';
 import { LiveEditLoader } from './live-edit-loader';
+import { type LiveQuery, livePermissionError, noAuthorityAddress, precheckOutcome } from './live-rules';
 import {
-  type LiveQuery,
-  livePermissionError,
-  noAuthorityAddress,
-  type PageNotice,
-  precheckOutcome,
-} from './live-rules';
+  afterPrecheck,
+  arrivedForPage,
+  authOf,
+  type PageState,
+  type Precheck,
+  takePermission,
+  takePrecheck,
+} from './live-start';
 import './new-live.css';
 
 export interface NewLivePageProps {
@@ -26,52 +28,51 @@ export interface NewLivePageProps {
 
 /** Checks that the user may create lives and that the enterprise passes the precheck, then shows the form. */
 export function NewLivePage({ query }: NewLivePageProps) {
-  const [loading, setLoading] = useState(true);
-  const [auth, setAuth] = useState<LiveAuthData | undefined>(undefined);
-  const [notice, setNotice] = useState<PageNotice | undefined>(undefined);
+  const [arrived] = useState(() => arrivedForPage(livePermissionError));
+  const [page, setPage] = useState<PageState>(arrived.state);
+  const { loading, auth, notice } = page;
 
   useEffect(() => {
     document.title = t('newLive.pageTitle');
     let current = true;
 
-    const precheck = async () => {
-      const answer = await api.authEnterprise();
-      const user = readUserInfo(await bridge.getCacheData('userInfo'));
-      if (!current) return;
+    // Answers in by the first draw are drawn already: only their logs and host calls are left to do.
+    const prechecked = ({ answer, user }: Precheck) => {
       bridge.weblog('new-live precheck: ', answer);
-      const outcome = precheckOutcome(answer);
-      if (outcome === 'noAuthority') {
+      if (precheckOutcome(answer) === 'noAuthority') {
         // The host opens the service's page; this one keeps its loading view.
         bridge.forward(noAuthorityAddress(user, session.system, DEFAULT_SERVICE_HOST), '', true);
         return;
       }
-      setLoading(false);
-      if (outcome === 'failed') setNotice({ kind: 'fail', key: 'liveAction.DEFAULT_ERROR' });
+      if (!arrived.precheck) setPage((state) => afterPrecheck(state, answer));
     };
 
-    void api.fetchLivePermision().then((result) => {
-      if (!current) return;
+    const permitted = (result: HttpResult) => {
       if (result.err) {
         bridge.weblog('new-live permission error: ', result.err.response ?? result.err);
         const refused = livePermissionError(result);
         if (refused.key === 'liveAction.NO_USER') showToast({ kind: 'fail', text: t(refused.key) });
-        setLoading(false);
-        setNotice(refused);
+        if (!arrived.permission) setPage({ loading: false, notice: refused });
         return;
       }
       bridge.weblog('new-live permission response: ', result.data);
-      void precheck();
-      const body = result.data;
-      setAuth(
-        readLiveAuthData(
-          typeof body === 'object' && body !== null ? (body as Record<string, unknown>).data : undefined,
-        ),
-      );
-    });
+      if (arrived.precheck) prechecked(arrived.precheck);
+      else
+        void takePrecheck().then((precheck) => {
+          if (current) prechecked(precheck);
+        });
+      if (!arrived.permission) setPage((state) => ({ ...state, auth: authOf(result) }));
+    };
+
+    if (arrived.permission) permitted(arrived.permission);
+    else
+      void takePermission().then((result) => {
+        if (current) permitted(result);
+      });
     return () => {
       current = false;
     };
-  }, []);
+  }, [arrived.permission, arrived.precheck]);
 
   let view: ReactElement;
   if (loading) view = <LoadingView />;

@@ -1,5 +1,5 @@
 // The live form's state with its service requests and the page callbacks the host calls by name.
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { showToast } from '@/components/toast/toast';
 import {
   formatInvitedViewers,
@@ -13,7 +13,7 @@ import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
 import type { UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { initialLiveFormState, type LiveFormState, liveFormReducer } from './live-form-state';
+import { type LiveFormState, liveFormReducer } from './live-form-state';
 import {
   buildLiveRecord,
   changeDuration,
@@ -28,6 +28,7 @@ import {
   roomOffersHrLive,
   selectedRoom,
 } from './live-rules';
+import { bodyOf, formStart, takeRoomSettings, takeRooms } from './live-start';
 import { pickerPreset, type SheetName } from './option-lists';
 import {
   DETAILS_DELAY,
@@ -50,19 +51,22 @@ const TAG = 'new-live';
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const bodyOf = (result: unknown): unknown =>
-  isObj(result) && result.err === undefined ? result.data : undefined;
 
 const fail = (text: string) => showToast({ kind: 'fail', text });
 
 export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput) {
   const editing = isEditMode(query);
-  const [state, dispatch] = useReducer(liveFormReducer, undefined, () =>
-    initialLiveFormState(
+  // The start-up's room list and room settings, when in, are part of the first draw.
+  const [start] = useState(() =>
+    formStart(
       buildLiveRecord({ user, auth, packages, query, live, now: Date.now() }),
       auth.enableHrLive,
+      editing,
     ),
   );
+  const [state, dispatch] = useReducer(liveFormReducer, start.state);
+  // What the first draw holds already is not asked for again by the rules' first run.
+  const drawn = useRef({ rooms: start.roomsIn, settings: start.settingsIn });
   const mounted = useRef(true);
   // Host calls can come faster than redraws: the guard lives outside the drawn state.
   const busy = useRef(false);
@@ -91,8 +95,12 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
 
   const { timeStart, timeEnd } = state.record;
   useEffect(() => {
+    if (drawn.current.rooms) {
+      drawn.current.rooms = false;
+      return;
+    }
     // Answers replace the list in the order they come back.
-    void api.getEnterpriseMeetingRoomInfo({ startTime: timeStart, endTime: timeEnd }).then((result) => {
+    void takeRooms({ startTime: timeStart, endTime: timeEnd }).then((result) => {
       const list = roomListOf(bodyOf(result));
       if (!mounted.current || list === undefined) return;
       dispatch({ type: 'roomsLoaded', rooms: readMeetingRoomList(list) });
@@ -111,8 +119,12 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       dispatch({ type: 'passwordNoted', key: '' });
       return;
     }
+    if (drawn.current.settings === 'password') {
+      drawn.current.settings = undefined;
+      return;
+    }
     let current = true;
-    void api.getCmrSeetingInfo(roomNumber).then((result) => {
+    void takeRoomSettings(roomNumber).then((result) => {
       const body = bodyOf(result);
       if (!current || !mounted.current || body === undefined) return;
       dispatch({ type: 'passwordNoted', key: passwordNoteKey(body) });
@@ -130,8 +142,12 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       dispatch({ type: 'hrOffered', offered: enableHrLive });
       return;
     }
+    if (drawn.current.settings === 'hr') {
+      drawn.current.settings = undefined;
+      return;
+    }
     let current = true;
-    void api.getCmrSeetingInfo(roomNumber).then((result) => {
+    void takeRoomSettings(roomNumber).then((result) => {
       const body = bodyOf(result);
       if (!current || !mounted.current || body === undefined) return;
       dispatch({ type: 'hrOffered', offered: roomOffersHrLive(body) });

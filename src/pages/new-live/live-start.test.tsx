@@ -1,0 +1,128 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { changeLanguage, initI18n } from '@/runtime/i18n';
+import { session } from '@/runtime/session';
+import { api } from '@/service/api-service';
+import { resetEarly } from '@/service/early';
+import { startFirstRequests, takeRooms } from './live-start';
+import { NewLivePage } from './new-live-page';
+
+vi.mock('@/service/api-service', () => ({
+  api: {
+    fetchLivePermision: vi.fn(),
+    authEnterprise: vi.fn(),
+    fetchLiveInfo: vi.fn(),
+    getEnterpriseMeetingRoomInfo: vi.fn(),
+    getCmrSeetingInfo: vi.fn(),
+  },
+}));
+vi.mock('@/runtime/native-bridge', async (original) => ({
+  ...(await original<typeof import('@/runtime/native-bridge')>()),
+  bridge: {
+    getCacheData: vi.fn(async () => ({ securityKey: 'sk' })),
+    forward: vi.fn(),
+    weblog: vi.fn(),
+    setAction: vi.fn(),
+    setCloseCallback: vi.fn(),
+  },
+}));
+vi.mock('@/components/toast/toast', () => ({ showToast: vi.fn() }));
+
+const service = vi.mocked(api);
+const query = { id: '', parioNO: '', h5versionCode: '' };
+const ok = (data: unknown) => ({ status: 200, data, headers: {} });
+const room = { meetingNumber: '9001', displayName: 'Mine', isBusy: 0, sessionType: 'person', session: 10 };
+const ROOM_ROW = 'Mine9001(个人10方)';
+const NOTE = '未设置入会密码';
+
+const calls = () => [
+  service.fetchLivePermision.mock.calls.length,
+  service.authEnterprise.mock.calls.length,
+  service.fetchLiveInfo.mock.calls.length,
+  service.getEnterpriseMeetingRoomInfo.mock.calls.length,
+  service.getCmrSeetingInfo.mock.calls.length,
+];
+
+beforeAll(() => {
+  initI18n();
+  changeLanguage('zh_CN');
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetEarly();
+  session.user = { cmrNumber: '9001', profileID: 5 };
+  session.system = { statusBarHeight: 20, language: 'zh_CN' };
+  service.fetchLivePermision.mockResolvedValue(ok({ code: 200, data: { balance: 5 } }));
+  service.authEnterprise.mockResolvedValue({ code: '200' });
+  service.fetchLiveInfo.mockResolvedValue(ok({ title: 'Old title', confNo: '9001' }));
+  service.getEnterpriseMeetingRoomInfo.mockResolvedValue(
+    ok({ code: 200, data: { enterpriseMeetingRoomList: [room] } }),
+  );
+  service.getCmrSeetingInfo.mockResolvedValue(ok({ password: '' }));
+});
+
+test('answers in before the first draw are drawn at once, and nothing is asked twice', async () => {
+  await startFirstRequests(query);
+  render(<NewLivePage query={query} />);
+  expect(screen.getByText(ROOM_ROW)).toBeInTheDocument();
+  expect(screen.getByText(NOTE)).toBeInTheDocument();
+  await waitFor(() => expect(document.title).toBe('新建直播'));
+  expect(calls()).toEqual([1, 1, 0, 1, 1]);
+  expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalledWith({
+    startTime: expect.any(Number),
+    endTime: expect.any(Number),
+  });
+  expect(service.getCmrSeetingInfo).toHaveBeenCalledWith('9001');
+});
+
+test('answers still on their way when the page draws are taken, not asked again', async () => {
+  let answerRooms: (value: unknown) => void = () => {};
+  service.getEnterpriseMeetingRoomInfo.mockReturnValue(
+    new Promise((resolve) => (answerRooms = resolve)) as never,
+  );
+  void startFirstRequests(query);
+  await waitFor(() => expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalled());
+  render(<NewLivePage query={query} />);
+  expect(await screen.findByRole('textbox', { name: '标题（必填）' })).toBeInTheDocument();
+  answerRooms(ok({ code: 200, data: { enterpriseMeetingRoomList: [room] } }));
+  expect(await screen.findByText(NOTE)).toBeInTheDocument();
+  expect(screen.getByText(ROOM_ROW)).toBeInTheDocument();
+  expect(calls()).toEqual([1, 1, 0, 1, 1]);
+});
+
+test('a live being changed that is in before the first draw fills the form at once', async () => {
+  const editing = { ...query, id: 'L1' };
+  await startFirstRequests(editing);
+  render(<NewLivePage query={editing} />);
+  expect(screen.getByRole('textbox', { name: '标题（必填）' })).toHaveValue('Old title');
+  await waitFor(() => expect(document.title).toBe('新建直播'));
+  // in edit mode the personal room's password is no concern of the form
+  expect(calls()).toEqual([1, 1, 1, 1, 0]);
+  expect(service.fetchLiveInfo).toHaveBeenCalledWith('L1');
+});
+
+test.each([
+  [
+    'a refused permission',
+    'fetchLivePermision',
+    { err: { name: 'HTTPError', message: '' } },
+    [1, 0, 0, 0, 0],
+  ],
+  ['a failed precheck', 'authEnterprise', { code: 400 }, [1, 1, 0, 0, 0]],
+] as const)(
+  'after %s the form is not asked for and the notice is drawn at once',
+  async (_name, call, answer, asked) => {
+    service[call].mockResolvedValue(answer as never);
+    await startFirstRequests(query);
+    render(<NewLivePage query={query} />);
+    expect(screen.getByText('直播页面加载错误')).toBeInTheDocument();
+    expect(calls()).toEqual(asked);
+  },
+);
+
+test('a room list asked for other times than the early one is asked afresh', async () => {
+  await startFirstRequests(query);
+  await takeRooms({ startTime: 1, endTime: 2 });
+  expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalledTimes(2);
+  expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenLastCalledWith({ startTime: 1, endTime: 2 });
+});

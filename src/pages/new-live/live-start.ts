@@ -1,0 +1,204 @@
+// The page's start-up calls: permission, precheck, the live being changed, the room list and the
+// selected room's settings. They start before the first draw, each as soon as the answer it needs is in,
+// so that the first draw can show the whole form; the views take what is still on its way.
+import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
+import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
+import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
+import { bridge } from '@/runtime/native-bridge';
+import { readUserInfo, session, type UserInfo } from '@/runtime/session';
+import { api } from '@/service/api-service';
+import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
+import type { HttpResult } from '@/service/http-client';
+import { initialLiveFormState, type LiveFormState, liveFormReducer } from './live-form-state';
+import {
+  type BuiltLive,
+  buildLiveRecord,
+  isEditMode,
+  type LiveQuery,
+  type PageNotice,
+  passwordNoteKey,
+  precheckOutcome,
+  roomListOf,
+  roomOffersHrLive,
+  selectedRoom,
+} from './live-rules';
+
+type Obj = Record<string, unknown>;
+const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The body of an answer that did not fail. */
+export const bodyOf = (result: unknown): unknown =>
+  isObj(result) && result.err === undefined ? result.data : undefined;
+
+/** The permission record of a granted permission answer. */
+export const authOf = (result: HttpResult): LiveAuthData => {
+  const body = result.data;
+  return readLiveAuthData(isObj(body) ? body.data : undefined);
+};
+
+/** A body that is no record (an error page) is no live either. */
+export const liveOf = (result: HttpResult): Obj | undefined =>
+  !result.err && isObj(result.data) ? result.data : undefined;
+
+export interface Precheck {
+  answer: unknown;
+  /** read after the answer: the no-authority address is made of it */
+  user: UserInfo;
+}
+
+async function askPrecheck(): Promise<Precheck> {
+  const answer = await api.authEnterprise();
+  const user = readUserInfo(await bridge.getCacheData('userInfo'));
+  return { answer, user };
+}
+
+interface RoomTimes {
+  startTime: number;
+  endTime: number;
+}
+interface RoomsAnswer extends RoomTimes {
+  result: HttpResult;
+}
+interface SettingsAnswer {
+  number: string;
+  result: HttpResult;
+}
+
+const askRooms = (times: RoomTimes): Promise<RoomsAnswer> =>
+  api.getEnterpriseMeetingRoomInfo(times).then((result) => ({ ...times, result }));
+const askSettings = (number: string): Promise<SettingsAnswer> =>
+  api.getCmrSeetingInfo(number).then((result) => ({ number, result }));
+const sameTimes = (a: RoomTimes, b: RoomTimes) => a.startTime === b.startTime && a.endTime === b.endTime;
+
+export const takePermission = (): Promise<HttpResult> =>
+  takeEarly('permission', () => api.fetchLivePermision());
+export const takePrecheck = (): Promise<Precheck> => takeEarly('precheck', askPrecheck);
+export const takeLive = (id: string): Promise<HttpResult> => takeEarly('live', () => api.fetchLiveInfo(id));
+
+/** The room list for these times: the start-up's when it was asked for them, else a fresh one. */
+export const takeRooms = (times: RoomTimes): Promise<HttpResult> =>
+  takeEarly('rooms', () => askRooms(times)).then((answer) =>
+    sameTimes(answer, times) ? answer.result : api.getEnterpriseMeetingRoomInfo(times),
+  );
+
+/** The room's stored settings: the start-up's when they are of this room, else fresh ones. */
+export const takeRoomSettings = (number: string): Promise<HttpResult> =>
+  takeEarly('roomSettings', () => askSettings(number)).then((answer) =>
+    answer.number === number ? answer.result : api.getCmrSeetingInfo(number),
+  );
+
+/** Which of the form's rules asks for the selected room's settings: the password note or the 1080P offer. */
+export function settingsRule(
+  room: Pick<MeetingRoomEntry, 'meetingNumber' | 'sessionType'> | undefined,
+  editing: boolean,
+): 'password' | 'hr' | undefined {
+  const session = room?.sessionType ?? 'person';
+  if (session !== 'person') return 'hr';
+  if (!editing && room && String(room.meetingNumber) !== '') return 'password';
+  return undefined;
+}
+
+function startRoomRequests(built: BuiltLive, editing: boolean): void {
+  const times = { startTime: built.record.timeStart, endTime: built.record.timeEnd };
+  void startEarly('rooms', () => askRooms(times)).then(({ result }) => {
+    const list = roomListOf(bodyOf(result));
+    if (list === undefined) return;
+    const room = selectedRoom(readMeetingRoomList(list), built.record.designatedConfNo);
+    if (room && settingsRule(room, editing))
+      startEarly('roomSettings', () => askSettings(String(room.meetingNumber)));
+  });
+}
+
+function startFormRequests(query: LiveQuery, auth: LiveAuthData): void {
+  const user = session.user ?? {};
+  const packages = toPackageWindow(auth);
+  if (!isEditMode(query)) {
+    startRoomRequests(buildLiveRecord({ user, auth, packages, query, now: Date.now() }), false);
+    return;
+  }
+  void startEarly('live', () => api.fetchLiveInfo(query.id)).then((result) => {
+    const live = liveOf(result);
+    if (live)
+      startRoomRequests(buildLiveRecord({ user, auth, packages, query, live, now: Date.now() }), true);
+  });
+}
+
+/**
+ * The start-up's calls, sent before the first draw, each once the one before has answered as the form
+ * needs. The draw waits a moment for them, so that it shows the form at once.
+ */
+export function startFirstRequests(query: LiveQuery): Promise<void> {
+  void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
+    if (result.err) return;
+    const auth = authOf(result);
+    void startEarly('precheck', askPrecheck).then(({ answer }) => {
+      if (precheckOutcome(answer) === 'passed') startFormRequests(query, auth);
+    });
+  });
+  return awaitEarly(FIRST_DRAW_WAIT_MS);
+}
+
+/** What the page shows: loading, a notice, or (with the permission record) the form. */
+export interface PageState {
+  loading: boolean;
+  auth?: LiveAuthData;
+  notice?: PageNotice;
+}
+
+/** The page after a passed or failed precheck; a "400" leaves it loading while the host leaves it. */
+export function afterPrecheck(state: PageState, answer: unknown): PageState {
+  const outcome = precheckOutcome(answer);
+  if (outcome === 'noAuthority') return state;
+  if (outcome === 'failed')
+    return { ...state, loading: false, notice: { kind: 'fail', key: 'liveAction.DEFAULT_ERROR' } };
+  return { ...state, loading: false };
+}
+
+/** The page's start-up answers already in, once; `state` is what the first draw shows of them. */
+export function arrivedForPage(refusal: (result: HttpResult) => PageNotice): {
+  permission?: HttpResult;
+  precheck?: Precheck;
+  state: PageState;
+} {
+  const permission = takeArrived<HttpResult>('permission')?.value;
+  if (!permission) return { state: { loading: true } };
+  if (permission.err) return { permission, state: { loading: false, notice: refusal(permission) } };
+  const state: PageState = { loading: true, auth: authOf(permission) };
+  const precheck = takeArrived<Precheck>('precheck')?.value;
+  return { permission, precheck, state: precheck ? afterPrecheck(state, precheck.answer) : state };
+}
+
+export interface FormStart {
+  state: LiveFormState;
+  /** the room list of the record's times is in the state already */
+  roomsIn: boolean;
+  /** the rule whose settings answer is in the state already */
+  settingsIn?: 'password' | 'hr';
+}
+
+/** The form's first state, with the room list and the room's settings when the start-up has them. */
+export function formStart(built: BuiltLive, enableHrLive: boolean, editing: boolean): FormStart {
+  let state = initialLiveFormState(built, enableHrLive);
+  const rooms = takeArrived<RoomsAnswer>('rooms')?.value;
+  const times = { startTime: built.record.timeStart, endTime: built.record.timeEnd };
+  if (!rooms || !sameTimes(rooms, times)) return { state, roomsIn: false };
+  const list = roomListOf(bodyOf(rooms.result));
+  if (list !== undefined)
+    state = liveFormReducer(state, { type: 'roomsLoaded', rooms: readMeetingRoomList(list) });
+  const room = selectedRoom(state.rooms, state.record.designatedConfNo);
+  const rule = settingsRule(room, editing);
+  const settings = rule ? takeArrived<SettingsAnswer>('roomSettings')?.value : undefined;
+  if (!rule || !room || !settings || settings.number !== String(room.meetingNumber)) {
+    return { state, roomsIn: true };
+  }
+  const body = bodyOf(settings.result);
+  if (body !== undefined) {
+    state = liveFormReducer(
+      state,
+      rule === 'password'
+        ? { type: 'passwordNoted', key: passwordNoteKey(body) }
+        : { type: 'hrOffered', offered: roomOffersHrLive(body) },
+    );
+  }
+  return { state, roomsIn: true, settingsIn: rule };
+}
