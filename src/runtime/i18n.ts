@@ -45,8 +45,12 @@ const tableLoaders: Record<Exclude<TableCode, 'en-US'>, () => Promise<Table>> = 
   'zh-TW': () => import('./locales/zh-TW').then((m) => m.zhTW),
 };
 
+// Texts without markers, looked up once per language: a list draws the same few labels on every row.
+const plainTexts = new Map<string, unknown>();
+
 /** Makes a table available at once (tests, or a page that bundles it). */
 export function registerTable(code: TableCode, table: Table): void {
+  plainTexts.clear();
   tables.set(code, table);
   instance?.addResourceBundle(code, 'translation', table, true, true);
 }
@@ -101,6 +105,7 @@ export function initI18n(): void {
     interpolation: { escapeValue: false },
   });
   instance = next;
+  plainTexts.clear();
   markDocument(currentLanguage());
 }
 
@@ -114,8 +119,11 @@ function isTextList(value: unknown): value is readonly string[] {
 }
 
 function lookUp(key: string, vars?: Record<string, unknown>): unknown {
+  if (!vars && plainTexts.has(key)) return plainTexts.get(key);
   // Values go under `replace` so that a value named like an option (count, context, lng) stays a value.
-  return translator().t(key, { replace: vars ?? {}, returnObjects: true });
+  const value = translator().t(key, { replace: vars ?? {}, returnObjects: true });
+  if (!vars) plainTexts.set(key, value);
+  return value;
 }
 
 /** The text of a key path in the current language (English when the table lacks it), markers filled. */
@@ -136,6 +144,7 @@ export function tList(key: string): readonly string[] {
 /** Serves the table of `code` (any of the nine codes; anything else gets English) from now on. */
 export function changeLanguage(code: string): void {
   const table = toTableCode(code);
+  plainTexts.clear();
   translator().changeLanguage(table);
   detector?.cacheUserLanguage(table, ['localStorage']);
   markDocument(table);
