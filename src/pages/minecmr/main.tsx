@@ -1,14 +1,22 @@
 import '@/components/theme/theme';
-import { showToast } from '@/components/toast/toast';
+import type { ToastOptions } from '@/components/toast/toast';
 import { versions } from '@/runtime/env';
-import { t } from '@/runtime/i18n';
-import { bridge } from '@/runtime/native-bridge';
+import { loadLanguageTable, t } from '@/runtime/i18n';
+import { bridge, registerCallback } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
 import { session } from '@/runtime/session';
-import { startPage } from '@/runtime/start-page';
+import { choosePageLanguage, startPage } from '@/runtime/start-page';
 import { api } from '@/service/api-service';
 import { RoomSettingsPage } from './room-settings-page';
-import { RoomSettingsStore } from './room-settings-store';
+import { ORDER_CALLBACK, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
+
+// The toast module preloads its kit once the page is idle. It comes in after the first draw, so that the
+// preload does not run while the draw waits for the first answers.
+const toastModule = () => import('@/components/toast/toast');
+const showToast = (options: ToastOptions) =>
+  void toastModule()
+    .then((toast) => toast.showToast(options))
+    .catch(() => undefined);
 
 preparePage();
 const store = new RoomSettingsStore({
@@ -19,7 +27,15 @@ const store = new RoomSettingsStore({
   user: () => session.user ?? {},
   system: () => session.system ?? {},
   ios: versions.ios,
+  // the host's language, which start-up switches to once the session is read
+  textsReady: () => loadLanguageTable(choosePageLanguage(session.system?.language).code),
 });
 // Leaving the page takes the title-bar action and any waiting save step with it.
 window.addEventListener('pagehide', () => store.dispose());
-void startPage(<RoomSettingsPage store={store} />);
+void startPage(<RoomSettingsPage store={store} />, {
+  beforeDraw: () => {
+    // the opening may put the expenses action into the title bar before the first draw
+    registerCallback(ORDER_CALLBACK, () => store.goToOrder());
+    return startOpeningEarly(store);
+  },
+}).then(() => toastModule().catch(() => undefined));

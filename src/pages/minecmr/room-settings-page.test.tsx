@@ -2,9 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { changeLanguage, initI18n, t } from '@/runtime/i18n';
 import { session, type UserInfo } from '@/runtime/session';
+import { resetEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { RoomSettingsPage } from './room-settings-page';
-import { type RoomDeps, RoomSettingsStore } from './room-settings-store';
+import { type RoomDeps, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
 
 // The kit's spinner animates without end under jsdom and starves every timer of the test.
 vi.mock('antd-mobile', async (original) => ({
@@ -27,7 +28,7 @@ const ROOM = {
 
 const ok = (data: unknown, status = 200): HttpResult => ({ status, data, headers: {} });
 
-function open(user: UserInfo) {
+function open(user: UserInfo, options: { early?: boolean } = {}) {
   session.user = user;
   session.system = { language: 'en_US' };
   let answerSettings: (r: HttpResult) => void = () => {};
@@ -54,10 +55,12 @@ function open(user: UserInfo) {
     ios: false,
   } as unknown as RoomDeps;
   const store = new RoomSettingsStore(deps);
-  render(<RoomSettingsPage store={store} />);
+  const draw = () => render(<RoomSettingsPage store={store} />);
+  if (!options.early) draw();
   return {
     store,
     deps,
+    draw,
     answer: async () => {
       await act(async () => {
         answerSettings(ok(ROOM));
@@ -71,6 +74,8 @@ beforeAll(() => {
   initI18n();
   changeLanguage('en_US');
 });
+
+afterEach(() => resetEarly());
 
 const ENTERPRISE_USER = {
   cmrNumber: '8001002',
@@ -88,6 +93,22 @@ test('switch rows wait for the settings answer behind a loading mark', async () 
   expect(screen.getByRole('switch', { name: 'Enable waiting room' })).toBeInTheDocument();
   expect(screen.getByRole('button', { name: /Allow Call In/ })).toHaveTextContent('Anyone');
   expect(screen.getByText('Wang room')).toBeInTheDocument();
+});
+
+test('answers in before the first draw are drawn at once, and not asked for again', async () => {
+  const { store, deps, answer, draw } = open(ENTERPRISE_USER, { early: true });
+  const drawn = startOpeningEarly(store);
+  await answer();
+  await drawn;
+  draw();
+  expect(screen.getByRole('switch', { name: 'Enable waiting room' })).toBeInTheDocument();
+  expect(screen.getByText('Wang room')).toBeInTheDocument();
+  expect(screen.getByText('shared by 20 parties')).toBeInTheDocument();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(deps.api.getCmrSettings).toHaveBeenCalledTimes(1);
+  expect(deps.api.getCmrCapacity).toHaveBeenCalledTimes(1);
 });
 
 test('an enterprise user with content sharing sees every row; turning shared content off hides its follower', async () => {

@@ -1,5 +1,6 @@
+import { resetEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
-import { type RoomDeps, RoomSettingsStore, shownDebounced } from './room-settings-store';
+import { type RoomDeps, RoomSettingsStore, shownDebounced, startOpeningEarly } from './room-settings-store';
 
 const ROOM = {
   id: '501',
@@ -22,7 +23,9 @@ const ROOM = {
 const ok = (data: unknown, status = 200): HttpResult => ({ status, data, headers: {} });
 const failed: HttpResult = { err: { name: 'HTTPError', message: '500' } };
 
-function setUp(options: { room?: unknown; cache?: Record<string, unknown> } = {}) {
+function setUp(
+  options: { room?: unknown; cache?: Record<string, unknown>; textsReady?: () => Promise<void> } = {},
+) {
   const cache = new Map<string, unknown>(Object.entries(options.cache ?? {}));
   cache.set('userInfo', { cmrNumber: '8001001' });
   const api = {
@@ -55,6 +58,7 @@ function setUp(options: { room?: unknown; cache?: Record<string, unknown> } = {}
     }),
     system: () => ({ language: 'zh_CN' }),
     ios: false,
+    textsReady: options.textsReady,
   } as unknown as RoomDeps;
   const store = new RoomSettingsStore(deps);
   const toasts = () => toast.mock.calls.map(([o]) => `${o.kind}:${o.text}`);
@@ -64,7 +68,10 @@ function setUp(options: { room?: unknown; cache?: Record<string, unknown> } = {}
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetEarly();
+});
 
 async function opened(options?: Parameters<typeof setUp>[0]) {
   const env = setUp(options);
@@ -88,6 +95,64 @@ test('opening applies the answer, caches it, loads the capacity and stops the lo
   expect(cache.get('cmrCapacity')).toMatchObject({ total: 10, type: 1 });
   expect(toasts()).toEqual([]);
   expect(document.title).toBe('minecmr.cmrTitle');
+});
+
+const calls = (api: ReturnType<typeof setUp>['api']) =>
+  Object.fromEntries(Object.entries(api).map(([name, fn]) => [name, fn.mock.calls.length]));
+
+test('the opening started before the first draw holds every answer, the page asks nothing again', async () => {
+  const { store, api } = setUp();
+  await startOpeningEarly(store);
+  expect(store.getState()).toMatchObject({
+    switchesLoading: false,
+    shown: { name: 'Chen room', number: '8001001' },
+    capacity: { total: 10 },
+  });
+  const asked = calls(api);
+  expect(asked).toMatchObject({
+    getCmrSettings: 1,
+    getOnlyScheduled: 1,
+    getCmrCapacity: 1,
+    getCostRecord: 1,
+  });
+  await store.open();
+  await vi.runAllTimersAsync();
+  expect(calls(api)).toEqual(asked);
+});
+
+test('a page opened while the early answers are still on their way takes them', async () => {
+  const { store, api } = setUp();
+  let answer: (result: HttpResult) => void = () => {};
+  api.getCmrSettings.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const drawn = startOpeningEarly(store);
+  await vi.advanceTimersByTimeAsync(300);
+  await drawn;
+  expect(store.getState().switchesLoading).toBe(true);
+  const opened = store.open();
+  answer(ok(ROOM));
+  await opened;
+  await vi.runAllTimersAsync();
+  expect(api.getCmrSettings).toHaveBeenCalledTimes(1);
+  expect(api.getOnlyScheduled).toHaveBeenCalledTimes(1);
+  expect(store.getState().shown.name).toBe('Chen room');
+});
+
+test('the title, the load failure and the expenses action wait for the page texts', async () => {
+  let textsIn: () => void = () => {};
+  const texts = new Promise<void>((resolve) => (textsIn = resolve));
+  const env = setUp({ textsReady: () => texts });
+  document.title = '';
+  env.api.getOnlyScheduled.mockResolvedValue(failed);
+  env.api.getCostRecord.mockResolvedValue(ok({ consumeList: [{ id: 1 }] }));
+  await env.store.openFully();
+  expect(document.title).toBe('');
+  expect(env.toasts()).toEqual([]);
+  expect(env.bridge.setAction).not.toHaveBeenCalled();
+  textsIn();
+  await vi.runAllTimersAsync();
+  expect(document.title).toBe('minecmr.cmrTitle');
+  expect(env.toasts()).toEqual(['offline:minecmr.loadError']);
+  expect(env.bridge.setAction).toHaveBeenCalledWith('minecmr.purchaseRecord', true, 'goToOrder', 0);
 });
 
 test('a cached room and capacity show at once, before the service answers', async () => {

@@ -1,10 +1,12 @@
 // The page's one working record and every load and save of the room settings.
 import type { ChoiceItem } from '@/components/modals/choice-list-modal';
 import type { ToastOptions } from '@/components/toast/toast';
+import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { toBoolean } from '@/runtime/env';
 import type { NativeBridge } from '@/runtime/native-bridge';
 import { isRecord, type SystemInfo, type UserInfo } from '@/runtime/session';
 import type { ApiService } from '@/service/api-service';
+import { awaitEarly, startEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { costRecordRange, purchasePageUrl, purchaseRecordUrl } from './addresses';
 import {
@@ -110,6 +112,11 @@ export type RoomDeps = {
   system: () => SystemInfo;
   ios: boolean;
   now?: () => Date;
+  /**
+   * Settles once `t` speaks the page language. The opening starts before the page's language is in, so
+   * its titles, toasts and action texts wait for this; without it they go out at once.
+   */
+  textsReady?: () => Promise<void>;
 };
 
 const answered = (r: HttpResult): r is Extract<HttpResult, { err?: undefined }> => !r.err;
@@ -148,6 +155,9 @@ export class RoomSettingsStore {
   private capacityLoaded = false;
   private costRound = 0;
   private costNumber = '';
+  private opening: Promise<void> | undefined;
+  /** The capacity and cost record loads that the opening's records started. */
+  private readonly openingLoads: Promise<void>[] = [];
 
   constructor(private readonly deps: RoomDeps) {}
 
@@ -167,21 +177,47 @@ export class RoomSettingsStore {
     this.deps.bridge.weblog(`minecmr ${tag}: `, message);
   }
 
+  /** Runs `step` once the page's texts are in. */
+  private withTexts(step: () => void): void {
+    const ready = this.deps.textsReady?.();
+    if (ready) void ready.then(step);
+    else step();
+  }
+
   private loadError(): void {
-    this.deps.toast({
-      kind: 'offline',
-      text: this.deps.t('minecmr.loadError'),
-      duration: LOAD_ERROR_DURATION,
-    });
+    this.withTexts(() =>
+      this.deps.toast({
+        kind: 'offline',
+        text: this.deps.t('minecmr.loadError'),
+        duration: LOAD_ERROR_DURATION,
+      }),
+    );
   }
 
   // Opening
 
-  /** Shows the cached room at once, then asks the service for the settings and the only-scheduled state. */
-  async open(): Promise<void> {
-    document.title = this.deps.t('minecmr.cmrTitle');
+  /**
+   * Shows the cached room at once, then asks the service for the settings and the only-scheduled state.
+   * Runs once: a later call shares the opening already on its way.
+   */
+  open(): Promise<void> {
+    this.opening ??= this.runOpening();
+    return this.opening;
+  }
+
+  /** Settles once the opening and the capacity and cost record loads it started have answered. */
+  async openFully(): Promise<void> {
+    await this.open();
+    await Promise.allSettled(this.openingLoads);
+  }
+
+  private async runOpening(): Promise<void> {
     const settingsLoad = this.loadSettings();
     const onlyScheduledLoad = this.loadOnlyScheduled();
+    // after the requests: the first lookup of a text is slow
+    this.withTexts(() => {
+      document.title = this.deps.t('minecmr.cmrTitle');
+    });
     const cachedSettings = await this.deps.bridge.getCacheData(CACHE_SETTINGS);
     const cachedCapacity = await this.deps.bridge.getCacheData(CACHE_CAPACITY);
     this.log('cached settings', cachedSettings);
@@ -216,8 +252,7 @@ export class RoomSettingsStore {
       return false;
     }
     this.set({ shown: applied.shown, switches: applied.switches, working: applied.working });
-    void this.loadCapacity();
-    void this.refreshCostRecord(applied.shown.number);
+    this.openingLoads.push(this.loadCapacity(), this.refreshCostRecord(applied.shown.number));
     return true;
   }
 
@@ -265,8 +300,11 @@ export class RoomSettingsStore {
     if (round !== this.costRound) return;
     const list = answered(result) && isRecord(result.data) ? result.data.consumeList : undefined;
     if (Array.isArray(list) && list.length > 0) {
-      this.deps.bridge.setAction(this.deps.t('minecmr.purchaseRecord'), true, ORDER_CALLBACK, 0);
-      this.set({ orderAction: true });
+      this.withTexts(() => {
+        if (round !== this.costRound) return;
+        this.deps.bridge.setAction(this.deps.t('minecmr.purchaseRecord'), true, ORDER_CALLBACK, 0);
+        this.set({ orderAction: true });
+      });
     }
   }
 
@@ -576,4 +614,13 @@ export class RoomSettingsStore {
   goToOrder(): void {
     this.deps.bridge.redirect(purchaseRecordUrl(this.purchaseInput()), '', true);
   }
+}
+
+/**
+ * The store's opening, started before the first draw so that the answers are on their way while the page
+ * loads; the draw waits a moment for them (and the loads they start), and shows what has arrived.
+ */
+export function startOpeningEarly(store: RoomSettingsStore): Promise<void> {
+  startEarly('minecmr-opening', () => store.openFully());
+  return awaitEarly(FIRST_DRAW_WAIT_MS);
 }
