@@ -1,5 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, type TouchEvent, useCallback, useMemo, useRef } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { t } from '@/runtime/i18n';
 import { dayHeader, groupByDay } from './day-groups';
@@ -9,7 +8,8 @@ import { ScheduleEmptyView } from './schedule-empty-view';
 import type { ScheduleEntry } from './schedule-entry';
 import { ScheduleItemRow } from './schedule-item-row';
 import type { TabList } from './schedule-list-state';
-import { PULL_UP_THRESHOLD, usePullUpLoad } from './use-pull-up-load';
+import { usePullDownRefresh } from './use-pull-down-refresh';
+import { usePullUpLoad } from './use-pull-up-load';
 
 /** Stable row keys; an entry that a later page repeats gets a numbered key of its own. */
 function withKeys(entries: readonly ScheduleEntry[]) {
@@ -80,6 +80,28 @@ export function ScheduleTabList({
   latestTap.current = onTap;
   const tap = useCallback((entry: ScheduleEntry) => latestTap.current(entry), []);
   const pullUp = usePullUpLoad(list.more, onLoadMore);
+  const pullDown = usePullDownRefresh(onRefresh);
+  // both gestures watch the same finger: one is at the top of the list, the other at its end
+  const up = pullUp.handlers;
+  const down = pullDown.handlers;
+  const handlers = {
+    onTouchStart: (e: TouchEvent<HTMLElement>) => {
+      down.onTouchStart(e);
+      up.onTouchStart(e);
+    },
+    onTouchMove: (e: TouchEvent<HTMLElement>) => {
+      down.onTouchMove(e);
+      up.onTouchMove(e);
+    },
+    onTouchEnd: () => {
+      down.onTouchEnd();
+      up.onTouchEnd();
+    },
+    onTouchCancel: () => {
+      down.onTouchCancel();
+      up.onTouchCancel();
+    },
+  };
   const className = `schedule-pane${active ? ' is-active' : ''}`;
   if (list.firstLoad) {
     return (
@@ -90,40 +112,38 @@ export function ScheduleTabList({
   }
   const today = t('schedule.today');
   return (
-    <div className={className} aria-hidden={!active} {...pullUp.handlers}>
-      <PullToRefresh
-        onRefresh={onRefresh}
-        threshold={PULL_UP_THRESHOLD}
-        pullingText={t('refresh')}
-        canReleaseText={t('refresh')}
-        refreshingText={t('refreshing')}
-        completeText=""
-        completeDelay={0}
-      >
-        <div className="schedule-pane-content">
-          {groups.length === 0 ? (
-            <ScheduleEmptyView texts={emptyTexts} />
-          ) : (
-            groups.map((group) => (
-              <DaySection
-                key={group.key}
-                entries={group.entries}
-                liveStates={group.entries.map((entry) => liveStateOf(list.liveStates, entry.liveId))}
-                today={today}
-                onTap={tap}
-              />
-            ))
-          )}
-          <div
-            className={`schedule-pane-end is-${pullUp.status}`}
-            style={pullUp.status === 'pulling' ? { height: `${Math.min(pullUp.distance, 60)}px` } : undefined}
-            role="status"
-          >
-            {pullUp.status === 'pulling' && list.more && t('schedule.loading.more')}
-            {pullUp.status === 'loading' && LOADING_MORE_BANNER}
-          </div>
+    <div className={className} aria-hidden={!active} {...handlers}>
+      <div className="schedule-pane-content">
+        <div
+          className={`schedule-pane-head is-${pullDown.status}`}
+          style={pullDown.height ? { height: `${pullDown.height}px` } : undefined}
+          role="status"
+        >
+          {pullDown.status === 'pulling' && t('refresh')}
+          {pullDown.status === 'refreshing' && t('refreshing')}
         </div>
-      </PullToRefresh>
+        {groups.length === 0 ? (
+          <ScheduleEmptyView texts={emptyTexts} />
+        ) : (
+          groups.map((group) => (
+            <DaySection
+              key={group.key}
+              entries={group.entries}
+              liveStates={group.entries.map((entry) => liveStateOf(list.liveStates, entry.liveId))}
+              today={today}
+              onTap={tap}
+            />
+          ))
+        )}
+        <div
+          className={`schedule-pane-end is-${pullUp.status}`}
+          style={pullUp.status === 'pulling' ? { height: `${Math.min(pullUp.distance, 60)}px` } : undefined}
+          role="status"
+        >
+          {pullUp.status === 'pulling' && list.more && t('schedule.loading.more')}
+          {pullUp.status === 'loading' && LOADING_MORE_BANNER}
+        </div>
+      </div>
     </div>
   );
 }
