@@ -15,7 +15,7 @@ export const DEFAULT_TOAST_DURATION = 2000;
 type Kit = typeof import('./toast-kit');
 
 // The kit's toast and its animation library are not needed for the first screen: they load on their own
-// when the page is idle after it, or at the first toast, whichever comes first.
+// when the page is idle after drawing it, or at the first toast, whichever comes first.
 let kit: Kit | undefined;
 let loading: Promise<Kit> | undefined;
 let latest = 0;
@@ -28,13 +28,30 @@ function loadKit(): Promise<Kit> {
   return loading;
 }
 
+/** Runs `then` once the page has drawn into its root (a page may wait for its first answers before drawing). */
+function afterFirstDraw(then: () => void): void {
+  const root = document.getElementById('root');
+  if (!root || root.childElementCount > 0) {
+    then();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (root.childElementCount === 0) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(root, { childList: true });
+}
+
 if (typeof window !== 'undefined') {
-  // once the page is idle, so that it does not compete with the first answers of the service
-  const preload = () => {
-    const load = () => void loadKit().catch(() => undefined);
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
-    else window.setTimeout(load, 1000);
-  };
+  // once the page has drawn and is idle, so that it competes neither with the first answers nor the draw
+  const preload = () =>
+    afterFirstDraw(() => {
+      const load = () => void loadKit().catch(() => undefined);
+      if (typeof window.requestIdleCallback === 'function')
+        window.requestIdleCallback(load, { timeout: 3000 });
+      else window.setTimeout(load, 1000);
+    });
   if (document.readyState === 'complete') preload();
   else window.addEventListener('load', preload, { once: true });
 }
