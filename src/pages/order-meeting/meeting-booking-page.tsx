@@ -7,32 +7,37 @@ import { NoticeView } from '@/components/notice-view/notice-view';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
+import { takeArrived, takeEarly } from '@/service/early';
+import { EarlyName, type Gate, permissionGate } from './booking-start';
 import { MeetingForm } from './meeting-form';
-import { failureResponse, isFailure, recordBody } from './service-answers';
+import { failureResponse, isFailure } from './service-answers';
 import type { BookingQuery } from './use-meeting-form';
 import './order-meeting.css';
 
-type Gate = 'checking' | 'failed' | 'form' | 'noPermission' | 'noEnterprise';
+/** The gate a `permission` answer opens, written to the host log. */
+function readPermission(result: unknown): Exclude<Gate, 'checking'> {
+  if (isFailure(result)) bridge.weblog('order-meeting permission error: ', failureResponse(result));
+  else bridge.weblog('order-meeting permission response: ', result);
+  return permissionGate(result);
+}
 
-const isOn = (value: unknown) => value === true || value === 'true';
+/** The gate of an answer that came before the first draw, else the loading view. */
+function gateAtStart(): Gate {
+  const arrived = takeArrived(EarlyName.permission);
+  return arrived ? readPermission(arrived.value) : 'checking';
+}
 
 /** Checks the user may book meetings before the form is shown. */
 export function MeetingBookingPage({ query }: { query: BookingQuery }) {
-  const [gate, setGate] = useState<Gate>('checking');
+  const [gate, setGate] = useState<Gate>(gateAtStart);
   useDocumentTitle(query.id ? t('entry.editMeeting') : t('entry.order'));
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once; an answer already drawn is not asked for again
   useEffect(() => {
-    void api.permission().then((result: unknown) => {
-      if (isFailure(result)) {
-        bridge.weblog('order-meeting permission error: ', failureResponse(result));
-        setGate('failed');
-        return;
-      }
-      bridge.weblog('order-meeting permission response: ', result);
-      const body = recordBody(result) ?? {};
-      if (isOn(body.hasMeetingPermission)) setGate('form');
-      else setGate(isOn(body.inEnterprise) ? 'noPermission' : 'noEnterprise');
-    });
+    if (gate !== 'checking') return;
+    void takeEarly(EarlyName.permission, () => api.permission()).then((result: unknown) =>
+      setGate(readPermission(result)),
+    );
   }, []);
 
   let view: ReactElement;

@@ -1,27 +1,20 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   fromTerminalGroups,
-  nextHalfHour,
   splitDuration,
   toTerminalGroups,
 } from '@/components/schedule-helpers/schedule-helpers';
 import { showToast } from '@/components/toast/toast';
-import {
-  extrasForDecisions,
-  type MeetingRoomEntry,
-  newScheduledMeeting,
-  readBookingDefaults,
-  readRoomNumberSettings,
-  readScheduledMeeting,
-} from '@/records/scheduled-meeting';
+import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
 import type { WatermarkKind } from '@/records/watermark';
 import { toBoolean, versions } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
-import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { decideLimit, decideMeetingPassword, hasApprover, readApprovers } from './approval-rules';
-import { approvalApplies, drawDigits } from './booking-defaults';
+import { takeEarly } from '@/service/early';
+import { decideLimit, decideMeetingPassword, hasApprover } from './approval-rules';
+import { drawDigits } from './booking-defaults';
+import { approversAction, roomsName, settingsAction, settingsName, startUp } from './booking-start';
 import {
   type ConfirmedEntry,
   confirmedChoice,
@@ -31,8 +24,6 @@ import {
 } from './choice-lists';
 import {
   type FormAction,
-  initialFormState,
-  type MeetingFormState,
   meetingFormReducer,
   type RoomOption,
   STATUSING,
@@ -40,7 +31,7 @@ import {
 } from './meeting-form-state';
 import { numberText } from './meeting-number';
 import { readRoomList, roomListQuery } from './reload-rules';
-import { answerBody, failureResponse, isFailure, okBody, recordBody } from './service-answers';
+import { answerBody, isFailure } from './service-answers';
 import {
   afterSuccess,
   errorMessageKey,
@@ -60,12 +51,6 @@ export interface BookingQuery {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function createState(query: BookingQuery): MeetingFormState {
-  const user = session.user;
-  const record = newScheduledMeeting(user, t('order.defaultValue.suffix'), nextHalfHour());
-  return initialFormState(query.id, record, numberText(user?.cmrNumber), drawDigits(6));
 }
 
 /** A number of milliseconds from the host: a number or its decimal text. */
@@ -97,7 +82,9 @@ function readDuration(value: unknown): { hour: number; minute: number } | undefi
 
 /** The booking form: its working record, every reload rule, the host callbacks and the submission. */
 export function useMeetingForm(query: BookingQuery) {
-  const [state, dispatch] = useReducer(meetingFormReducer, query, createState);
+  const [begun] = useState(() => startUp(query.id));
+  const start = useRef(begun);
+  const [state, dispatch] = useReducer(meetingFormReducer, begun.state);
   const latest = useRef(state);
   latest.current = state;
   const submitting = useRef(false);
@@ -108,8 +95,7 @@ export function useMeetingForm(query: BookingQuery) {
     const send = (action: FormAction) => dispatch(action);
 
     const loadApprovers = async (options: { mark?: unknown; count?: number }) => {
-      const result = await api.getApproverList();
-      send({ type: 'approversArrived', approvers: readApprovers(answerBody(result)), ...options });
+      send(approversAction(await api.getApproverList(), options));
     };
 
     const closeModal = () => send({ type: 'modalClosed' });
@@ -300,39 +286,15 @@ export function useMeetingForm(query: BookingQuery) {
       }
     });
 
-    void api.getInit().then((result: unknown) => {
-      const body = okBody(result);
-      if (!body) return;
-      const defaults = readBookingDefaults(body.data);
-      dispatch({ type: 'defaultsArrived', defaults });
-      if (!editing && approvalApplies(defaults, session.user?.profileID)) void actions.loadApprovers({});
-    });
-
-    if (editing) {
-      void api.fetchMeetingInfo(query.id).then((result: unknown) => {
-        const record = readScheduledMeeting(recordBody(result));
-        if (!record) {
-          bridge.weblog('order-meeting fetchMeetingInfo error: ', failureResponse(result));
-          // Nothing to change: the submit button goes, and the form gives way to a notice.
-          bridge.setAction('', false, '', 0);
-          dispatch({ type: 'meetingLoadFailed' });
-          return;
-        }
-        if (record.id === undefined) record.id = query.id;
-        dispatch({ type: 'meetingLoaded', record });
-        if (hasApprover(record)) void actions.loadApprovers({ mark: record.approvalUserId });
-        const extras = extrasForDecisions(record.extras);
-        if (extras.watermark === '2' || extras.watermark === '3' || extras.randomConferenceType === '1')
-          return;
-        const number = numberText(record.conferenceNumber);
-        void api.getCmrSeetingInfo(number).then((answer: unknown) => {
-          const settings = recordBody(answer);
-          if (settings)
-            dispatch({ type: 'settingsArrived', number, settings: readRoomNumberSettings(settings) });
-        });
-      });
-    }
+    start.current.send = dispatch;
+    start.current.live = true;
+    for (const take of start.current.waiting) take();
   }, []);
+
+  // A booked meeting that cannot be read leaves nothing to submit.
+  useEffect(() => {
+    if (state.editLoad === 'failed') bridge.setAction('', false, '', 0);
+  }, [state.editLoad]);
 
   // The settings of each newly chosen real number (new meetings only).
   const number = numberText(state.record.conferenceNumber);
@@ -343,14 +305,13 @@ export function useMeetingForm(query: BookingQuery) {
       dispatch({ type: 'switchesReady' });
       return;
     }
-    void api.getCmrSeetingInfo(number).then((result: unknown) => {
-      const body = recordBody(result);
-      dispatch(
-        body
-          ? { type: 'settingsArrived', number, settings: readRoomNumberSettings(body) }
-          : { type: 'switchesReady' },
-      );
-    });
+    const name = settingsName(number, kind);
+    const held = start.current.heldSettings === name;
+    start.current.heldSettings = undefined;
+    if (held) return;
+    void takeEarly(name, () => api.getCmrSeetingInfo(number)).then((result: unknown) =>
+      dispatch(settingsAction(number, result)),
+    );
   }, [editing, number, kind]);
 
   // The room list for each time span, once the defaults are known; only the latest answer counts.
@@ -359,13 +320,16 @@ export function useMeetingForm(query: BookingQuery) {
     if (!state.defaultsLoaded) return;
     const request = ++roomRequest.current;
     const { record, defaults } = latest.current;
-    void api
-      .getEnterpriseMeetingRoomInfo(roomListQuery({ ...record, startTime, endTime }, defaults))
-      .then((result: unknown) => {
-        if (request !== roomRequest.current) return;
-        const rooms = readRoomList(answerBody(result));
-        if (rooms) dispatch({ type: 'roomsArrived', rooms });
-      });
+    const roomQuery = roomListQuery({ ...record, startTime, endTime }, defaults);
+    const name = roomsName(roomQuery);
+    const held = start.current.heldRooms === name;
+    start.current.heldRooms = undefined;
+    if (held) return;
+    void takeEarly(name, () => api.getEnterpriseMeetingRoomInfo(roomQuery)).then((result: unknown) => {
+      if (request !== roomRequest.current) return;
+      const rooms = readRoomList(answerBody(result));
+      if (rooms) dispatch({ type: 'roomsArrived', rooms });
+    });
   }, [state.defaultsLoaded, startTime, endTime]);
 
   return { state, actions, editing };

@@ -1,0 +1,285 @@
+// The booking page's start-up calls, sent before its first draw, each as soon as the answer it needs is
+// in. The page draws what has arrived by then and takes the rest from here instead of asking again.
+import { nextHalfHour } from '@/components/schedule-helpers/schedule-helpers';
+import {
+  type BookingDefaults,
+  extrasForDecisions,
+  newScheduledMeeting,
+  readBookingDefaults,
+  readRoomNumberSettings,
+  readScheduledMeeting,
+  type ScheduledMeeting,
+} from '@/records/scheduled-meeting';
+import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
+import { t } from '@/runtime/i18n';
+import { bridge } from '@/runtime/native-bridge';
+import { session } from '@/runtime/session';
+import { api } from '@/service/api-service';
+import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
+import { hasApprover, readApprovers } from './approval-rules';
+import { approvalApplies, drawDigits } from './booking-defaults';
+import {
+  type FormAction,
+  initialFormState,
+  type MeetingFormState,
+  meetingFormReducer,
+} from './meeting-form-state';
+import { chooseNumber, numberText } from './meeting-number';
+import { automaticChoice, readRoomList, readsSettings, roomListQuery } from './reload-rules';
+import { answerBody, failureResponse, isFailure, okBody, recordBody } from './service-answers';
+
+export const EarlyName = {
+  permission: 'permission',
+  init: 'init',
+  meeting: 'meeting',
+  approvers: 'approvers',
+  /** the settings a booked meeting reads for its watermark offer */
+  meetingSettings: 'meetingSettings',
+} as const;
+
+/** Name of the settings read of `number` chosen as a room of `kind`. */
+export const settingsName = (number: string, kind: unknown) => `settings ${number} ${String(kind)}`;
+
+/** Name of the room list read for one query: an answer for another span is never taken for it. */
+export const roomsName = (query: ReturnType<typeof roomListQuery>) =>
+  `rooms ${query.startTime} ${query.endTime} ${query.isGetSession}`;
+
+export type Gate = 'checking' | 'failed' | 'form' | 'noPermission' | 'noEnterprise';
+
+const isOn = (value: unknown) => value === true || value === 'true';
+
+/** What a `permission` answer lets the page show. */
+export function permissionGate(result: unknown): Exclude<Gate, 'checking'> {
+  if (isFailure(result)) return 'failed';
+  const body = recordBody(result) ?? {};
+  if (isOn(body.hasMeetingPermission)) return 'form';
+  return isOn(body.inEnterprise) ? 'noPermission' : 'noEnterprise';
+}
+
+/** The booking defaults of a `getInit` answer with code 200, else undefined. */
+export function defaultsOf(result: unknown): BookingDefaults | undefined {
+  const body = okBody(result);
+  return body ? readBookingDefaults(body.data) : undefined;
+}
+
+/** The booked meeting of a `fetchMeetingInfo` answer, its id filled in; undefined when unreadable. */
+export function meetingOf(result: unknown, id: string): ScheduledMeeting | undefined {
+  const record = readScheduledMeeting(recordBody(result));
+  if (record && record.id === undefined) record.id = id;
+  return record;
+}
+
+/** The number whose settings a booked meeting reads to offer the invisible watermark, or undefined. */
+export function meetingSettingsNumber(record: ScheduledMeeting): string | undefined {
+  const extras = extrasForDecisions(record.extras);
+  if (extras.watermark === '2' || extras.watermark === '3' || extras.randomConferenceType === '1')
+    return undefined;
+  return numberText(record.conferenceNumber);
+}
+
+/** The record a new meeting starts from; only its number and span matter to the calls. */
+const newRecord = () => newScheduledMeeting(session.user, '', nextHalfHour());
+
+function startNewMeeting(): void {
+  const record = newRecord();
+  const own = numberText(record.conferenceNumber);
+  const ownKind = record.extras.randomConferenceType;
+  const init = startEarly(EarlyName.init, () => api.getInit());
+  const settings: Promise<unknown> = readsSettings(record)
+    ? startEarly(settingsName(own, ownKind), () => api.getCmrSeetingInfo(own))
+    : Promise.resolve();
+  void init.then((result) => {
+    const defaults = defaultsOf(result);
+    if (!defaults) return;
+    if (approvalApplies(defaults, session.user?.profileID))
+      startEarly(EarlyName.approvers, () => api.getApproverList());
+    const query = roomListQuery(record, defaults);
+    void startEarly(roomsName(query), () => {
+      const rooms = api.getEnterpriseMeetingRoomInfo(query);
+      // The own number's settings were asked first and are applied before the list, whatever comes first.
+      return settings.then(() => rooms);
+    }).then((answer) => {
+      // A number the list chooses on its own reads its settings next.
+      const entry = automaticChoice(readRoomList(answerBody(answer)) ?? [], defaults);
+      if (!entry) return;
+      const chosen = chooseNumber(record, entry, '');
+      const number = numberText(chosen.conferenceNumber);
+      const kind = chosen.extras.randomConferenceType;
+      if (readsSettings(chosen) && (number !== own || kind !== ownKind))
+        startEarly(settingsName(number, kind), () => api.getCmrSeetingInfo(number));
+    });
+  });
+}
+
+function startBookedMeeting(id: string): void {
+  // The list waits for the meeting, so that it is read once, for the meeting's own span. Each call
+  // starts in the handler of the answer it needs, so that the first draw's wait sees it at once.
+  let found: { defaults: BookingDefaults | undefined } | undefined;
+  let meeting: { record: ScheduledMeeting | undefined } | undefined;
+  const startRooms = () => {
+    if (!found?.defaults || !meeting) return;
+    const query = roomListQuery(meeting.record ?? newRecord(), found.defaults);
+    startEarly(roomsName(query), () => api.getEnterpriseMeetingRoomInfo(query));
+  };
+  void startEarly(EarlyName.init, () => api.getInit()).then((result) => {
+    found = { defaults: defaultsOf(result) };
+    startRooms();
+  });
+  void startEarly(EarlyName.meeting, () => api.fetchMeetingInfo(id)).then((result) => {
+    const record = meetingOf(result, id);
+    meeting = { record };
+    startRooms();
+    if (!record) return;
+    if (hasApprover(record)) startEarly(EarlyName.approvers, () => api.getApproverList());
+    const number = meetingSettingsNumber(record);
+    if (number !== undefined) startEarly(EarlyName.meetingSettings, () => api.getCmrSeetingInfo(number));
+  });
+}
+
+/**
+ * Starts the permission check and, once it lets the form show, the form's own calls; settles when they
+ * are in, or after the first draw's wait.
+ */
+export function startBookingRequests(meetingId: string): Promise<void> {
+  void startEarly(EarlyName.permission, () => api.permission()).then((result) => {
+    if (permissionGate(result) !== 'form') return;
+    if (meetingId === '') startNewMeeting();
+    else startBookedMeeting(meetingId);
+  });
+  return awaitEarly(FIRST_DRAW_WAIT_MS);
+}
+
+function createState(meetingId: string): MeetingFormState {
+  const user = session.user;
+  const record = newScheduledMeeting(user, t('order.defaultValue.suffix'), nextHalfHour());
+  return initialFormState(meetingId, record, numberText(user?.cmrNumber), drawDigits(6));
+}
+
+export function settingsAction(number: string, result: unknown): FormAction {
+  const body = recordBody(result);
+  return body
+    ? { type: 'settingsArrived', number, settings: readRoomNumberSettings(body) }
+    : { type: 'switchesReady' };
+}
+
+export const approversAction = (
+  result: unknown,
+  options: { mark?: unknown; count?: number },
+): FormAction => ({
+  type: 'approversArrived',
+  approvers: readApprovers(answerBody(result)),
+  ...options,
+});
+
+/**
+ * The form's start-up: the state its first draw shows, built from the early answers that are already in,
+ * and the takes of those still on their way, run once the form is drawn.
+ */
+export interface StartUp {
+  state: MeetingFormState;
+  /** false while the first state is built: answers then go into `state`, missing ones wait */
+  live: boolean;
+  send: (action: FormAction) => void;
+  waiting: (() => void)[];
+  /** the settings and room list reads the first state already holds, by early name */
+  heldSettings?: string;
+  heldRooms?: string;
+}
+
+export function startUp(meetingId: string): StartUp {
+  const editing = meetingId !== '';
+  const run: StartUp = {
+    state: createState(meetingId),
+    live: false,
+    send: (action) => {
+      run.state = meetingFormReducer(run.state, action);
+    },
+    waiting: [],
+  };
+  const send = (action: FormAction) => run.send(action);
+  const take = (name: string, call: () => Promise<unknown>, use: (answer: unknown) => void) => {
+    const arrived = run.live ? undefined : takeArrived(name);
+    if (arrived) use(arrived.value);
+    else if (run.live) void takeEarly(name, call).then(use);
+    else run.waiting.push(() => void takeEarly(name, call).then(use));
+  };
+
+  take(
+    EarlyName.init,
+    () => api.getInit(),
+    (result) => {
+      const defaults = defaultsOf(result);
+      if (!defaults) return;
+      send({ type: 'defaultsArrived', defaults });
+      if (!editing && approvalApplies(defaults, session.user?.profileID))
+        take(
+          EarlyName.approvers,
+          () => api.getApproverList(),
+          (answer) => send(approversAction(answer, {})),
+        );
+    },
+  );
+
+  if (editing) {
+    take(
+      EarlyName.meeting,
+      () => api.fetchMeetingInfo(meetingId),
+      (result) => {
+        const record = meetingOf(result, meetingId);
+        if (!record) {
+          bridge.weblog('order-meeting fetchMeetingInfo error: ', failureResponse(result));
+          send({ type: 'meetingLoadFailed' });
+          return;
+        }
+        send({ type: 'meetingLoaded', record });
+        if (hasApprover(record)) {
+          const mark = record.approvalUserId;
+          take(
+            EarlyName.approvers,
+            () => api.getApproverList(),
+            (answer) => send(approversAction(answer, { mark })),
+          );
+        }
+        const number = meetingSettingsNumber(record);
+        if (number === undefined) return;
+        take(
+          EarlyName.meetingSettings,
+          () => api.getCmrSeetingInfo(number),
+          (answer) => {
+            const settings = recordBody(answer);
+            if (settings)
+              send({ type: 'settingsArrived', number, settings: readRoomNumberSettings(settings) });
+          },
+        );
+      },
+    );
+  }
+
+  // What the form's effects would read on its first draw, when the answers are already in: the
+  // settings of the number, the room list, and the settings of a number that list chose.
+  const holdSettings = () => {
+    const { record } = run.state;
+    if (!readsSettings(record)) {
+      send({ type: 'switchesReady' });
+      return;
+    }
+    const number = numberText(record.conferenceNumber);
+    const name = settingsName(number, record.extras.randomConferenceType);
+    const arrived = takeArrived(name);
+    if (!arrived) return;
+    run.heldSettings = name;
+    send(settingsAction(number, arrived.value));
+  };
+  if (!editing) holdSettings();
+  if (run.state.defaultsLoaded) {
+    const name = roomsName(roomListQuery(run.state.record, run.state.defaults));
+    const arrived = takeArrived(name);
+    if (arrived) {
+      run.heldRooms = name;
+      const rooms = readRoomList(answerBody(arrived.value));
+      if (rooms) send({ type: 'roomsArrived', rooms });
+      if (!editing) holdSettings();
+    }
+  }
+  return run;
+}
