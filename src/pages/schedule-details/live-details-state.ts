@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
-import { showToast } from '@/components/toast/toast';
 import { answerBody, asText, isRecord } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
@@ -9,6 +8,7 @@ import { liveDeleteOutcome } from './delete-outcome';
 import { isWebAddress, liveStateIn, manageChoice } from './live-rules';
 import { type LiveView, readLiveView } from './live-view-record';
 import { closeAndRefreshList, SUCCESS_TOAST_DURATION } from './meeting-details-state';
+import { loadToast, showToast } from './page-toast';
 
 const answered200 = (result: unknown) => isRecord(result) && result.err == null && result.status === 200;
 
@@ -57,6 +57,7 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once for the page's live
   useEffect(() => {
+    void loadToast();
     if (Number(h5versionCode) !== 1) registerShare();
     bridge.setAction('', false, '', 0);
     registerCallback('onResume', () => {

@@ -1,7 +1,7 @@
 import '@/components/theme/theme';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
-import { ScheduleDetailsPage } from './schedule-details-page';
+import { ScheduleDetailsPage, startFirstRequests } from './schedule-details-page';
 
 preparePage();
-void startPage(<ScheduleDetailsPage />);
+void startPage(<ScheduleDetailsPage />, { beforeDraw: startFirstRequests });

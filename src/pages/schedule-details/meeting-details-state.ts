@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { showToast } from '@/components/toast/toast';
 import { answerBody, asText, isRecord } from '@/records/readers';
 import { toBoolean } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import { startEarly, takeArrived, takeEarly } from '@/service/early';
 import {
   APPROVAL_DONE_TEXT,
   approvalFailureText,
@@ -22,7 +22,8 @@ import {
   isMeetingOwner,
   meetingFlags,
 } from './meeting-rules';
-import { type MeetingView, readMeetingView } from './meeting-view-record';
+import { readMeetingView } from './meeting-view-record';
+import { loadToast, showToast } from './page-toast';
 
 export const SUCCESS_TOAST_DURATION = 2000;
 
@@ -32,12 +33,47 @@ export function closeAndRefreshList(tab: number): void {
   bridge.close();
 }
 
+const meetingOf = (answer: unknown) => {
+  const details = answerBody(answer);
+  return isRecord(details) ? readMeetingView(details) : undefined;
+};
+
+const readConfig = () => bridge.getCacheData('customConfigInfo');
+const loadDetails = (id: string) => api.fetchDetails(id);
+const loadDepartments = () => api.getParentDepartmentIds();
+
+/**
+ * The view's start-up reads, sent before the first draw: the hidden invitation channels, the meeting and
+ * the parent departments. The two calls do not depend on each other, so they go out together.
+ */
+export function startMeetingRequests(id: string): void {
+  startEarly('customConfig', readConfig);
+  if (id === '') return;
+  startEarly('details', () => loadDetails(id));
+  startEarly('departments', loadDepartments);
+}
+
+/** What the early reads already give, so that the first draw shows the meeting at once. */
+function arrivedAtStart(id: string) {
+  const config = takeArrived('customConfig');
+  const details = id === '' ? undefined : takeArrived('details');
+  // Loading ends only with both answers in, as a load does.
+  const departments = details ? takeArrived('departments') : undefined;
+  return { config, details, departments };
+}
+
 /** The meeting details view's working state: the meeting record, its derived flags and every action. */
 export function useMeetingDetails(id: string, tab: number) {
-  const [meeting, setMeeting] = useState<MeetingView | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [departmentIds, setDepartmentIds] = useState<string[]>([]);
-  const [hiddenChannels, setHiddenChannels] = useState<string[]>([]);
+  const [arrived] = useState(() => arrivedAtStart(id));
+  const [meeting, setMeeting] = useState(() => arrived.details && meetingOf(arrived.details.value));
+  // Loading ends once the departments are in as well.
+  const [loading, setLoading] = useState(() => arrived.departments === undefined);
+  const [departmentIds, setDepartmentIds] = useState(() =>
+    arrived.departments ? departmentIdsOf(arrived.departments.value) : [],
+  );
+  const [hiddenChannels, setHiddenChannels] = useState(() =>
+    arrived.config ? hiddenChannelsOf(arrived.config.value) : [],
+  );
   const [shareOpen, setShareOpen] = useState(false);
   const [manageOpen, setManageOpen] = useState(false);
   const [muted, setMuted] = useState(() => toBoolean(session.system?.mute));
@@ -50,11 +86,16 @@ export function useMeetingDetails(id: string, tab: number) {
   const flags = meetingFlags(shown, { profileID, tab, departmentIds, hiddenChannels, now: Date.now() });
   const owner = isMeetingOwner(profileID, meeting);
 
-  const load = useCallback(async (meetingId: string) => {
-    const details = answerBody(await api.fetchDetails(meetingId));
-    // A failed reload keeps what is shown; the last answer wins.
-    if (isRecord(details)) setMeeting(readMeetingView(details));
-    setDepartmentIds(departmentIdsOf(await api.getParentDepartmentIds()));
+  // The start-up load takes the answers of the early calls, skipping a meeting the first draw showed.
+  const load = useCallback(async (meetingId: string, startUp?: { meetingShown: boolean }) => {
+    if (!startUp?.meetingShown) {
+      const call = () => loadDetails(meetingId);
+      const loaded = meetingOf(await (startUp ? takeEarly('details', call) : call()));
+      // A failed reload keeps what is shown; the last answer wins.
+      if (loaded) setMeeting(loaded);
+    }
+    const ids = await (startUp ? takeEarly('departments', loadDepartments) : loadDepartments());
+    setDepartmentIds(departmentIdsOf(ids));
     setLoading(false);
   }, []);
 
@@ -72,22 +113,27 @@ export function useMeetingDetails(id: string, tab: number) {
     }
   }, [load]);
 
-  // Declared before the start-up effect: the title bar is set up before the cache is read.
+  // Declared before the start-up effect: the title bar is set up before a cache read that was not started
+  // early. It starts without an action, also when the first draw already knows the owner.
+  const actionShown = useRef(false);
   useEffect(() => {
+    if (owner && !actionShown.current) bridge.setAction('', false, '', 0);
+    actionShown.current = true;
     if (owner) bridge.setAction('', false, 'nativeHandleMeetingManage', 3);
     else bridge.setAction('', false, '', 0);
   }, [owner]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once for the page's id
   useEffect(() => {
+    void loadToast();
     registerCallback('nativeHandleMeetingManage', () => setManageOpen(true));
     registerCallback('onResume', () => {
       void handleResume();
     });
     void (async () => {
-      setHiddenChannels(hiddenChannelsOf(await bridge.getCacheData('customConfigInfo')));
-      if (id !== '') await load(id);
-      else setLoading(false);
+      if (!arrived.config) setHiddenChannels(hiddenChannelsOf(await takeEarly('customConfig', readConfig)));
+      if (id === '') setLoading(false);
+      else if (!arrived.departments) await load(id, { meetingShown: arrived.details !== undefined });
     })();
   }, []);
 

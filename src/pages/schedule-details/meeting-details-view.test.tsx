@@ -3,6 +3,8 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { Dialog } from 'antd-mobile';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
+import { awaitEarly, resetEarly } from '@/service/early';
+import { startMeetingRequests } from './meeting-details-state';
 import { MeetingDetailsView } from './meeting-details-view';
 
 const { api, bridge, cache, toasts } = vi.hoisted(() => {
@@ -78,6 +80,7 @@ function show(tab = 0, over: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  resetEarly();
   toasts.length = 0;
   for (const key of Object.keys(cache)) delete cache[key];
   cache.customConfigInfo = { schedule: { hideInvite: [] } };
@@ -115,6 +118,50 @@ test('shows the meeting and gives its owner the manage action, invite, host, joi
   );
   expect([title, web]).toEqual(['Host Meeting', true]);
   expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+});
+
+describe('reads started before the first draw', () => {
+  const view = () => (
+    <MeetingDetailsView id="m1" tab={0} hideInviteAttendee={false} hideHostMeeting={false} />
+  );
+  const askedOnce = () => {
+    expect(api.fetchDetails.mock.calls).toEqual([['m1']]);
+    expect(api.getParentDepartmentIds).toHaveBeenCalledTimes(1);
+    expect(bridge.getCacheData.mock.calls).toEqual([['customConfigInfo']]);
+  };
+
+  test('answers already in are drawn by the first draw, title bar and all', async () => {
+    cache.customConfigInfo = {
+      schedule: { hideInvite: ['qywx', 'dd', 'email', 'sms', 'wx', 'link', 'dovra'] },
+    };
+    api.fetchDetails.mockReturnValue(answer(meeting({ participants: [{ id: 8, name: 'Bo' }] })));
+    api.getParentDepartmentIds.mockResolvedValue({ code: 200, data: [8] });
+    startMeetingRequests('m1');
+    await awaitEarly(1000);
+    render(view());
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Weekly');
+    // the department answer makes the user a participant; the hidden channels remove the invite button
+    expect(screen.getByRole('button', { name: 'Join' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeInTheDocument();
+    await act(async () => {});
+    expect(bridge.setAction.mock.calls).toEqual([
+      ['', false, '', 0],
+      ['', false, 'nativeHandleMeetingManage', 3],
+    ]);
+    askedOnce();
+  });
+
+  test('answers still on their way are waited for, not asked again', async () => {
+    let answerDetails: (value: unknown) => void = () => {};
+    api.fetchDetails.mockReturnValue(new Promise((resolve) => (answerDetails = resolve)));
+    startMeetingRequests('m1');
+    render(view());
+    expect(screen.getByRole('status')).toBeInTheDocument();
+    await act(async () => answerDetails({ status: 200, data: meeting(), headers: {} }));
+    expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Weekly');
+    expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+    askedOnce();
+  });
 });
 
 test('service texts are shown as text, never as markup', async () => {
