@@ -1,4 +1,4 @@
-import { Input, Switch, TextArea, type TextAreaRef } from 'antd-mobile';
+import { Input, Switch } from 'antd-mobile';
 import {
   type KeyboardEvent,
   type MouseEvent,
@@ -49,7 +49,7 @@ export interface FormRowProps {
   onInputChange?: (text: string) => void;
   subLeftClick?: (e: MouseEvent | KeyboardEvent) => void;
   subRightClick?: (e: MouseEvent | KeyboardEvent) => void;
-  refDom?: Ref<TextAreaRef>;
+  refDom?: Ref<HTMLTextAreaElement>;
 }
 
 const classPrefix = 'app-form-row';
@@ -233,16 +233,18 @@ export function FormRow(props: FormRowProps) {
             <label htmlFor={inputId} className="app-visually-hidden">
               {typeof miniTitle === 'string' && miniTitle ? miniTitle : placeholder}
             </label>
-            <TextArea
-              id={inputId}
-              ref={refDom}
-              value={value}
-              placeholder={placeholder}
-              autoSize
-              rows={1}
-              onChange={(text) => onInputChange?.(text)}
-              onBlur={settleScrollAfterBlur}
-            />
+            {/* grows with its text by CSS alone: a measuring text area forces a layout on every draw */}
+            <div className="app-grow-area" data-value={`${value || placeholder || ''} `}>
+              <textarea
+                id={inputId}
+                ref={refDom}
+                value={value ?? ''}
+                placeholder={placeholder}
+                rows={1}
+                onChange={(event) => onInputChange?.(event.target.value)}
+                onBlur={settleScrollAfterBlur}
+              />
+            </div>
             {value ? <ClearTextButton onClear={() => onInputChange?.('')} /> : null}
           </div>
           <div className={`${classPrefix}-cells`}>
