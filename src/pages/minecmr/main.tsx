@@ -7,6 +7,7 @@ import { preparePage } from '@/runtime/page-setup';
 import { session } from '@/runtime/session';
 import { choosePageLanguage, startPage } from '@/runtime/start-page';
 import { api } from '@/service/api-service';
+import { lookUpFixedTexts } from './fixed-texts';
 import { RoomSettingsPage } from './room-settings-page';
 import { ORDER_CALLBACK, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
 
@@ -19,6 +20,8 @@ const showToast = (options: ToastOptions) =>
     .catch(() => undefined);
 
 preparePage();
+// the host's language, which start-up switches to once the session is read
+const textsReady = () => loadLanguageTable(choosePageLanguage(session.system?.language).code);
 const store = new RoomSettingsStore({
   api,
   bridge,
@@ -27,8 +30,7 @@ const store = new RoomSettingsStore({
   user: () => session.user ?? {},
   system: () => session.system ?? {},
   ios: versions.ios,
-  // the host's language, which start-up switches to once the session is read
-  textsReady: () => loadLanguageTable(choosePageLanguage(session.system?.language).code),
+  textsReady,
 });
 // Leaving the page takes the title-bar action and any waiting save step with it.
 window.addEventListener('pagehide', () => store.dispose());
@@ -36,6 +38,9 @@ void startPage(<RoomSettingsPage store={store} />, {
   beforeDraw: () => {
     // the opening may put the expenses action into the title bar before the first draw
     registerCallback(ORDER_CALLBACK, () => store.goToOrder());
-    return startOpeningEarly(store);
+    const opening = startOpeningEarly(store);
+    // while the answers are on their way, once the requests have gone out
+    void textsReady().then(() => setTimeout(lookUpFixedTexts, 0));
+    return opening;
   },
 }).then(() => toastModule().catch(() => undefined));

@@ -8,6 +8,7 @@ import { registerCallback } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { capacityRow, leftCallHours } from './capacity';
 import { callScopeLabel, mediaEncryptLabel, muteLabel } from './choices';
+import { fixedText } from './fixed-texts';
 import { watermarkOn } from './room-settings';
 import { ORDER_CALLBACK, type RoomSettingsStore, shownDebounced } from './room-settings-store';
 import './room-settings-page.css';
@@ -51,27 +52,27 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
   const hours = leftCallHours(state.capacity);
   const hasEnterprise = present(user.enterpriseId);
   const contentSharing = user.shareMaxNumSetting === true;
-  const changeTips = t('minecmr.changeTips');
+  const changeTips = fixedText('minecmr.changeTips');
 
   return (
     <ConfigProvider locale={kitLocale()}>
       <main className="room-settings">
         <section className="room-settings-group">
           <FormRow
-            title={t('minecmr.cmrName')}
+            title={fixedText('minecmr.cmrName')}
             extra={shown.name}
             arrow="horizontal"
             isLine={false}
             onFormClick={() => store.editName()}
           />
           <FormRow
-            title={t('minecmr.cmrNumber')}
+            title={fixedText('minecmr.cmrNumber')}
             extra={shown.number}
-            descript={t('minecmr.cmrNumberTips')}
+            descript={fixedText('minecmr.cmrNumberTips')}
           />
           {capacity && (
             <FormRow
-              title={t('minecmr.cmrCapacity')}
+              title={fixedText('minecmr.cmrCapacity')}
               extra={
                 <span className="room-settings-capacity">
                   <span>{capacity.value}</span>
@@ -95,29 +96,32 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
             />
           )}
           {hours !== undefined && (
-            <FormRow title={t('minecmr.leftCallDuration')} extra={`${hours} ${t('minecmr.hourUnit')}`} />
+            <FormRow
+              title={fixedText('minecmr.leftCallDuration')}
+              extra={`${hours} ${fixedText('minecmr.hourUnit')}`}
+            />
           )}
         </section>
 
         <section className="room-settings-group">
           <FormRow
-            title={t('minecmr.cmrPassword')}
-            extra={shown.password || t('minecmr.noPassword')}
-            descript={shown.password ? '' : t('minecmr.setCmrPassword')}
+            title={fixedText('minecmr.cmrPassword')}
+            extra={shown.password || fixedText('minecmr.noPassword')}
+            descript={shown.password ? '' : fixedText('minecmr.setCmrPassword')}
             arrow="horizontal"
             isLine={false}
             onFormClick={() => store.openSheet('callPassword')}
           />
           <FormRow
-            title={t('minecmr.hostPassword')}
-            extra={shown.hostPassword || t('minecmr.noPassword')}
+            title={fixedText('minecmr.hostPassword')}
+            extra={shown.hostPassword || fixedText('minecmr.noPassword')}
             arrow="horizontal"
             onFormClick={() => store.openHostPassword()}
           />
           <FormRow
-            title={t('minecmr.autoMute')}
+            title={fixedText('minecmr.autoMute')}
             extra={muteLabel(shown.autoMute, t)}
-            descript={t('minecmr.autoMuteTips')}
+            descript={fixedText('minecmr.autoMuteTips')}
             arrow="horizontal"
             onFormClick={() => store.openSheet('muteModel')}
           />
@@ -126,17 +130,17 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
         <section className="room-settings-group">
           <FormRow
             type="switch"
-            title={t('minecmr.openWaitingRomm')}
+            title={fixedText('minecmr.openWaitingRomm')}
             isLine={false}
             loading={loading}
             switchChecked={on('enableWaitingRoom')}
             descript={changeTips}
-            tip={{ iconType: QUESTION, text: t('minecmr.waitingRoomDesc') }}
+            tip={{ iconType: QUESTION, text: fixedText('minecmr.waitingRoomDesc') }}
             onSwitchChange={(value) => store.setSwitch('enableWaitingRoom', value)}
           />
           <FormRow
             type="switch"
-            title={t('minecmr.meetingBeforeHost')}
+            title={fixedText('minecmr.meetingBeforeHost')}
             loading={loading}
             switchChecked={on('allowEnterBeforePresenter')}
             descript={changeTips}
@@ -144,7 +148,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           />
           {displays.showAllowCallScope && (
             <FormRow
-              title={t('minecmr.callIn')}
+              title={fixedText('minecmr.callIn')}
               extra={callScopeLabel(shown.callScope, t)}
               arrow="horizontal"
               onFormClick={() => store.openSheet('callIn')}
@@ -152,25 +156,25 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           )}
           <FormRow
             type="switch"
-            title={t('minecmr.notifyMe')}
+            title={fixedText('minecmr.notifyMe')}
             loading={loading}
             switchChecked={on('enterRoomNotify')}
             onSwitchChange={(value) => store.setNotify(value)}
           />
           <FormRow
             type="switch"
-            title={t('minecmr.onlyScheduledCall')}
+            title={fixedText('minecmr.onlyScheduledCall')}
             loading={loading}
             switchChecked={onlyScheduled.onlyScheduledCall}
             switchDisable={onlyScheduled.onlySchCallDisable}
-            descript={onlyScheduled.byApproval ? t('minecmr.causeApprove') : ''}
-            tip={{ iconType: QUESTION, text: t('minecmr.onlyScheduleCallDesc') }}
+            descript={onlyScheduled.byApproval ? fixedText('minecmr.causeApprove') : ''}
+            tip={{ iconType: QUESTION, text: fixedText('minecmr.onlyScheduleCallDesc') }}
             onSwitchChange={(value) => void store.setOnlyScheduled(value)}
           />
           {displays.showForceVideoOn && (
             <FormRow
               type="switch"
-              title={t('minecmr.forbiddenCloseVide')}
+              title={fixedText('minecmr.forbiddenCloseVide')}
               loading={loading}
               switchChecked={on('forceVideoOn')}
               onSwitchChange={(value) => store.setSwitch('forceVideoOn', value)}
@@ -178,14 +182,14 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           )}
           <FormRow
             type="switch"
-            title={t('minecmr.inoutReminder')}
+            title={fixedText('minecmr.inoutReminder')}
             loading={loading}
             switchChecked={on('inoutReminder')}
             onSwitchChange={(value) => store.setSwitch('inoutReminder', value)}
           />
           <FormRow
             type="switch"
-            title={t('minecmr.showMeetingDetails')}
+            title={fixedText('minecmr.showMeetingDetails')}
             loading={loading}
             switchChecked={on('displayConfNo')}
             onSwitchChange={(value) => store.setSwitch('displayConfNo', value)}
@@ -193,7 +197,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           {contentSharing && (
             <FormRow
               type="switch"
-              title={t('minecmr.contentLive')}
+              title={fixedText('minecmr.contentLive')}
               loading={loading}
               switchChecked={on('enableContentLive')}
               tip={{
@@ -206,7 +210,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           {contentSharing && switches.enableContentLive && (
             <FormRow
               type="switch"
-              title={t('minecmr.adminBroadcast')}
+              title={fixedText('minecmr.adminBroadcast')}
               loading={loading}
               switchChecked={on('enableContentLiveOnHold')}
               onSwitchChange={(value) => store.setSwitch('enableContentLiveOnHold', value)}
@@ -217,14 +221,14 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
         <section className="room-settings-group">
           {hasEnterprise && (
             <FormRow
-              title={t('minecmr.recordSettings')}
+              title={fixedText('minecmr.recordSettings')}
               arrow="horizontal"
               isLine={false}
               onFormClick={() => store.openSheet('record')}
             />
           )}
           <FormRow
-            title={t('minecmr.mediaEncrypt')}
+            title={fixedText('minecmr.mediaEncrypt')}
             extra={mediaEncryptLabel(shown.mediaEncrypt, t)}
             arrow="horizontal"
             isLine={hasEnterprise}
@@ -233,7 +237,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           {hasEnterprise && (
             <FormRow
               type="switch"
-              title={t('minecmr.liveInMeeting')}
+              title={fixedText('minecmr.liveInMeeting')}
               loading={loading}
               switchChecked={on('liveInMeeting')}
               onSwitchChange={(value) => store.setSwitch('liveInMeeting', value)}
@@ -242,7 +246,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           {displays.showWatermark && (
             <FormRow
               type="switch"
-              title={t('minecmr.brightWatermark')}
+              title={fixedText('minecmr.brightWatermark')}
               loading={loading}
               switchChecked={watermarkOn(watermark, 'bright')}
               onSwitchChange={(value) => store.setWatermark('bright', value)}
@@ -251,7 +255,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           {displays.hideWatermark && (
             <FormRow
               type="switch"
-              title={t('minecmr.hidewatermark')}
+              title={fixedText('minecmr.hidewatermark')}
               loading={loading}
               switchChecked={watermarkOn(watermark, 'hidden')}
               onSwitchChange={(value) => store.setWatermark('hidden', value)}
@@ -286,7 +290,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
           {dialogUsed && (
             <InputModal
               visible={state.hostPasswordOpen}
-              model={{ title: t('minecmr.hostPassword'), type: 'mcPassword' }}
+              model={{ title: fixedText('minecmr.hostPassword'), type: 'mcPassword' }}
               inputInfo={{ value: shown.hostPassword, maxLength: 6, placeHolder: t('minecmr.inputSixNum') }}
               inputType="digit"
               okTxt={t('ok')}
