@@ -185,3 +185,14 @@ test('the own number settings apply before a room list that answered first', asy
   expect(result.current.state.record.extras.randomConferenceType).toBe('1');
   expect(result.current.state.roomOrigins.enableWaitingRoom).toBe('false');
 });
+
+test('a number chosen again after the start reads its settings afresh', async () => {
+  api.getInit.mockImplementation(() => answer({ code: 200, data: { showSoftMyMeetingRoom: 'false' } }));
+  await startBookingRequests('');
+  const { result } = renderHook(() => useMeetingForm(newMeeting));
+  expect(result.current.state.record.extras.randomConferenceType).toBe('1');
+  await settle();
+  act(() => result.current.actions.numberPicked(rooms[0]));
+  await settle();
+  expect(api.getCmrSeetingInfo.mock.calls).toEqual([[OWN], [OWN]]);
+});

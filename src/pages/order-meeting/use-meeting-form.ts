@@ -300,15 +300,16 @@ export function useMeetingForm(query: BookingQuery) {
   const number = numberText(state.record.conferenceNumber);
   const kind = state.record.extras.randomConferenceType;
   useEffect(() => {
+    // Only the first run may find its answer already in the state.
+    const held = start.current.heldSettings;
+    start.current.heldSettings = undefined;
     if (editing) return;
     if (number === '' || kind === '1') {
       dispatch({ type: 'switchesReady' });
       return;
     }
     const name = settingsName(number, kind);
-    const held = start.current.heldSettings === name;
-    start.current.heldSettings = undefined;
-    if (held) return;
+    if (held === name) return;
     void takeEarly(name, () => api.getCmrSeetingInfo(number)).then((result: unknown) =>
       dispatch(settingsAction(number, result)),
     );
@@ -317,14 +318,14 @@ export function useMeetingForm(query: BookingQuery) {
   // The room list for each time span, once the defaults are known; only the latest answer counts.
   const { startTime, endTime } = state.record;
   useEffect(() => {
+    const held = start.current.heldRooms;
+    start.current.heldRooms = undefined;
     if (!state.defaultsLoaded) return;
     const request = ++roomRequest.current;
     const { record, defaults } = latest.current;
     const roomQuery = roomListQuery({ ...record, startTime, endTime }, defaults);
     const name = roomsName(roomQuery);
-    const held = start.current.heldRooms === name;
-    start.current.heldRooms = undefined;
-    if (held) return;
+    if (held === name) return;
     void takeEarly(name, () => api.getEnterpriseMeetingRoomInfo(roomQuery)).then((result: unknown) => {
       if (request !== roomRequest.current) return;
       const rooms = readRoomList(answerBody(result));
