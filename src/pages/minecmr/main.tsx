@@ -39,8 +39,8 @@ void startPage(<RoomSettingsPage store={store} />, {
     // the opening may put the expenses action into the title bar before the first draw
     registerCallback(ORDER_CALLBACK, () => store.goToOrder());
     const opening = startOpeningEarly(store);
-    // while the answers are on their way, once the requests have gone out
-    void textsReady().then(() => setTimeout(lookUpFixedTexts, 0));
+    // while the capacity and cost record answers are on their way, once their requests have gone out
+    void Promise.all([store.open(), textsReady()]).then(() => setTimeout(lookUpFixedTexts, 0));
     return opening;
   },
 }).then(() => toastModule().catch(() => undefined));
