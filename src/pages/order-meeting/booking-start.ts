@@ -1,5 +1,6 @@
-// The booking page's start-up calls, sent before its first draw, each as soon as the answer it needs is
-// in. The page draws what has arrived by then and takes the rest from here instead of asking again.
+// The booking page's start-up: its calls, sent before the first draw, each as soon as the answer it needs
+// is in; and the form's first state, built from the answers in by then. The form takes the answers still
+// on their way instead of asking again.
 import { nextHalfHour } from '@/components/schedule-helpers/schedule-helpers';
 import {
   type BookingDefaults,
@@ -155,6 +156,7 @@ function createState(meetingId: string): MeetingFormState {
   return initialFormState(meetingId, record, numberText(user?.cmrNumber), drawDigits(6));
 }
 
+/** The form's change for a settings answer of `number`; an unreadable one only stops the spinners. */
 export function settingsAction(number: string, result: unknown): FormAction {
   const body = recordBody(result);
   return body
