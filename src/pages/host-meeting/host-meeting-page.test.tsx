@@ -82,6 +82,22 @@ test('the other room button waits for a number that is not only blanks; the inpu
   expect(other).toBeDisabled();
 });
 
+test('the clear button shows only while the input has the focus and a value, and keeps the focus', async () => {
+  const { input } = open();
+  const clear = () => screen.queryByRole('button', { name: 'clear' });
+  await userEvent.click(input);
+  expect(clear()).toBeNull();
+  await userEvent.type(input, '42');
+  expect(clear()).not.toBeNull();
+  act(() => input.blur());
+  expect(clear()).toBeNull();
+  await userEvent.click(input);
+  await userEvent.click(clear() as HTMLElement);
+  expect(input).toHaveValue('');
+  expect(input).toHaveFocus();
+  expect(clear()).toBeNull();
+});
+
 test.each([
   ['the service confirms the number', '8005678', { status: 200, data: 8005678 }, true],
   ['the body differs as text', '0123', { status: 200, data: 123 }, false],

@@ -1,12 +1,13 @@
-import { Button, ConfigProvider, Input } from 'antd-mobile';
+// The kit's base styles (page font, colours); the first screen uses none of its components.
+import 'antd-mobile/es/global';
 import { useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
-import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { hostOwnRoom, hostTypedRoom, PARIO_INPUT_ID, settleScroll } from './host-meeting-actions';
 import { canHostTyped, MAX_NUMBER_LENGTH, showsOwnRoom } from './host-meeting-rules';
+import { NumberField } from './number-field';
 import './host-meeting-page.css';
 
 function text(value: unknown): string {
@@ -23,43 +24,39 @@ export function HostMeetingPage() {
   const ownRoom = showsOwnRoom(getQuery().tempUser, text(user.customizedKey));
 
   return (
-    <ConfigProvider locale={kitLocale()}>
-      <main className="host-meeting">
-        {ownRoom && (
-          <section className="host-meeting-card" aria-label={t('hostMeeting.hostMyMeeting')}>
-            <div className="host-meeting-number">{cmrNumber}</div>
-            <div className="host-meeting-name">({cmrName})</div>
-            <Button block shape="rounded" color="primary" onClick={() => hostOwnRoom(cmrNumber)}>
-              {t('hostMeeting.hostMyMeeting')}
-            </Button>
-          </section>
-        )}
-        <section className="host-meeting-card" aria-label={t('hostMeeting.hostMeeting')}>
-          <Input
-            id={PARIO_INPUT_ID}
-            className="host-meeting-input"
-            type="tel"
-            inputMode="numeric"
-            maxLength={MAX_NUMBER_LENGTH}
-            clearable
-            placeholder={t('hostMeeting.placeholder')}
-            aria-label={t('hostMeeting.placeholder')}
-            value={typed}
-            onChange={setTyped}
-            onBlur={settleScroll}
-          />
-          <Button
-            block
-            shape="rounded"
-            color="primary"
-            fill="outline"
-            disabled={!canHostTyped(typed)}
-            onClick={() => void hostTypedRoom(typed)}
+    <main className="host-meeting">
+      {ownRoom && (
+        <section className="host-meeting-card" aria-label={t('hostMeeting.hostMyMeeting')}>
+          <div className="host-meeting-number">{cmrNumber}</div>
+          <div className="host-meeting-name">({cmrName})</div>
+          <button
+            type="button"
+            className="host-meeting-button is-primary"
+            onClick={() => hostOwnRoom(cmrNumber)}
           >
-            {t('hostMeeting.hostMeeting')}
-          </Button>
+            {t('hostMeeting.hostMyMeeting')}
+          </button>
         </section>
-      </main>
-    </ConfigProvider>
+      )}
+      <section className="host-meeting-card" aria-label={t('hostMeeting.hostMeeting')}>
+        <NumberField
+          id={PARIO_INPUT_ID}
+          className="host-meeting-input"
+          maxLength={MAX_NUMBER_LENGTH}
+          placeholder={t('hostMeeting.placeholder')}
+          value={typed}
+          onChange={setTyped}
+          onBlur={settleScroll}
+        />
+        <button
+          type="button"
+          className="host-meeting-button is-secondary"
+          disabled={!canHostTyped(typed)}
+          onClick={() => void hostTypedRoom(typed)}
+        >
+          {t('hostMeeting.hostMeeting')}
+        </button>
+      </section>
+    </main>
   );
 }
