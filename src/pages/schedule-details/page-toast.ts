@@ -1,5 +1,5 @@
-// The toast module loads once the first screen is drawn: loading it earlier starts its kit's idle-time
-// preload while the first answers are still on their way, which delays drawing them.
+// The toast module loads from the views' start-up effects, once the first screen is painted: loaded with
+// the page, its kit's preload starts at the draw and competes with the first paint.
 import type { ToastOptions } from '@/components/toast/toast';
 
 type ToastModule = typeof import('@/components/toast/toast');
