@@ -139,18 +139,29 @@ function originalPosition(file: string, line: number, column: number) {
   if (!file.endsWith('.js')) return undefined;
   if (!maps.has(file)) {
     const path = join(values.dist, 'assets', `${file}.map`);
-    maps.set(file, existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : undefined);
+    maps.set(
+      file,
+      existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : undefined,
+    );
   }
   const found = maps.get(file)?.originalPositionFor({ line: line + 1, column });
   if (!found?.source) return undefined;
-  return { source: found.source.replace(/^(\.\.\/)+/, '').replace(/^node_modules\//, '~'), line: found.line, name: found.name };
+  return {
+    source: found.source.replace(/^(\.\.\/)+/, '').replace(/^node_modules\//, '~'),
+    line: found.line,
+    name: found.name,
+  };
 }
 
 async function main(): Promise<void> {
   if (!values['no-build']) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--sourcemap', '--outDir', values.dist, '--emptyOutDir'], {
-      stdio: 'inherit',
-    });
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--logLevel', 'error', '--sourcemap', '--outDir', values.dist, '--emptyOutDir'],
+      {
+        stdio: 'inherit',
+      },
+    );
   }
   const env = await startPageEnv({ dist: values.dist });
   const browser = await launchBrowser();
@@ -171,7 +182,7 @@ async function main(): Promise<void> {
       const { page: tab, cdp } = await slowPage(context);
       const events: TraceEvent[] = [];
       if (i === 1) {
-        cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as TraceEvent[])));
+        cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
         await cdp.send('Tracing.start', {
           categories: 'devtools.timeline,v8,blink',
           transferMode: 'ReportEvents',
