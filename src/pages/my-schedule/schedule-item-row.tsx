@@ -5,7 +5,6 @@ import { t } from '@/runtime/i18n';
 import { dayMarkerText } from './day-marker';
 import { approvalLabel, liveStateLabel } from './row-labels';
 import type { ScheduleEntry } from './schedule-entry';
-import { ArrowIcon, LiveIcon, MeetingIcon } from './schedule-icons';
 
 export interface ScheduleItemRowProps {
   entry: ScheduleEntry;
@@ -31,11 +30,7 @@ export const ScheduleItemRow = memo(function ScheduleItemRow({
   const times = `${dayjs(entry.startTime).format('HH:mm')} - ${dayjs(entry.endTime).format('HH:mm')}`;
   return (
     <button type="button" className={PREFIX} onClick={() => onTap(entry)}>
-      {live ? (
-        <LiveIcon className={`${PREFIX}-icon is-live`} />
-      ) : (
-        <MeetingIcon className={`${PREFIX}-icon`} />
-      )}
+      <span className={`${PREFIX}-icon${live ? ' is-live' : ''}`} aria-hidden />
       <span className={`${PREFIX}-body`}>
         <span className={`${PREFIX}-title`}>{entry.title}</span>
         <span className={`${PREFIX}-meta`}>
@@ -47,7 +42,6 @@ export const ScheduleItemRow = memo(function ScheduleItemRow({
           {state && <span className={`${PREFIX}-label is-${state.style}`}>{t(state.key)}</span>}
         </span>
       </span>
-      <ArrowIcon className={`${PREFIX}-arrow`} />
     </button>
   );
 });

@@ -1,8 +1,8 @@
 import { memo, type TouchEvent, useCallback, useMemo, useRef } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { t } from '@/runtime/i18n';
-import { dayHeader, groupByDay } from './day-groups';
-import { liveStateOf } from './list-paging';
+import { type DayGroup, dayHeader, groupByDay } from './day-groups';
+import { type LiveStateRecord, liveStateOf } from './list-paging';
 import type { EmptyTexts } from './list-rules';
 import { ScheduleEmptyView } from './schedule-empty-view';
 import type { ScheduleEntry } from './schedule-entry';
@@ -52,6 +52,33 @@ const DaySection = memo(
     sameItems(before.entries, after.entries) &&
     sameItems(before.liveStates, after.liveStates),
 );
+
+/** The days of a list; the pull gestures redraw the pane on every move, and leave the days alone. */
+const DayList = memo(function DayList({
+  groups,
+  liveStates,
+  today,
+  onTap,
+}: {
+  groups: readonly DayGroup[];
+  liveStates: readonly LiveStateRecord[];
+  today: string;
+  onTap: (entry: ScheduleEntry) => void;
+}) {
+  return (
+    <>
+      {groups.map((group) => (
+        <DaySection
+          key={group.key}
+          entries={group.entries}
+          liveStates={group.entries.map((entry) => liveStateOf(liveStates, entry.liveId))}
+          today={today}
+          onTap={onTap}
+        />
+      ))}
+    </>
+  );
+});
 
 /** Shown while a load-more runs, the same in every language. */
 export const LOADING_MORE_BANNER = '加载中…';
@@ -125,15 +152,7 @@ export function ScheduleTabList({
         {groups.length === 0 ? (
           <ScheduleEmptyView texts={emptyTexts} />
         ) : (
-          groups.map((group) => (
-            <DaySection
-              key={group.key}
-              entries={group.entries}
-              liveStates={group.entries.map((entry) => liveStateOf(list.liveStates, entry.liveId))}
-              today={today}
-              onTap={tap}
-            />
-          ))
+          <DayList groups={groups} liveStates={list.liveStates} today={today} onTap={tap} />
         )}
         <div
           className={`schedule-pane-end is-${pullUp.status}`}
