@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { FoldToggle } from '@/components/fold-toggle/fold-toggle';
@@ -10,7 +9,14 @@ import type { LiveAuthData, PackageWindow } from '@/records/live-record';
 import { t } from '@/runtime/i18n';
 import type { UserInfo } from '@/runtime/session';
 import { BusyOverlay } from './busy-overlay';
-import { detailsRowText, durationText, isSimplifiedForm, type LiveQuery, roomRowText } from './live-rules';
+import {
+  detailsRowText,
+  durationText,
+  isSimplifiedForm,
+  type LiveQuery,
+  roomRowText,
+  startText,
+} from './live-rules';
 import {
   checkedValues,
   confirmWatchLimit,
@@ -22,6 +28,7 @@ import {
   SHEET_TITLES,
   type SheetName,
   shownValue,
+  shownWatchRange,
   viewerInfoOptions,
   watchLimitOptions,
   watchRangeOptions,
@@ -52,26 +59,6 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
   const simplified = isSimplifiedForm(query.h5versionCode);
   const packageState = packages.livePackages && packages.packageState;
 
-  // Lists change only with the record members they show, so an open sheet keeps what the user did in it.
-  const { chargedType, viewerNoUpperLimit, watchLimitType, free, needPasswordWhenWatch } = record;
-  const { needInvitationCodeForWatch, fee, pwds, watcherInfoTypes, watcherDeviceType } = record;
-  const watchRange = useMemo(
-    () => watchRangeOptions({ chargedType, viewerNoUpperLimit }, auth, packageState, editing),
-    [chargedType, viewerNoUpperLimit, auth, packageState, editing],
-  );
-  const watchLimit = useMemo(
-    () =>
-      watchLimitOptions(
-        { watchLimitType, free, needPasswordWhenWatch, needInvitationCodeForWatch, fee, pwds },
-        simplified,
-        editing,
-      ),
-    [watchLimitType, free, needPasswordWhenWatch, needInvitationCodeForWatch, fee, pwds, simplified, editing],
-  );
-  const viewerInfo = useMemo(() => viewerInfoOptions({ watcherInfoTypes }), [watcherInfoTypes]);
-  const deviceType = useMemo(() => deviceTypeOptions({ watcherDeviceType }), [watcherDeviceType]);
-  const lists: Record<SheetName, OptionRow[]> = { watchRange, watchLimit, viewerInfo, deviceType };
-
   // Sheets load with their first use and then stay, so they can slide out again.
   const [sheetsWanted, setSheetsWanted] = useState<SheetName[]>([]);
   const [pickerWanted, setPickerWanted] = useState(false);
@@ -83,6 +70,56 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
   useEffect(() => {
     if (state.pickerOpen) setPickerWanted(true);
   }, [state.pickerOpen]);
+
+  // A list is built once its sheet or its folded row is wanted: the first draw shows one value of one.
+  // Lists change only with the record members they show, so an open sheet keeps what the user did in it.
+  const { chargedType, viewerNoUpperLimit, watchLimitType, free, needPasswordWhenWatch } = record;
+  const { needInvitationCodeForWatch, fee, pwds, watcherInfoTypes, watcherDeviceType } = record;
+  const wanted = (sheet: SheetName) =>
+    sheetsWanted.includes(sheet) || (sheet !== 'watchRange' && state.advancedOpen);
+  const rangeWanted = wanted('watchRange');
+  const limitWanted = wanted('watchLimit');
+  const infoWanted = wanted('viewerInfo');
+  const deviceWanted = wanted('deviceType');
+  const watchRangeShown = useMemo(
+    () => shownWatchRange({ chargedType, viewerNoUpperLimit }, auth, packageState, editing),
+    [chargedType, viewerNoUpperLimit, auth, packageState, editing],
+  );
+  const watchRange = useMemo(
+    () =>
+      rangeWanted ? watchRangeOptions({ chargedType, viewerNoUpperLimit }, auth, packageState, editing) : [],
+    [rangeWanted, chargedType, viewerNoUpperLimit, auth, packageState, editing],
+  );
+  const watchLimit = useMemo(
+    () =>
+      limitWanted
+        ? watchLimitOptions(
+            { watchLimitType, free, needPasswordWhenWatch, needInvitationCodeForWatch, fee, pwds },
+            simplified,
+            editing,
+          )
+        : [],
+    [
+      limitWanted,
+      watchLimitType,
+      free,
+      needPasswordWhenWatch,
+      needInvitationCodeForWatch,
+      fee,
+      pwds,
+      simplified,
+      editing,
+    ],
+  );
+  const viewerInfo = useMemo(
+    () => (infoWanted ? viewerInfoOptions({ watcherInfoTypes }) : []),
+    [infoWanted, watcherInfoTypes],
+  );
+  const deviceType = useMemo(
+    () => (deviceWanted ? deviceTypeOptions({ watcherDeviceType }) : []),
+    [deviceWanted, watcherDeviceType],
+  );
+  const lists: Record<SheetName, OptionRow[]> = { watchRange, watchLimit, viewerInfo, deviceType };
 
   const confirmSheet = (sheet: SheetName, rows: OptionRow[]) => {
     const outcome =
@@ -107,7 +144,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
   const sheetRow = (sheet: SheetName) => (
     <FormRow
       title={t(SHEET_TITLES[sheet])}
-      extra={shownValue(lists[sheet], SHEET_KINDS[sheet])}
+      extra={sheet === 'watchRange' ? watchRangeShown : shownValue(lists[sheet], SHEET_KINDS[sheet])}
       arrow="horizontal"
       onFormClick={() => actions.openSheet(sheet)}
     />
@@ -128,7 +165,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
           textCenter="left"
           onInputChange={actions.titleChanged}
           subLeftTitle={t('order.time')}
-          subLeftVal={dayjs(record.timeStart).format('MM/DD HH:mm')}
+          subLeftVal={startText(record.timeStart)}
           subRightTitle={t('order.duration')}
           subRightVal={durationText(hour, minute, t('schedule.hour'), t('schedule.minute'))}
           subLeftClick={actions.pickStart}

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { createLiveRecord, type LiveAuthData, toPackageWindow } from '@/records/live-record';
 import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
 import { changeLanguage, initI18n, t } from '@/runtime/i18n';
@@ -19,6 +20,7 @@ import {
   roomRowText,
   selectedRoom,
   shortRoomName,
+  startText,
 } from './live-rules';
 
 const at = (hhmm: string, day = 10) => new Date(`2030-01-${day}T${hhmm}:00`).getTime();
@@ -169,6 +171,15 @@ test.each([
   const record = createLiveRecord({ timeStart: at('10:00'), timeEnd: at('11:00') });
   const out = changeDuration(record, json);
   expect(out ? out.timeEnd - out.timeStart : undefined).toBe(span);
+});
+
+test.each([
+  new Date(2025, 2, 7, 9, 5).getTime(),
+  new Date(2025, 11, 31, 23, 59, 59).getTime(),
+  new Date(2026, 0, 1, 0, 0).getTime(),
+  Number.NaN,
+])('the start %s reads as the time library writes it', (time) => {
+  expect(startText(time)).toBe(dayjs(time).format('MM/DD HH:mm'));
 });
 
 test.each([

@@ -141,6 +141,15 @@ export function changeDuration(record: LiveRecord, json: unknown): LiveRecord | 
   return { ...record, timeEnd: record.timeStart + hour * HOUR + minute * MINUTE };
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** The start as "03/07 09:30", local time; the time library's first formatting is slow on a phone. */
+export function startText(time: number): string {
+  const d = new Date(time);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  return `${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
 /** "1小时30分钟" / "1H30m": minutes only when above 0. */
 export function durationText(hour: number, minute: number, hourUnit: string, minuteUnit: string): string {
   return `${hour}${hourUnit}${minute > 0 ? `${minute}${minuteUnit}` : ''}`;

@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
+import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { resetEarly } from '@/service/early';
@@ -88,6 +89,13 @@ test('answers still on their way when the page draws are taken, not asked again'
   expect(await screen.findByText(NOTE)).toBeInTheDocument();
   expect(screen.getByText(ROOM_ROW)).toBeInTheDocument();
   expect(calls()).toEqual([1, 1, 0, 1, 1]);
+});
+
+test('the room list is asked for with the precheck answer, while the user record is still being read', async () => {
+  vi.mocked(bridge.getCacheData).mockReturnValueOnce(new Promise(() => {}));
+  void startFirstRequests(query);
+  await waitFor(() => expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalledTimes(1));
+  expect(bridge.getCacheData).toHaveBeenCalledWith('userInfo');
 });
 
 test('a live being changed that is in before the first draw fills the form at once', async () => {

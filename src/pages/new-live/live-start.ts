@@ -4,6 +4,7 @@
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
+import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { readUserInfo, session, type UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
@@ -46,10 +47,14 @@ export interface Precheck {
   user: UserInfo;
 }
 
-async function askPrecheck(): Promise<Precheck> {
-  const answer = await api.authEnterprise();
-  const user = readUserInfo(await bridge.getCacheData('userInfo'));
-  return { answer, user };
+/** `answered` sees the answer before the user record is read for it. */
+function askPrecheck(answered?: (answer: unknown) => void): Promise<Precheck> {
+  const asked = api.authEnterprise();
+  if (answered) void asked.then(answered);
+  return asked.then(async (answer) => ({
+    answer,
+    user: readUserInfo(await bridge.getCacheData('userInfo')),
+  }));
 }
 
 interface RoomTimes {
@@ -72,7 +77,7 @@ const sameTimes = (a: RoomTimes, b: RoomTimes) => a.startTime === b.startTime &&
 
 export const takePermission = (): Promise<HttpResult> =>
   takeEarly('permission', () => api.fetchLivePermision());
-export const takePrecheck = (): Promise<Precheck> => takeEarly('precheck', askPrecheck);
+export const takePrecheck = (): Promise<Precheck> => takeEarly('precheck', () => askPrecheck());
 export const takeLive = (id: string): Promise<HttpResult> => takeEarly('live', () => api.fetchLiveInfo(id));
 
 /** The room list for these times: the start-up's when it was asked for them, else a fresh one. */
@@ -131,9 +136,14 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
   void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
     if (result.err) return;
     const auth = authOf(result);
-    void startEarly('precheck', askPrecheck).then(({ answer }) => {
-      if (precheckOutcome(answer) === 'passed') startFormRequests(query, auth);
-    });
+    // The form's calls go out with the answer; the user record is only for a "400".
+    startEarly('precheck', () =>
+      askPrecheck((answer) => {
+        if (precheckOutcome(answer) === 'passed') startFormRequests(query, auth);
+      }),
+    );
+    // The translator's first lookup is slow: it runs while the precheck answer is on its way, not in the draw.
+    setTimeout(() => t('newLive.pageTitle'), 0);
   });
   return awaitEarly(FIRST_DRAW_WAIT_MS);
 }

@@ -9,6 +9,7 @@ import {
   type OptionRow,
   pickerPreset,
   shownValue,
+  shownWatchRange,
   tapRow,
   typeIntoRow,
   viewerInfoOptions,
@@ -41,7 +42,10 @@ describe('viewer count', () => {
     ['editing under a package with a paid live', live({ chargedType: 1 }), true, true, ''],
     ['a package live after the package ended', live({ chargedType: 3 }), false, true, '0* 1 2'],
   ])('%s', (_name, record, packageState, editing, expected) => {
-    expect(marks(watchRangeOptions(record, rich, packageState, editing))).toBe(expected);
+    const rows = watchRangeOptions(record, rich, packageState, editing);
+    expect(marks(rows)).toBe(expected);
+    // the form's row looks up only the chosen text, and shows what the sheet would
+    expect(shownWatchRange(record, rich, packageState, editing)).toBe(shownValue(rows, 'single'));
   });
 
   test('the custom row starts at the live limit, and the no-limit notice carries the balance as a value', () => {

@@ -46,41 +46,44 @@ export const SHEET_TITLES: Readonly<Record<SheetName, string>> = {
 
 type Auth = Pick<LiveAuthData, 'balance' | 'chargeSwitchEnable' | 'authorize'>;
 
-/** Viewer count rows. */
+type ViewerCount = Pick<LiveRecord, 'chargedType' | 'viewerNoUpperLimit'>;
+
+/** Viewer count rows; `text` gives the rows' texts of their keys. */
 export function watchRangeOptions(
-  record: Pick<LiveRecord, 'chargedType' | 'viewerNoUpperLimit'>,
+  record: ViewerCount,
   auth: Auth,
   packageState: boolean,
   editing: boolean,
+  text: (key: string) => string = t,
 ): OptionRow[] {
   const blocked = !canPayViewers(auth);
-  const blockedTip = t('newLive.liveErrorStatusCode.NO_ENOUGH_LIVE_MINUTES');
+  const blockedTip = text('newLive.liveErrorStatusCode.NO_ENOUGH_LIVE_MINUTES');
   let rows: OptionRow[];
   if (packageState) {
-    rows = [{ value: 3, label: t('newLive.ct.3.text'), checked: true }];
+    rows = [{ value: 3, label: text('newLive.ct.3.text'), checked: true }];
   } else {
     rows = [
-      { value: 0, label: t('newLive.ct.0.text'), checked: true },
+      { value: 0, label: text('newLive.ct.0.text'), checked: true },
       {
         value: 1,
-        label: t('newLive.ct.1.text'),
+        label: text('newLive.ct.1.text'),
         checked: false,
         notice: {
-          before: t('newLive.ct.1.extra'),
+          before: text('newLive.ct.1.extra'),
           value: String(auth.balance),
-          after: t('newLive.ct.1.min'),
+          after: text('newLive.ct.1.min'),
         },
         disabled: blocked,
         disabledTips: blockedTip,
       },
       {
         value: 2,
-        label: t('newLive.ct.2.text'),
+        label: text('newLive.ct.2.text'),
         checked: false,
         showInput: true,
         inputValue: '0',
         inputLength: 0,
-        inputNotice: t('newLive.ct.2.unit'),
+        inputNotice: text('newLive.ct.2.unit'),
         disabled: blocked,
         disabledTips: blockedTip,
       },
@@ -98,6 +101,20 @@ export function watchRangeOptions(
     }
     return record.chargedType === 3 ? row : { ...row, checked: false };
   });
+}
+
+/** What the viewer count row shows: of all its rows' texts only the chosen one is looked up. */
+export function shownWatchRange(
+  record: ViewerCount,
+  auth: Auth,
+  packageState: boolean,
+  editing: boolean,
+): string {
+  const key = shownValue(
+    watchRangeOptions(record, auth, packageState, editing, (k) => k),
+    'single',
+  );
+  return key === '' ? '' : t(key);
 }
 
 type Restriction = Pick<
