@@ -11,9 +11,10 @@ import { lookUpFixedTexts } from './fixed-texts';
 import { RoomSettingsPage } from './room-settings-page';
 import { ORDER_CALLBACK, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
 
-// The toast module preloads its kit once the page is idle. It comes in after the first draw, so that the
-// preload does not run while the draw waits for the first answers.
+// The toast module preloads its kit once the page is idle. It comes in once the first draw is on screen,
+// so that neither its preload nor its loading holds back the first answers or the first frame.
 const toastModule = () => import('@/components/toast/toast');
+const afterFirstFrame = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
 const showToast = (options: ToastOptions) =>
   void toastModule()
     .then((toast) => toast.showToast(options))
@@ -43,4 +44,4 @@ void startPage(<RoomSettingsPage store={store} />, {
     void Promise.all([store.open(), textsReady()]).then(() => setTimeout(lookUpFixedTexts, 0));
     return opening;
   },
-}).then(() => toastModule().catch(() => undefined));
+}).then(() => afterFirstFrame(() => void toastModule().catch(() => undefined)));

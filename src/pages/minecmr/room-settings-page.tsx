@@ -1,4 +1,4 @@
-import { Button, ConfigProvider } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { FormRow } from '@/components/form-row/form-row';
 import { kitLocale } from '@/components/kit-locale/kit-locale';
@@ -77,9 +77,9 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
                 <span className="room-settings-capacity">
                   <span>{capacity.value}</span>
                   {user.displayUpgrade === true && (
-                    <Button size="mini" color="primary" fill="outline" onClick={() => store.upgrade()}>
+                    <button type="button" className="room-settings-upgrade" onClick={() => store.upgrade()}>
                       {capacity.button}
-                    </Button>
+                    </button>
                   )}
                 </span>
               }
