@@ -251,3 +251,59 @@ describe('before start-up', () => {
     expect(fresh.currentLanguage()).toBe('zh-TW');
   });
 });
+
+describe('texts read straight from the tables', () => {
+  // every key path of the three tables, groups included, and a few that exist nowhere
+  function paths(node: unknown, prefix = ''): string[] {
+    if (typeof node !== 'object' || node === null || Array.isArray(node)) return [];
+    return Object.entries(node).flatMap(([key, value]) => {
+      const path = prefix ? `${prefix}.${key}` : key;
+      return [path, ...paths(value, path)];
+    });
+  }
+
+  test.each(['en-US', 'zh-CN', 'zh-TW'] as const)(
+    'in %s every key reads as the translation set gives it',
+    async (code) => {
+      const { enUS } = await import('./locales/en-US');
+      const { zhCN } = await import('./locales/zh-CN');
+      const { zhTW } = await import('./locales/zh-TW');
+      const i18next = (await import('i18next')).default;
+      const reference = i18next.createInstance();
+      reference.init({
+        resources: {
+          'en-US': { translation: enUS },
+          'zh-CN': { translation: zhCN },
+          'zh-TW': { translation: zhTW },
+        },
+        lng: code,
+        fallbackLng: 'en-US',
+        supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
+        load: 'currentOnly',
+        initAsync: false,
+        keySeparator: '.',
+        nsSeparator: false,
+        returnEmptyString: true,
+        returnObjects: true,
+        interpolation: { escapeValue: false },
+      });
+      const { registerTable } = await import('./i18n');
+      registerTable('zh-CN', zhCN);
+      registerTable('zh-TW', zhTW);
+      openPage('', ['en-US']);
+      changeLanguage(code);
+      const keys = [...new Set([...paths(enUS), ...paths(zhCN), ...paths(zhTW)])];
+      keys.push('nowhere', 'entry.nowhere', 'entry.order.deeper', '');
+      for (const key of keys) {
+        const expected = reference.t(key, { replace: {}, returnObjects: true });
+        const text =
+          typeof expected === 'string'
+            ? expected
+            : Array.isArray(expected) && expected.every((item) => typeof item === 'string')
+              ? expected.join(', ')
+              : key;
+        expect([key, t(key)]).toEqual([key, text]);
+      }
+    },
+  );
+});

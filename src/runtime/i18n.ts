@@ -118,8 +118,47 @@ function isTextList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
+/** The plain text at `key` in `table`: a text without markers or nesting, else undefined. */
+function plainTextIn(table: Table | undefined, key: string): string | undefined {
+  let node: unknown = table;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
+    node = (node as Table)[part];
+  }
+  return typeof node === 'string' && !node.includes('{{') && !node.includes('$t(') ? node : undefined;
+}
+
+/**
+ * A text without markers read straight from the tables, as the translation set would give it (the
+ * current table, then English); anything else is left to the translation set. Its first lookup is slow.
+ */
+function directText(key: string): string | undefined {
+  const own = tables.get(currentLanguage());
+  const found = plainTextIn(own, key);
+  if (found !== undefined) return found;
+  // only where the current table has nothing at all may English stand in
+  if (own && hasPath(own, key)) return undefined;
+  return plainTextIn(tables.get(FALLBACK_LANGUAGE), key);
+}
+
+function hasPath(table: Table, key: string): boolean {
+  let node: unknown = table;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object' || node === null || Array.isArray(node) || !(part in node)) return false;
+    node = (node as Table)[part];
+  }
+  return true;
+}
+
 function lookUp(key: string, vars?: Record<string, unknown>): unknown {
   if (!vars && plainTexts.has(key)) return plainTexts.get(key);
+  if (!vars) {
+    const direct = directText(key);
+    if (direct !== undefined) {
+      plainTexts.set(key, direct);
+      return direct;
+    }
+  }
   // Values go under `replace` so that a value named like an option (count, context, lng) stays a value.
   const value = translator().t(key, { replace: vars ?? {}, returnObjects: true });
   if (!vars) plainTexts.set(key, value);
@@ -145,7 +184,8 @@ export function tList(key: string): readonly string[] {
 export function changeLanguage(code: string): void {
   const table = toTableCode(code);
   plainTexts.clear();
-  translator().changeLanguage(table);
+  // the host's language is usually the one detected already: switching to it again costs a slow CPU
+  if (translator().language !== table) translator().changeLanguage(table);
   detector?.cacheUserLanguage(table, ['localStorage']);
   markDocument(table);
 }
