@@ -318,3 +318,16 @@ test('a sheet confirmed without a change in the live opens again as the live sta
     .click(screen.getByRole('radio', { name: 'Customize' }));
   expect(screen.getByRole('textbox', { name: 'Customize' })).toHaveValue('0');
 });
+
+test('the folded rows show the live once unfolded, and their sheets open on its choices', async () => {
+  show();
+  expect(screen.queryByRole('button', { name: /^View Restrictions/ })).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: 'Advanced Settings' }));
+  expect(screen.getByRole('button', { name: /^View Restrictions/ })).toHaveTextContent('Free');
+  expect(screen.getByRole('button', { name: /^Supported Device Types/ })).toHaveTextContent(
+    'Video Call Terminal、Computer、Pad、CellPhone',
+  );
+  await userEvent.click(screen.getByRole('button', { name: /^View Restrictions/ }));
+  expect(await screen.findByRole('radio', { name: 'Free' })).toHaveAttribute('aria-checked', 'true');
+  expect(screen.getByRole('radio', { name: 'Paid' })).toHaveAttribute('aria-checked', 'false');
+});
