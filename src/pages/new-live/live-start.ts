@@ -4,7 +4,6 @@
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
-import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { readUserInfo, session, type UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
@@ -142,8 +141,6 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
         if (precheckOutcome(answer) === 'passed') startFormRequests(query, auth);
       }),
     );
-    // The translator's first lookup is slow: it runs while the precheck answer is on its way, not in the draw.
-    setTimeout(() => t('newLive.pageTitle'), 0);
   });
   return awaitEarly(FIRST_DRAW_WAIT_MS);
 }
