@@ -1,7 +1,5 @@
-import { showToast } from '@/components/toast/toast';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
-import { api } from '@/service/api-service';
 import { confirmsNumber } from './host-meeting-rules';
 
 export const PARIO_INPUT_ID = 'parioInput';
@@ -10,13 +8,28 @@ export const CLOSE_DELAY = 200;
 export const SETTLE_DELAY = 100;
 export const WRONG_NUMBER_DURATION = 2000;
 
+type TapModules = [typeof import('@/service/api-service'), typeof import('@/components/toast/toast')];
+
+let tapModules: Promise<TapModules> | undefined;
+
+/**
+ * The service client (with its HTTP library) and the toast. Only a tap needs them, so the first screen
+ * carries neither: they load once the page has drawn and is idle, or at the first tap.
+ */
+export function loadTapModules(): Promise<TapModules> {
+  tapModules ??= Promise.all([import('@/service/api-service'), import('@/components/toast/toast')]);
+  return tapModules;
+}
+
 /** Opens the hosting page for the user's own room, unchecked. */
-export function hostOwnRoom(cmrNumber: string): void {
+export async function hostOwnRoom(cmrNumber: string): Promise<void> {
+  const [{ api }] = await loadTapModules();
   api.hostMeeting(cmrNumber);
 }
 
 /** Asks the service whether the typed number is a room, then hosts it or says it is wrong. */
 export async function hostTypedRoom(typed: string): Promise<void> {
+  const [{ api }, { showToast }] = await loadTapModules();
   const result = await api.validMeetingNumber(typed);
   // a failed request is in the host log already; the user may tap again
   if ('err' in result) return;

@@ -44,7 +44,8 @@ test('hosting the own room opens it at once, unchecked', async () => {
   expect(screen.getByText('8001234')).toBeInTheDocument();
   expect(screen.getByText('(My room)')).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: 'Host My Meeting' }));
-  expect(service.hostMeeting).toHaveBeenCalledWith('8001234');
+  // the service client loads at the first tap when the page has not loaded it yet
+  await vi.waitFor(() => expect(service.hostMeeting).toHaveBeenCalledWith('8001234'));
   expect(service.validMeetingNumber).not.toHaveBeenCalled();
 });
 
@@ -65,7 +66,7 @@ test('a user record without a room shows empty text and "()"', async () => {
   open();
   expect(screen.getByText('()')).toBeInTheDocument();
   await userEvent.click(screen.getByRole('button', { name: 'Host My Meeting' }));
-  expect(service.hostMeeting).toHaveBeenCalledWith('');
+  await vi.waitFor(() => expect(service.hostMeeting).toHaveBeenCalledWith(''));
 });
 
 test('the other room button waits for a number that is not only blanks; the input takes 30 characters', async () => {
@@ -107,17 +108,19 @@ test.each([
   const { input, other } = open();
   await userEvent.type(input, typed);
   await userEvent.click(other);
-  expect(service.validMeetingNumber).toHaveBeenCalledWith(typed);
+  await vi.waitFor(() => expect(service.validMeetingNumber).toHaveBeenCalledWith(typed));
   if (hosted) {
-    expect(service.hostMeeting).toHaveBeenCalledWith(typed);
+    await vi.waitFor(() => expect(service.hostMeeting).toHaveBeenCalledWith(typed));
     expect(showToast).not.toHaveBeenCalled();
   } else {
+    await vi.waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({
+        kind: 'fail',
+        text: 'Wrong number,please check your input and retry.',
+        duration: 2000,
+      }),
+    );
     expect(service.hostMeeting).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith({
-      kind: 'fail',
-      text: 'Wrong number,please check your input and retry.',
-      duration: 2000,
-    });
     expect(input).toHaveValue(typed);
   }
 });
@@ -127,7 +130,9 @@ test('a failed check shows nothing and hosts nothing', async () => {
   const { input, other } = open();
   await userEvent.type(input, ' 42 ');
   await userEvent.click(other);
-  expect(service.validMeetingNumber).toHaveBeenCalledWith(' 42 ');
+  await vi.waitFor(() => expect(service.validMeetingNumber).toHaveBeenCalledWith(' 42 '));
+  await service.validMeetingNumber.mock.results[0]?.value;
+  await act(async () => {});
   expect(service.hostMeeting).not.toHaveBeenCalled();
   expect(showToast).not.toHaveBeenCalled();
 });

@@ -32,7 +32,7 @@ export function HostMeetingPage() {
           <button
             type="button"
             className="host-meeting-button is-primary"
-            onClick={() => hostOwnRoom(cmrNumber)}
+            onClick={() => void hostOwnRoom(cmrNumber)}
           >
             {t('hostMeeting.hostMyMeeting')}
           </button>

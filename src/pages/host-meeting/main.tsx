@@ -2,11 +2,15 @@ import '@/components/theme/theme';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
-import { CLOSE_CALLBACK, closeHostMeeting } from './host-meeting-actions';
+import { CLOSE_CALLBACK, closeHostMeeting, loadTapModules } from './host-meeting-actions';
 import { HostMeetingPage } from './host-meeting-page';
 
 preparePage();
 // The host may be told to call this before the screen exists.
 registerCallback(CLOSE_CALLBACK, closeHostMeeting);
 bridge.setCloseCallback(CLOSE_CALLBACK);
-void startPage(<HostMeetingPage />);
+void startPage(<HostMeetingPage />).then(() => {
+  const load = () => void loadTapModules();
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
+  else window.setTimeout(load, 1000);
+});
