@@ -94,7 +94,8 @@ test.each([
 ])('confirming %s shows a tip and stays', async (_, editInfo, tip) => {
   await open(editInfo);
   page.onSureSave?.();
-  expect(showToast).toHaveBeenCalledWith({ kind: 'info', text: tip, duration: 1500 });
+  // the toast module loads at the first tip
+  await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ kind: 'info', text: tip, duration: 1500 }));
   expect(host.setCacheData).not.toHaveBeenCalled();
   expect(host.close).not.toHaveBeenCalled();
 });
@@ -124,7 +125,9 @@ test('nothing in the cache opens an empty page', async () => {
   const input = await open('editInfo');
   expect(input).toHaveValue('');
   page.onSureSave?.();
-  expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: 'Please input something' }));
+  await vi.waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ text: 'Please input something' })),
+  );
 });
 
 describe('a hand-over read before the first draw', () => {

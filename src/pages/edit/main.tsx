@@ -5,6 +5,7 @@ import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { loadLanguageTable } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
+import { loadToast } from './edit-actions';
 import { EditPage, type HandedOver } from './edit-page';
 
 // No start-up here: the page reads no session record and keeps the detected language.
@@ -20,4 +21,7 @@ void loadLanguageTable()
   .then(() => Promise.race([handed.reading, wait]))
   .then(() => {
     if (root) createRoot(root).render(<EditPage handed={handed} />);
+    const load = () => void loadToast();
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
+    else window.setTimeout(load, 1000);
   });
