@@ -1,4 +1,6 @@
-import { Input, Switch } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+// the kit's switch look, drawn by the row itself (the kit's component costs a slow phone more than the row)
+import 'antd-mobile/es/components/switch/switch.css';
 import {
   type KeyboardEvent,
   type MouseEvent,
@@ -8,7 +10,7 @@ import {
   useId,
   useState,
 } from 'react';
-import { ArrowRightIcon, QuestionIcon, SpinnerIcon } from '@/components/icons/icons';
+import { QuestionIcon, SpinnerIcon } from '@/components/icons/icons';
 import { Popover, type PopoverPosition } from '@/components/popover/popover';
 import { ClearTextButton } from './clear-text-button';
 import { settleScrollAfterBlur } from './settle-scroll';
@@ -142,7 +144,8 @@ export function FormRow(props: FormRowProps) {
     </span>
   );
 
-  const arrowMark = arrow ? <ArrowRightIcon className={`${classPrefix}-arrow`} /> : null;
+  // a mask in the text colour: one element per row instead of an SVG tree
+  const arrowMark = arrow ? <span className={`${classPrefix}-arrow`} aria-hidden /> : null;
   const extraView =
     extra !== undefined && extra !== '' ? <span className={`${classPrefix}-extra`}>{extra}</span> : null;
 
@@ -178,13 +181,19 @@ export function FormRow(props: FormRowProps) {
             // a drawn spinner: the kit's own pulls its animation library into the first screen
             <SpinnerIcon className={`${classPrefix}-spinner`} />
           ) : (
-            <Switch
-              checked={checked}
-              disabled={switchDisable}
+            <div
+              role="switch"
+              className={`adm-switch${checked ? ' adm-switch-checked' : ''}${switchDisable ? ' adm-switch-disabled' : ''}`}
+              aria-checked={checked}
+              aria-disabled={switchDisable}
               aria-labelledby={labelId}
-              aria-label={undefined}
               tabIndex={switchDisable ? -1 : 0}
-            />
+            >
+              <div className="adm-switch-checkbox">
+                <div className="adm-switch-handle" />
+                <div className="adm-switch-inner" />
+              </div>
+            </div>
           )}
         </div>
       );
