@@ -33,8 +33,11 @@ export function toTableCode(code: unknown): TableCode {
   return codesByLowerCase.get(code.trim().toLowerCase()) ?? FALLBACK_LANGUAGE;
 }
 
+// The translation set itself is made at its first use: most lookups read a plain text straight from the
+// tables, and making it costs a slow phone more than drawing a small page.
 let instance: i18n | undefined;
 let detector: LanguageDetector | undefined;
+let language: TableCode = FALLBACK_LANGUAGE;
 
 type Table = Record<string, unknown>;
 
@@ -90,28 +93,35 @@ export function initI18n(): void {
     caches: [],
     convertDetectedLanguage: toTableCode,
   });
-  const next = i18next.createInstance();
-  next.use(detector).init({
-    resources: Object.fromEntries([...tables].map(([code, table]) => [code, { translation: table }])),
-    fallbackLng: FALLBACK_LANGUAGE,
-    supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
-    load: 'currentOnly',
-    initAsync: false,
-    keySeparator: '.',
-    // Status codes from the service end up in key paths; none of them names a namespace.
-    nsSeparator: false,
-    returnEmptyString: true,
-    returnObjects: true,
-    interpolation: { escapeValue: false },
-  });
-  instance = next;
+  // every detected code is already one of the tables: the first one found wins, else the fallback
+  const detected = detector.detect();
+  language = toTableCode(Array.isArray(detected) ? detected[0] : (detected ?? FALLBACK_LANGUAGE));
+  instance = undefined;
   plainTexts.clear();
-  markDocument(currentLanguage());
+  markDocument(language);
 }
 
 function translator(): i18n {
-  if (!instance) initI18n();
-  return instance!;
+  if (!detector) initI18n();
+  if (!instance) {
+    const next = i18next.createInstance();
+    next.init({
+      resources: Object.fromEntries([...tables].map(([code, table]) => [code, { translation: table }])),
+      lng: language,
+      fallbackLng: FALLBACK_LANGUAGE,
+      supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
+      load: 'currentOnly',
+      initAsync: false,
+      keySeparator: '.',
+      // Status codes from the service end up in key paths; none of them names a namespace.
+      nsSeparator: false,
+      returnEmptyString: true,
+      returnObjects: true,
+      interpolation: { escapeValue: false },
+    });
+    instance = next;
+  }
+  return instance;
 }
 
 function isTextList(value: unknown): value is readonly string[] {
@@ -183,14 +193,16 @@ export function tList(key: string): readonly string[] {
 /** Serves the table of `code` (any of the nine codes; anything else gets English) from now on. */
 export function changeLanguage(code: string): void {
   const table = toTableCode(code);
+  if (!detector) initI18n();
   plainTexts.clear();
-  // the host's language is usually the one detected already: switching to it again costs a slow CPU
-  if (translator().language !== table) translator().changeLanguage(table);
+  language = table;
+  if (instance && instance.language !== table) instance.changeLanguage(table);
   detector?.cacheUserLanguage(table, ['localStorage']);
   markDocument(table);
 }
 
 /** The table in use: 'zh-CN', 'en-US' or 'zh-TW'. */
 export function currentLanguage(): TableCode {
-  return toTableCode(translator().language);
+  if (!detector) initI18n();
+  return language;
 }
