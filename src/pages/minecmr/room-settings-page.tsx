@@ -77,7 +77,11 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
                 <span className="room-settings-capacity">
                   <span>{capacity.value}</span>
                   {user.displayUpgrade === true && (
-                    <button type="button" className="room-settings-upgrade" onClick={() => store.upgrade()}>
+                    <button
+                      type="button"
+                      className="room-settings-upgrade app-press-shade"
+                      onClick={() => store.upgrade()}
+                    >
                       {capacity.button}
                     </button>
                   )}
