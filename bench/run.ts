@@ -10,11 +10,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/browser';
-import { ANDROID_UA, addFakeHost } from '../e2e/fake-host';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/fuzz-env';
 import { type AppendResult, measureAppend, SHOWN_ENTRIES } from './append';
 import { type Summary, summarise } from './stats';
-import { CPU_SLOWDOWN, captureFloor, installProbe, type LoadResult, measureLoad } from './timing';
+import { CPU_SLOWDOWN, captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';
 import { pageWeights } from './weight';
 
 const BUDGET = {
@@ -66,17 +65,7 @@ async function main(): Promise<void> {
   const appends: AppendResult[] = [];
   const appendsFast: AppendResult[] = [];
   try {
-    const context = await browser.newContext({
-      userAgent: ANDROID_UA,
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    // tsx keeps function names through a `__name` helper that the page does not have
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
-    await context.addInitScript(installProbe);
+    const context = await phoneContext(browser, env.hostRecords());
 
     for (const page of PAGES) {
       const url = env.address(page);

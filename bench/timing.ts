@@ -1,7 +1,8 @@
 // Time to content of a page and of its static floor, measured the same way for both: the later of the
 // first contentful paint and the first frame after the last change of the body, once it has settled.
 // Changes of the head (the title, stylesheets of parts loaded for later) are not content.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { ANDROID_UA, addFakeHost } from '../e2e/fake-host';
 
 export const CPU_SLOWDOWN = 4;
 const SETTLE_QUIET_MS = 1000;
@@ -56,6 +57,25 @@ async function settle(page: Page): Promise<{ probe: Probe; settled: boolean }> {
     if (Date.now() > until) return { probe: state.probe, settled: false };
     await page.waitForTimeout(200);
   }
+}
+
+/** A phone-like context: Android user agent, 375 px wide, a fake host answering `cache` at once, the probe. */
+export async function phoneContext(
+  browser: Browser,
+  cache: Record<string, unknown>,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    userAgent: ANDROID_UA,
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // tsx keeps function names through a `__name` helper that the page does not have
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await addFakeHost(context, { platform: 'android', cache });
+  await context.addInitScript(installProbe);
+  return context;
 }
 
 export async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {

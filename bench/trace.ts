@@ -9,9 +9,8 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 import { launchBrowser } from '../e2e/browser';
-import { ANDROID_UA, addFakeHost } from '../e2e/fake-host';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/fuzz-env';
-import { installProbe, slowPage } from './timing';
+import { phoneContext, slowPage } from './timing';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -166,16 +165,7 @@ async function main(): Promise<void> {
   const env = await startPageEnv({ dist: values.dist });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      userAgent: ANDROID_UA,
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
-    await context.addInitScript(installProbe);
+    const context = await phoneContext(browser, env.hostRecords());
     await context.addInitScript(installTrace);
     const url = env.address(page);
     for (let i = 0; i < 2; i++) {

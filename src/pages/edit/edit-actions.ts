@@ -1,3 +1,4 @@
+import { showToastLater } from '@/components/toast/toast-later';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
@@ -8,21 +9,13 @@ export const TITLE_REPEAT_DELAY = 500;
 export const CONFIRM_CALLBACK = 'onSureSave';
 export const CANCEL_CALLBACK = 'onBack';
 
-let toast: Promise<typeof import('@/components/toast/toast')> | undefined;
-
-/** The toast shows only for a refused text, so it stays out of the first draw: the page loads it when idle. */
-export function loadToast(): Promise<typeof import('@/components/toast/toast')> {
-  toast ??= import('@/components/toast/toast');
-  return toast;
-}
-
 /** Hands the edited text back when it may go, else says why not and stays. */
 export function confirmEdit(current: EditRecord): void {
   const record = { ...current };
   const check = checkConfirm(record);
   if (!check.ok) {
     const text = check.tip === 'zero' ? t('inputZeroTips') : t('inputMaxTips', { total: check.total });
-    void loadToast().then(({ showToast }) => showToast({ kind: 'info', text, duration: TIP_DURATION }));
+    showToastLater({ kind: 'info', text, duration: TIP_DURATION });
     return;
   }
   bridge.setCacheData(EDIT_INFO_KEY, { ...record, status: true });

@@ -1,11 +1,11 @@
 import '@/components/theme/theme';
 import { createRoot } from 'react-dom/client';
+import { loadToast } from '@/components/toast/toast-later';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { loadLanguageTable } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
-import { loadToast } from './edit-actions';
 import { EditPage, type HandedOver } from './edit-page';
 
 // No start-up here: the page reads no session record and keeps the detected language.

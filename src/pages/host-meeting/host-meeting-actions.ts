@@ -1,3 +1,4 @@
+import { loadToast } from '@/components/toast/toast-later';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { confirmsNumber } from './host-meeting-rules';
@@ -17,7 +18,7 @@ let tapModules: Promise<TapModules> | undefined;
  * carries neither: they load once the page has drawn and is idle, or at the first tap.
  */
 export function loadTapModules(): Promise<TapModules> {
-  tapModules ??= Promise.all([import('@/service/api-service'), import('@/components/toast/toast')]);
+  tapModules ??= Promise.all([import('@/service/api-service'), loadToast()]);
   return tapModules;
 }
 

@@ -1,5 +1,5 @@
 import '@/components/theme/theme';
-import type { ToastOptions } from '@/components/toast/toast';
+import { loadToast, showToastLater } from '@/components/toast/toast-later';
 import { versions } from '@/runtime/env';
 import { loadLanguageTable, t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
@@ -13,12 +13,7 @@ import { ORDER_CALLBACK, RoomSettingsStore, startOpeningEarly } from './room-set
 
 // The toast module preloads its kit once the page is idle. It comes in once the first draw is on screen,
 // so that neither its preload nor its loading holds back the first answers or the first frame.
-const toastModule = () => import('@/components/toast/toast');
 const afterFirstFrame = (step: () => void) => requestAnimationFrame(() => setTimeout(step, 0));
-const showToast = (options: ToastOptions) =>
-  void toastModule()
-    .then((toast) => toast.showToast(options))
-    .catch(() => undefined);
 
 preparePage();
 // the host's language, which start-up switches to once the session is read
@@ -26,7 +21,7 @@ const textsReady = () => loadLanguageTable(choosePageLanguage(session.system?.la
 const store = new RoomSettingsStore({
   api,
   bridge,
-  toast: showToast,
+  toast: showToastLater,
   t,
   user: () => session.user ?? {},
   system: () => session.system ?? {},
@@ -44,4 +39,4 @@ void startPage(<RoomSettingsPage store={store} />, {
     void Promise.all([store.open(), textsReady()]).then(() => setTimeout(lookUpFixedTexts, 0));
     return opening;
   },
-}).then(() => afterFirstFrame(() => void toastModule().catch(() => undefined)));
+}).then(() => afterFirstFrame(() => void loadToast().catch(() => undefined)));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
+import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
 import { answerBody, asText, isRecord } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
@@ -8,7 +9,6 @@ import { liveDeleteOutcome } from './delete-outcome';
 import { isWebAddress, liveStateIn, manageChoice } from './live-rules';
 import { type LiveView, readLiveView } from './live-view-record';
 import { closeAndRefreshList, SUCCESS_TOAST_DURATION } from './meeting-details-state';
-import { loadToast, showToast } from './page-toast';
 
 const answered200 = (result: unknown) => isRecord(result) && result.err == null && result.status === 200;
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
 import { answerBody, asText, isRecord } from '@/records/readers';
 import { toBoolean } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
@@ -23,7 +24,6 @@ import {
   meetingFlags,
 } from './meeting-rules';
 import { readMeetingView } from './meeting-view-record';
-import { loadToast, showToast } from './page-toast';
 
 export const SUCCESS_TOAST_DURATION = 2000;
 
