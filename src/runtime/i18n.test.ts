@@ -262,48 +262,79 @@ describe('texts read straight from the tables', () => {
     });
   }
 
+  async function setUp(code: 'en-US' | 'zh-CN' | 'zh-TW') {
+    const { enUS } = await import('./locales/en-US');
+    const { zhCN } = await import('./locales/zh-CN');
+    const { zhTW } = await import('./locales/zh-TW');
+    const i18next = (await import('i18next')).default;
+    const reference = i18next.createInstance();
+    reference.init({
+      resources: {
+        'en-US': { translation: enUS },
+        'zh-CN': { translation: zhCN },
+        'zh-TW': { translation: zhTW },
+      },
+      lng: code,
+      fallbackLng: 'en-US',
+      supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
+      load: 'currentOnly',
+      initAsync: false,
+      keySeparator: '.',
+      nsSeparator: false,
+      returnEmptyString: true,
+      returnObjects: true,
+      interpolation: { escapeValue: false },
+    });
+    const { registerTable } = await import('./i18n');
+    registerTable('zh-CN', zhCN);
+    registerTable('zh-TW', zhTW);
+    openPage('', ['en-US']);
+    changeLanguage(code);
+    const keys = [...new Set([...paths(enUS), ...paths(zhCN), ...paths(zhTW)])];
+    keys.push('nowhere', 'entry.nowhere', 'entry.order.deeper', '');
+    const expected = (key: string, vars: Record<string, unknown> = {}) => {
+      const value = reference.t(key, { replace: vars, returnObjects: true });
+      if (typeof value === 'string') return value;
+      return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value.join(', ') : key;
+    };
+    return { keys, expected };
+  }
+
   test.each(['en-US', 'zh-CN', 'zh-TW'] as const)(
     'in %s every key reads as the translation set gives it',
     async (code) => {
-      const { enUS } = await import('./locales/en-US');
-      const { zhCN } = await import('./locales/zh-CN');
-      const { zhTW } = await import('./locales/zh-TW');
-      const i18next = (await import('i18next')).default;
-      const reference = i18next.createInstance();
-      reference.init({
-        resources: {
-          'en-US': { translation: enUS },
-          'zh-CN': { translation: zhCN },
-          'zh-TW': { translation: zhTW },
-        },
-        lng: code,
-        fallbackLng: 'en-US',
-        supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
-        load: 'currentOnly',
-        initAsync: false,
-        keySeparator: '.',
-        nsSeparator: false,
-        returnEmptyString: true,
-        returnObjects: true,
-        interpolation: { escapeValue: false },
-      });
-      const { registerTable } = await import('./i18n');
-      registerTable('zh-CN', zhCN);
-      registerTable('zh-TW', zhTW);
-      openPage('', ['en-US']);
-      changeLanguage(code);
-      const keys = [...new Set([...paths(enUS), ...paths(zhCN), ...paths(zhTW)])];
-      keys.push('nowhere', 'entry.nowhere', 'entry.order.deeper', '');
-      for (const key of keys) {
-        const expected = reference.t(key, { replace: {}, returnObjects: true });
-        const text =
-          typeof expected === 'string'
-            ? expected
-            : Array.isArray(expected) && expected.every((item) => typeof item === 'string')
-              ? expected.join(', ')
-              : key;
-        expect([key, t(key)]).toEqual([key, text]);
+      const { keys, expected } = await setUp(code);
+      for (const key of keys) expect([key, t(key)]).toEqual([key, expected(key)]);
+    },
+  );
+
+  // every marker name of the tables, each given one kind of value
+  const markerNames = ['total', 'label', 'limitNum', 'person', 'contentNum'];
+  const valueKinds: [string, unknown][] = [
+    ['a number', 12],
+    ['zero', 0],
+    ['a text', 'Room 1'],
+    ['an empty text', ''],
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a marker', '{{ total }}'],
+    ['a nesting marker', '$t(ok)'],
+    ['null', null],
+    ['nothing', undefined],
+    ['true', true],
+    ['a list', [1, 2]],
+    ['an object', { a: 1 }],
+  ];
+  test.each(['en-US', 'zh-CN', 'zh-TW'] as const)(
+    'in %s every text with markers is filled as the translation set fills it',
+    async (code) => {
+      const { keys, expected } = await setUp(code);
+      for (const [kind, value] of valueKinds) {
+        const vars = Object.fromEntries(markerNames.map((name) => [name, value]));
+        for (const key of keys) expect([key, kind, t(key, vars)]).toEqual([key, kind, expected(key, vars)]);
       }
+      // some values given, others not
+      const some = { total: 3, person: 'x' };
+      for (const key of keys) expect([key, t(key, some)]).toEqual([key, expected(key, some)]);
     },
   );
 });

@@ -33,8 +33,8 @@ export function toTableCode(code: unknown): TableCode {
   return codesByLowerCase.get(code.trim().toLowerCase()) ?? FALLBACK_LANGUAGE;
 }
 
-// The translation set itself is made at its first use: most lookups read a plain text straight from the
-// tables, and making it costs a slow phone more than drawing a small page.
+// The translation set itself is made at its first use: lookups read their text straight from the tables
+// and fill simple markers themselves, and making the set costs a slow phone more than drawing a small page.
 let instance: i18n | undefined;
 let detector: LanguageDetector | undefined;
 let language: TableCode = FALLBACK_LANGUAGE;
@@ -128,27 +128,43 @@ function isTextList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
-/** The plain text at `key` in `table`: a text without markers or nesting, else undefined. */
-function plainTextIn(table: Table | undefined, key: string): string | undefined {
+/** The text at `key` in `table`, markers and all; undefined for a group, a list or a missing key. */
+function textIn(table: Table | undefined, key: string): string | undefined {
   let node: unknown = table;
   for (const part of key.split('.')) {
     if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
     node = (node as Table)[part];
   }
-  return typeof node === 'string' && !node.includes('{{') && !node.includes('$t(') ? node : undefined;
+  return typeof node === 'string' ? node : undefined;
 }
 
+const isPlain = (text: string) => !text.includes('{{') && !text.includes('$t(');
+
 /**
- * A text without markers read straight from the tables, as the translation set would give it (the
- * current table, then English); anything else is left to the translation set. Its first lookup is slow.
+ * The text at `key` read straight from the tables, as the translation set would pick it (the current
+ * table, then English), markers unfilled; undefined where only the translation set knows the answer.
  */
 function directText(key: string): string | undefined {
   const own = tables.get(currentLanguage());
-  const found = plainTextIn(own, key);
+  const found = textIn(own, key);
   if (found !== undefined) return found;
   // only where the current table has nothing at all may English stand in
   if (own && hasPath(own, key)) return undefined;
-  return plainTextIn(tables.get(FALLBACK_LANGUAGE), key);
+  return textIn(tables.get(FALLBACK_LANGUAGE), key);
+}
+
+// `{{ name }}` and nothing fancier: no formats, no nesting, no unescaped prefix
+const SIMPLE_MARKER = /\{\{\s*([A-Za-z_$][\w$]*)\s*\}\}/g;
+
+/** `text` with its simple markers filled as the translation set fills them; undefined for any other kind. */
+function filled(text: string, vars: Record<string, unknown>): string | undefined {
+  if (text.includes('$t(') || !isPlain(text.replace(SIMPLE_MARKER, ''))) return undefined;
+  return text.replace(SIMPLE_MARKER, (marker, name: string) => {
+    const value = vars[name];
+    // a missing value leaves its marker; null stands for nothing
+    if (value === undefined) return marker;
+    return value === null ? '' : String(value);
+  });
 }
 
 function hasPath(table: Table, key: string): boolean {
@@ -162,12 +178,11 @@ function hasPath(table: Table, key: string): boolean {
 
 function lookUp(key: string, vars?: Record<string, unknown>): unknown {
   if (!vars && plainTexts.has(key)) return plainTexts.get(key);
-  if (!vars) {
-    const direct = directText(key);
-    if (direct !== undefined) {
-      plainTexts.set(key, direct);
-      return direct;
-    }
+  const direct = directText(key);
+  const text = direct === undefined || isPlain(direct) ? direct : filled(direct, vars ?? {});
+  if (text !== undefined) {
+    if (!vars) plainTexts.set(key, text);
+    return text;
   }
   // Values go under `replace` so that a value named like an option (count, context, lng) stays a value.
   const value = translator().t(key, { replace: vars ?? {}, returnObjects: true });
