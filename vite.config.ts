@@ -36,9 +36,6 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: ['es2020', 'chrome87', 'safari14'],
-    manifest: true,
-    rollupOptions: {
-      input: Object.fromEntries(PAGES.map((p) => [p, `${pagesRoot}/${p}.html`])),
-    },
+    // one page per build, its input and manifest set by scripts/build-pages.ts (`npm run build`)
   },
 });

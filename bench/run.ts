@@ -54,7 +54,7 @@ const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 async function main(): Promise<void> {
   if (!values['no-build']) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', values.dist, '--emptyOutDir'], {
+    execFileSync('npx', ['tsx', 'scripts/build-pages.ts', '--logLevel', 'error', '--outDir', values.dist], {
       stdio: 'inherit',
     });
   }

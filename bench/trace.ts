@@ -156,7 +156,7 @@ async function main(): Promise<void> {
   if (!values['no-build']) {
     execFileSync(
       'npx',
-      ['vite', 'build', '--logLevel', 'error', '--sourcemap', '--outDir', values.dist, '--emptyOutDir'],
+      ['tsx', 'scripts/build-pages.ts', '--logLevel', 'error', '--sourcemap', '--outDir', values.dist],
       {
         stdio: 'inherit',
       },

@@ -41,9 +41,13 @@ function filesOf(manifest: Manifest, keys: Iterable<string>): Set<string> {
   return files;
 }
 
+// each page is built on its own, with a manifest of its own
+const manifestOf = (distDir: string, page: string) =>
+  JSON.parse(readFileSync(join(distDir, `.vite/${page}.manifest.json`), 'utf8')) as Manifest;
+
 export function pageWeights(distDir: string, pages: readonly string[]): PageWeight[] {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Manifest;
   return pages.map((page) => {
+    const manifest = manifestOf(distDir, page);
     const initialKeys = new Set<string>();
     staticClosure(manifest, `${page}.html`, initialKeys);
     const lazyKeys = new Set<string>();

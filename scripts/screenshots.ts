@@ -40,7 +40,7 @@ const outDir = fileURLToPath(new URL('../docs/pages/', import.meta.url));
 
 async function main(): Promise<void> {
   if (!values['no-build'])
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { stdio: 'inherit' });
+    execFileSync('npx', ['tsx', 'scripts/build-pages.ts', '--logLevel', 'error'], { stdio: 'inherit' });
   mkdirSync(outDir, { recursive: true });
   const host = await startHostApp();
   try {

@@ -1,0 +1,65 @@
+// `npm run build`: every page built on its own into one output folder, so that each page starts from one
+// script and one style sheet of its own instead of a dozen chunks shared with the other pages (each file a
+// page asks for costs a slow phone more than its bytes). Parts loaded later stay chunks of their page.
+// Each page's manifest is `.vite/<page>.manifest.json`.
+//
+//   npx tsx scripts/build-pages.ts [--outDir dir] [--sourcemap] [--logLevel warn] [--pages a,b]
+import { rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { build, type LogLevel } from 'vite';
+import { PAGES } from '../vite.config';
+
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+const pagesRoot = fileURLToPath(new URL('../src/pages', import.meta.url));
+export const DEFAULT_OUT_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+
+export interface BuildOptions {
+  outDir?: string;
+  sourcemap?: boolean;
+  logLevel?: LogLevel;
+  pages?: readonly string[];
+}
+
+export async function buildPages(options: BuildOptions = {}): Promise<void> {
+  const outDir = options.outDir ?? DEFAULT_OUT_DIR;
+  rmSync(outDir, { recursive: true, force: true });
+  // one after the other: the builds share the output folder and the machine's cores
+  for (const page of options.pages ?? PAGES) {
+    await build({
+      configFile,
+      logLevel: options.logLevel ?? 'warn',
+      build: {
+        outDir,
+        emptyOutDir: false,
+        manifest: `.vite/${page}.manifest.json`,
+        sourcemap: options.sourcemap ?? false,
+        rollupOptions: {
+          input: { [page]: `${pagesRoot}/${page}.html` },
+          // the debug console's own eval, once per page build: known, and loaded only when asked for
+          onwarn(warning, warn) {
+            if (warning.code === 'EVAL' && warning.id?.includes('vconsole')) return;
+            warn(warning);
+          },
+        },
+      },
+    });
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const { values } = parseArgs({
+    options: {
+      outDir: { type: 'string' },
+      sourcemap: { type: 'boolean', default: false },
+      logLevel: { type: 'string', default: 'warn' },
+      pages: { type: 'string' },
+    },
+  });
+  await buildPages({
+    outDir: values.outDir,
+    sourcemap: values.sourcemap,
+    logLevel: values.logLevel as LogLevel,
+    pages: values.pages?.split(','),
+  });
+}
