@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 export const PAGES = [
   'my-schedule',
@@ -15,12 +15,46 @@ export const PAGES = [
 
 const pagesRoot = fileURLToPath(new URL('./src/pages', import.meta.url));
 
+/**
+ * Parts a page loads at once on its own (beside its first draw rather than after it): the page's document
+ * asks for them with its script, so they arrive and compile while the page's own code runs.
+ */
+const EARLY_PARTS: Readonly<Record<string, readonly string[]>> = {
+  editor: ['editor/rich-editor.ts'],
+};
+
+function preloadEarlyParts(): Plugin {
+  return {
+    name: 'preload-early-parts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const page = ctx.path.replace(/^\//, '').replace(/\.html$/, '');
+        const wanted = EARLY_PARTS[page] ?? [];
+        if (!ctx.bundle || wanted.length === 0) return [];
+        return Object.values(ctx.bundle)
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              wanted.some((part) => chunk.facadeModuleId?.endsWith(`/src/pages/${part}`)),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: pagesRoot,
   base: './',
   publicDir: false,
   // Preact takes no React fast refresh: a changed module reloads the page instead
-  plugins: [react({ refreshExclude: /./ })],
+  plugins: [react({ refreshExclude: /./ }), preloadEarlyParts()],
   resolve: {
     // The pages run on Preact's compatibility layer: react-dom alone would be most of a page's budget.
     alias: [

@@ -1,7 +1,7 @@
 // One slowed load of a page with its timeline: resources, long tasks, and every change of the document
 // (what changed, when). Finds what holds the time to content back.
 //
-//   npx tsx bench/trace.ts my-schedule [--no-build]
+//   npx tsx bench/trace.ts my-schedule [--no-build] [--floor]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,12 +10,14 @@ import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 import { launchBrowser } from '../e2e/browser';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/fuzz-env';
-import { phoneContext, slowPage } from './timing';
+import { captureFloor, phoneContext, slowPage } from './timing';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
   options: {
     'no-build': { type: 'boolean', default: false },
+    // the page's static floor instead of the page itself
+    floor: { type: 'boolean', default: false },
     dist: { type: 'string', default: join(tmpdir(), 'pages-bench-dist') },
   },
 });
@@ -56,6 +58,7 @@ interface ProfileNode {
 }
 interface Profile {
   nodes: ProfileNode[];
+  startTime: number;
   samples?: number[];
   timeDeltas?: number[];
 }
@@ -105,12 +108,104 @@ interface TraceEvent {
   args?: { data?: { url?: string } };
 }
 
+/** The renderer main thread that worked the most: the page's, not a blank tab's. */
+function busiestMainThread(events: TraceEvent[]): number | undefined {
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain')
+      .map((e) => e.tid),
+  );
+  const busy = new Map<number, number>();
+  for (const e of events) if (mains.has(e.tid) && e.ph === 'X') busy.set(e.tid, (busy.get(e.tid) ?? 0) + 1);
+  return [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+const TASK_PARTS = new Set([
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+  'v8.evaluateModule',
+  'v8.compile',
+  'v8.compileModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'MajorGC',
+  'MinorGC',
+]);
+
+/**
+ * Every main-thread task over 30 ms: when it ran (from navigation start), what it did by event kind
+ * (inclusive), and the source modules its JS samples fell in.
+ */
+function printLongTasks(events: TraceEvent[], profile: Profile): void {
+  const tid = busiestMainThread(events);
+  // the page's own navigation: the last one before its document is parsed
+  const parsed = events.find((e) => e.name === 'ParseHTML' && e.tid === tid)?.ts ?? Number.POSITIVE_INFINITY;
+  const start = events
+    .filter((e) => e.name === 'navigationStart' && e.tid === tid && e.ts < parsed)
+    .reduce<number | undefined>((last, e) => Math.max(last ?? e.ts, e.ts), undefined);
+  if (tid === undefined || start === undefined) return;
+  const own = events.filter((e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined);
+  // a task, or a microtask checkpoint run outside any task (promise callbacks after a fetch)
+  const outer = own.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  const tasks = own
+    .filter(
+      (e) =>
+        (e.name === 'ThreadControllerImpl::RunTask' ||
+          (e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' &&
+            !outer.some((o) => o.ts <= e.ts && e.ts < o.ts + (o.dur ?? 0)))) &&
+        (e.dur ?? 0) > Number(process.env.TRACE_TASK_MS ?? 30) * 1000 &&
+        e.ts >= start,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  // sample times on the same clock as the trace
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const samples: { at: number; source: string }[] = [];
+  let at = profile.startTime;
+  for (let i = 0; i < (profile.samples?.length ?? 0); i++) {
+    at += profile.timeDeltas?.[i] ?? 0;
+    const f = byId.get(profile.samples?.[i] ?? -1)?.callFrame;
+    if (!f) continue;
+    const file = f.url.split('/').pop() || f.functionName || '(native)';
+    const source = originalPosition(file, f.lineNumber, f.columnNumber)?.source ?? file;
+    samples.push({ at, source });
+  }
+  console.log('-- long tasks (from navigation start) --');
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const parts = new Map<string, number>();
+    for (const e of own) {
+      if (e.ts < task.ts || e.ts >= end || !TASK_PARTS.has(e.name)) continue;
+      parts.set(e.name, (parts.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const sources = new Map<string, number>();
+    const inside = samples.filter((s) => s.at >= task.ts && s.at < end);
+    const step = inside.length > 1 ? (inside[inside.length - 1].at - inside[0].at) / (inside.length - 1) : 0;
+    for (const s of inside) sources.set(s.source, (sources.get(s.source) ?? 0) + step / 1000);
+    const list = (m: Map<string, number>, n: number) =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .join(', ');
+    console.log(
+      `${((task.ts - start) / 1000).toFixed(0).padStart(5)} task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${list(parts, 8)}`,
+    );
+    console.log(`        js: ${list(sources, 8)}`);
+  }
+}
+
 /** Main-thread time by top-level event kind (complete events only, nested ones not double counted). */
 function printTrace(events: TraceEvent[]): void {
-  const main = events.find(
-    (e) => e.name === 'thread_name' && (e.args as { name?: string })?.name === 'CrRendererMain',
-  );
-  const tid = main?.tid;
+  const tid = busiestMainThread(events);
   const tasks = events.filter((e) => e.tid === tid && e.ph === 'X' && e.dur !== undefined);
   const kinds = new Map<string, number>();
   for (const e of tasks) {
@@ -167,14 +262,21 @@ async function main(): Promise<void> {
   try {
     const context = await phoneContext(browser, env.hostRecords());
     await context.addInitScript(installTrace);
-    const url = env.address(page);
+    let url = env.address(page);
+    if (values.floor) {
+      const { page: tab } = await slowPage(context);
+      await tab.goto(url, { waitUntil: 'load' });
+      await tab.waitForTimeout(2500);
+      url = env.pages.putScratch(`${page}-floor.html`, await captureFloor(tab));
+      await tab.close();
+    }
     for (let i = 0; i < 2; i++) {
       const { page: tab, cdp } = await slowPage(context);
       const events: TraceEvent[] = [];
       if (i === 1) {
         cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
         await cdp.send('Tracing.start', {
-          categories: 'devtools.timeline,v8,blink',
+          categories: 'toplevel,devtools.timeline,v8,blink,blink.user_timing',
           transferMode: 'ReportEvents',
         });
         await cdp.send('Profiler.enable');
@@ -184,11 +286,13 @@ async function main(): Promise<void> {
       await tab.goto(url, { waitUntil: 'load' });
       await tab.waitForTimeout(2500);
       if (i === 1) {
-        printProfile((await cdp.send('Profiler.stop')).profile);
+        const { profile } = await cdp.send('Profiler.stop');
+        printProfile(profile);
         const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await done;
         printTrace(events);
+        printLongTasks(events, profile);
       }
       if (i === 1) {
         const out = await tab.evaluate(() => {

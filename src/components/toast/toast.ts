@@ -1,3 +1,4 @@
+import { whenIdle } from '@/runtime/idle';
 export type ToastKind = 'info' | 'success' | 'fail' | 'offline';
 
 export interface ToastOptions {
@@ -45,13 +46,7 @@ function afterFirstDraw(then: () => void): void {
 
 if (typeof window !== 'undefined') {
   // once the page has drawn and is idle, so that it competes neither with the first answers nor the draw
-  const preload = () =>
-    afterFirstDraw(() => {
-      const load = () => void loadKit().catch(() => undefined);
-      if (typeof window.requestIdleCallback === 'function')
-        window.requestIdleCallback(load, { timeout: 3000 });
-      else window.setTimeout(load, 1000);
-    });
+  const preload = () => afterFirstDraw(() => whenIdle(() => void loadKit().catch(() => undefined)));
   if (document.readyState === 'complete') preload();
   else window.addEventListener('load', preload, { once: true });
 }

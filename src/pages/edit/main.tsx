@@ -4,6 +4,7 @@ import { loadToast } from '@/components/toast/toast-later';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { loadLanguageTable } from '@/runtime/i18n';
+import { whenIdle } from '@/runtime/idle';
 import { bridge } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
 import { EditPage, type HandedOver } from './edit-page';
@@ -21,7 +22,5 @@ void loadLanguageTable()
   .then(() => Promise.race([handed.reading, wait]))
   .then(() => {
     if (root) createRoot(root).render(<EditPage handed={handed} />);
-    const load = () => void loadToast();
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
-    else window.setTimeout(load, 1000);
+    whenIdle(() => void loadToast());
   });

@@ -11,8 +11,28 @@ export const TITLE_REPEAT_DELAY = 500;
 export const CONFIRM_CALLBACK = 'onSureSave';
 export const CANCEL_CALLBACK = 'onBack';
 
+type Sanitizer = (html: string) => string;
+let sanitizer: Promise<Sanitizer> | undefined;
+
+/**
+ * The sanitiser, loaded once: the page asks for it once it is idle after its first draw, and a confirm
+ * waits for it. A part that cannot be fetched is tried once more, and again at the next confirm.
+ */
+export function loadSanitizer(): Promise<Sanitizer> {
+  if (!sanitizer) {
+    const loading = import('./sanitize')
+      .catch(() => import('./sanitize'))
+      .then((module) => module.sanitizeHtml);
+    loading.catch(() => {
+      if (sanitizer === loading) sanitizer = undefined;
+    });
+    sanitizer = loading;
+  }
+  return sanitizer;
+}
+
 /** Hands the cleaned HTML back when it may go, else says why not and stays. */
-export function confirmEditor({ record, length }: EditorState): void {
+export async function confirmEditor({ record, length }: EditorState): Promise<void> {
   const copy = { ...record };
   const check = checkConfirm(copy.value, length, copy.maxLength);
   if (!check.ok) {
@@ -20,7 +40,15 @@ export function confirmEditor({ record, length }: EditorState): void {
     showToast({ kind: 'info', text, duration: TIP_DURATION });
     return;
   }
-  bridge.setCacheData(EDIT_INFO_KEY, { ...copy, status: true });
+  let clean: Sanitizer;
+  try {
+    clean = await loadSanitizer();
+  } catch {
+    // nothing uncleaned ever leaves the page
+    showToast({ kind: 'info', text: t('netAction.NETWORK_ERROR'), duration: TIP_DURATION });
+    return;
+  }
+  bridge.setCacheData(EDIT_INFO_KEY, { ...copy, value: clean(copy.value), status: true });
   bridge.close();
 }
 
@@ -32,7 +60,15 @@ export function cancelEditor(): void {
 
 /** Confirm and cancel controls in the host's title bar, calling back into the page's current state. */
 export function setUpTitleBar(current: () => EditorState): () => void {
-  registerCallback(CONFIRM_CALLBACK, () => confirmEditor(current()));
+  let confirming = false;
+  // a second tap while the sanitiser is on its way hands nothing back twice
+  registerCallback(CONFIRM_CALLBACK, () => {
+    if (confirming) return;
+    confirming = true;
+    void confirmEditor(current()).finally(() => {
+      confirming = false;
+    });
+  });
   registerCallback(CANCEL_CALLBACK, cancelEditor);
   bridge.setAction(t('ok'), true, CONFIRM_CALLBACK, 0);
   bridge.setCloseCallback(CANCEL_CALLBACK, t('cancel'));

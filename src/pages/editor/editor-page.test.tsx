@@ -59,7 +59,11 @@ test('the handed-over description is shown, counted without markup, and handed b
   expect(screen.getByText('11')).toHaveClass('editor-length-normal');
   expect(host.setAction).toHaveBeenCalledWith('OK', true, 'onSureSave', 0);
   expect(host.setCloseCallback).toHaveBeenCalledWith('onBack', 'Cancel');
+  // a second tap while the sanitiser is on its way hands nothing back twice
   page.onSureSave?.();
+  page.onSureSave?.();
+  await vi.waitFor(() => expect(host.close).toHaveBeenCalled());
+  expect(host.setCacheData).toHaveBeenCalledTimes(1);
   expect(host.setCacheData).toHaveBeenCalledWith('editInfo', {
     ...richText,
     placeholder: '',

@@ -3,8 +3,9 @@ import { useDocumentTitle } from '@/components/document-title/use-document-title
 import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
+import { whenIdle } from '@/runtime/idle';
 import { bridge } from '@/runtime/native-bridge';
-import { setUpTitleBar } from './editor-actions';
+import { loadSanitizer, setUpTitleBar } from './editor-actions';
 import { counterLook, placeholderKey } from './editor-rules';
 import { useEditorState } from './editor-state';
 import type { RichEditor } from './rich-editor';
@@ -79,6 +80,9 @@ export function EditorPage({ start }: { start?: EditorStart }) {
   }, [dispatch]);
 
   useEffect(() => widget?.setPlaceholder(hint), [widget, hint]);
+
+  // the sanitiser is needed at the first confirm only
+  useEffect(() => whenIdle(() => void loadSanitizer().catch(() => undefined)), []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hand-over is read once, as the page started
   useEffect(() => {

@@ -12,7 +12,7 @@ export type EditorState = {
 
 export type EditorAction =
   | { kind: 'loaded'; raw: unknown }
-  /** `value` comes from the widget already sanitised. */
+  /** `value` is the widget's HTML; it goes through the sanitiser when it is handed back. */
   | { kind: 'changed'; value: string; text: string };
 
 export const initialEditorState: EditorState = { record: { ...EDITOR_DEFAULTS }, length: 0, loadedValue: '' };

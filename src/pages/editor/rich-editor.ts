@@ -1,6 +1,6 @@
 // The rich-text widget: paragraphs, text and line breaks only, so typing, deleting and pasting work but
 // nothing can be formatted, and pasted images, links and styles find no place in the document.
-// Loaded after the first drawing, together with the sanitiser that cleans what it reports.
+// Loaded beside the page's own code; the sanitiser cleans what it reports when it is handed back.
 import { Editor } from '@tiptap/core';
 import Document from '@tiptap/extension-document';
 import HardBreak from '@tiptap/extension-hard-break';
@@ -8,9 +8,8 @@ import Paragraph from '@tiptap/extension-paragraph';
 import Placeholder from '@tiptap/extension-placeholder';
 import Text from '@tiptap/extension-text';
 import { transformPastedHtml } from './editor-rules';
-import { sanitizeHtml } from './sanitize';
 
-/** `value` is the widget's HTML already through the sanitiser; `text` its plain text. */
+/** `value` is the widget's HTML (its schema keeps paragraphs, text and line breaks only); `text` its plain text. */
 export type RichEditorChange = { value: string; text: string };
 
 export type RichEditorOptions = {
@@ -42,7 +41,7 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
   let placeholder = options.placeholder;
   const report = (editor: Editor) =>
     options.onChange({
-      value: sanitizeHtml(editor.getHTML()),
+      value: editor.getHTML(),
       text: editor.getText({ blockSeparator: BLOCK_SEPARATOR }),
     });
 

@@ -1,4 +1,5 @@
 import '@/components/theme/theme';
+import { whenIdle } from '@/runtime/idle';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
@@ -9,8 +10,4 @@ preparePage();
 // The host may be told to call this before the screen exists.
 registerCallback(CLOSE_CALLBACK, closeHostMeeting);
 bridge.setCloseCallback(CLOSE_CALLBACK);
-void startPage(<HostMeetingPage />).then(() => {
-  const load = () => void loadTapModules();
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(load, { timeout: 3000 });
-  else window.setTimeout(load, 1000);
-});
+void startPage(<HostMeetingPage />).then(() => whenIdle(() => void loadTapModules()));
