@@ -24,8 +24,8 @@ function withKeys(entries: readonly ScheduleEntry[]) {
 
 interface DaySectionProps {
   entries: readonly ScheduleEntry[];
-  /** The live state of each entry, in the same order. */
-  liveStates: readonly string[];
+  /** The live states of the whole list: a load-more leaves them as they are. */
+  liveStates: readonly LiveStateRecord[];
   today: string;
   onTap: (entry: ScheduleEntry) => void;
 }
@@ -40,8 +40,13 @@ const DaySection = memo(
     return (
       <section className="schedule-day" aria-label={header}>
         <h2 className="schedule-day-header">{header}</h2>
-        {withKeys(entries).map(({ key, entry }, i) => (
-          <ScheduleItemRow key={key} entry={entry} liveState={liveStates[i]} onTap={onTap} />
+        {withKeys(entries).map(({ key, entry }) => (
+          <ScheduleItemRow
+            key={key}
+            entry={entry}
+            liveState={liveStateOf(liveStates, entry.liveId)}
+            onTap={onTap}
+          />
         ))}
       </section>
     );
@@ -49,8 +54,8 @@ const DaySection = memo(
   (before, after) =>
     before.today === after.today &&
     before.onTap === after.onTap &&
-    sameItems(before.entries, after.entries) &&
-    sameItems(before.liveStates, after.liveStates),
+    before.liveStates === after.liveStates &&
+    sameItems(before.entries, after.entries),
 );
 
 /** The days of a list; the pull gestures redraw the pane on every move, and leave the days alone. */
@@ -71,7 +76,7 @@ const DayList = memo(function DayList({
         <DaySection
           key={group.key}
           entries={group.entries}
-          liveStates={group.entries.map((entry) => liveStateOf(liveStates, entry.liveId))}
+          liveStates={liveStates}
           today={today}
           onTap={onTap}
         />
