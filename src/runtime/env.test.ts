@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import {
   countChars,
+  formatClock,
   formatDay,
   getQuery,
   minutesToHours,
@@ -107,6 +108,24 @@ test.each([
   ['👨‍👩‍👧', 5],
 ])('countChars(%j) is %d', (text, count) => {
   expect(countChars(text)).toBe(count);
+});
+
+describe('formatClock', () => {
+  test.each([
+    [new Date(2024, 2, 5, 0, 0, 0).getTime(), '00:00'],
+    [new Date(2024, 2, 5, 9, 5, 59).getTime(), '09:05'],
+    [new Date(2024, 2, 5, 23, 59, 59).getTime(), '23:59'],
+    [Number.NaN, ''],
+    [9e15, ''],
+  ])('%s reads %j', (time, text) => {
+    expect(formatClock(time)).toBe(text);
+  });
+
+  test('reads as the date library writes "HH:mm"', async () => {
+    const dayjs = (await import('dayjs')).default;
+    for (let time = Date.UTC(2024, 0, 1); time < Date.UTC(2024, 0, 3); time += 17 * 60_000 + 13_000)
+      expect(formatClock(time)).toBe(dayjs(time).format('HH:mm'));
+  });
 });
 
 describe('formatDay', () => {

@@ -49,6 +49,13 @@ export function formatDay(time: number | string): string {
   return `${date.getFullYear()}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
 }
 
+/** "HH:mm" in local time, 24-hour; empty text for a time that names no date. Lists show it on every row. */
+export function formatClock(time: number): string {
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
 /** False for "false", "0" and every empty value; true otherwise. */
 export function toBoolean(value: unknown): boolean {
   if (value === 'false' || value === '0') return false;

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { formatDay } from '@/runtime/env';
 import type { ScheduleEntry } from './schedule-entry';
 
 export interface DayGroup {
@@ -12,7 +13,7 @@ const dayKeys = new WeakMap<ScheduleEntry, string>();
 function dayKeyOf(entry: ScheduleEntry): string {
   let key = dayKeys.get(entry);
   if (key === undefined) {
-    key = dayjs(entry.startTime).format('YYYY/MM/DD');
+    key = formatDay(entry.startTime);
     dayKeys.set(entry, key);
   }
   return key;

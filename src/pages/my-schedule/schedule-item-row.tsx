@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { memo } from 'react';
 import { EventType } from '@/runtime/constants';
+import { formatClock } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { dayMarkerText } from './day-marker';
 import { approvalLabel, liveStateLabel } from './row-labels';
@@ -27,7 +27,7 @@ export const ScheduleItemRow = memo(function ScheduleItemRow({
   const live = entry.type === EventType.live;
   const approval = approvalLabel(entry.approvalStatus);
   const state = live ? liveStateLabel(liveState) : undefined;
-  const times = `${dayjs(entry.startTime).format('HH:mm')} - ${dayjs(entry.endTime).format('HH:mm')}`;
+  const times = `${formatClock(entry.startTime)} - ${formatClock(entry.endTime)}`;
   return (
     <button type="button" className={PREFIX} onClick={() => onTap(entry)}>
       <span className={`${PREFIX}-icon${live ? ' is-live' : ''}`} aria-hidden />
