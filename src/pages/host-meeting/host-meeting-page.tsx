@@ -31,7 +31,7 @@ export function HostMeetingPage() {
           <div className="host-meeting-name">({cmrName})</div>
           <button
             type="button"
-            className="host-meeting-button is-primary app-press-shade"
+            className="host-meeting-button is-primary app-kit-button"
             onClick={() => void hostOwnRoom(cmrNumber)}
           >
             {t('hostMeeting.hostMyMeeting')}
@@ -50,7 +50,7 @@ export function HostMeetingPage() {
         />
         <button
           type="button"
-          className="host-meeting-button is-secondary app-press-shade"
+          className="host-meeting-button is-secondary app-kit-button"
           disabled={!canHostTyped(typed)}
           onClick={() => void hostTypedRoom(typed)}
         >

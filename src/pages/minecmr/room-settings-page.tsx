@@ -79,7 +79,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
                   {user.displayUpgrade === true && (
                     <button
                       type="button"
-                      className="room-settings-upgrade app-press-shade"
+                      className="room-settings-upgrade app-kit-button"
                       onClick={() => store.upgrade()}
                     >
                       {capacity.button}
