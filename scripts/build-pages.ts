@@ -12,7 +12,7 @@ import { PAGES } from '../vite.config';
 
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 const pagesRoot = fileURLToPath(new URL('../src/pages', import.meta.url));
-export const DEFAULT_OUT_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+const DEFAULT_OUT_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 
 export interface BuildOptions {
   outDir?: string;

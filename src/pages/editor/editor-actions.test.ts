@@ -51,8 +51,7 @@ test('a sanitiser that cannot be fetched hands nothing back, says so, and is tri
     text: 'Network error or timeout, please retry.',
     duration: 1500,
   });
-  const tried = fetched;
-  expect(tried).toBeGreaterThanOrEqual(1);
+  expect(fetched).toBeGreaterThanOrEqual(1);
   vi.doUnmock('./sanitize');
   await confirmEditor(state('<p>Hi</p>'));
   expect(bridge.setCacheData).toHaveBeenCalledWith(
