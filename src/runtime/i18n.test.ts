@@ -268,24 +268,17 @@ describe('texts read straight from the tables', () => {
     const { zhTW } = await import('./locales/zh-TW');
     const i18next = (await import('i18next')).default;
     const reference = i18next.createInstance();
+    const { registerTable, TRANSLATION_OPTIONS } = await import('./i18n');
+    // the translation set as the pages configure it, with all three tables from the start
     reference.init({
+      ...TRANSLATION_OPTIONS,
       resources: {
         'en-US': { translation: enUS },
         'zh-CN': { translation: zhCN },
         'zh-TW': { translation: zhTW },
       },
       lng: code,
-      fallbackLng: 'en-US',
-      supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
-      load: 'currentOnly',
-      initAsync: false,
-      keySeparator: '.',
-      nsSeparator: false,
-      returnEmptyString: true,
-      returnObjects: true,
-      interpolation: { escapeValue: false },
     });
-    const { registerTable } = await import('./i18n');
     registerTable('zh-CN', zhCN);
     registerTable('zh-TW', zhTW);
     openPage('', ['en-US']);

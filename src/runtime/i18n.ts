@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import i18next, { type InitOptions, type i18n } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { enUS } from './locales/en-US';
 
@@ -101,23 +101,28 @@ export function initI18n(): void {
   markDocument(language);
 }
 
+/** How the translation set reads the tables (its tables and language aside). */
+export const TRANSLATION_OPTIONS = {
+  fallbackLng: FALLBACK_LANGUAGE,
+  supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
+  load: 'currentOnly',
+  initAsync: false,
+  keySeparator: '.',
+  // Status codes from the service end up in key paths; none of them names a namespace.
+  nsSeparator: false,
+  returnEmptyString: true,
+  returnObjects: true,
+  interpolation: { escapeValue: false },
+} as const satisfies InitOptions;
+
 function translator(): i18n {
   if (!detector) initI18n();
   if (!instance) {
     const next = i18next.createInstance();
     next.init({
+      ...TRANSLATION_OPTIONS,
       resources: Object.fromEntries([...tables].map(([code, table]) => [code, { translation: table }])),
       lng: language,
-      fallbackLng: FALLBACK_LANGUAGE,
-      supportedLngs: ['en-US', 'zh-CN', 'zh-TW'],
-      load: 'currentOnly',
-      initAsync: false,
-      keySeparator: '.',
-      // Status codes from the service end up in key paths; none of them names a namespace.
-      nsSeparator: false,
-      returnEmptyString: true,
-      returnObjects: true,
-      interpolation: { escapeValue: false },
     });
     instance = next;
   }
