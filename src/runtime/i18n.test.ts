@@ -290,14 +290,19 @@ describe('texts read straight from the tables', () => {
       if (typeof value === 'string') return value;
       return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value.join(', ') : key;
     };
-    return { keys, expected };
+    const expectedList = (key: string) => {
+      const value = reference.t(key, { returnObjects: true });
+      return Array.isArray(value) && value.every((item) => typeof item === 'string') ? value : [];
+    };
+    return { keys, expected, expectedList };
   }
 
   test.each(['en-US', 'zh-CN', 'zh-TW'] as const)(
-    'in %s every key reads as the translation set gives it',
+    'in %s every key reads as the translation set gives it, as a text and as a list',
     async (code) => {
-      const { keys, expected } = await setUp(code);
+      const { keys, expected, expectedList } = await setUp(code);
       for (const key of keys) expect([key, t(key)]).toEqual([key, expected(key)]);
+      for (const key of keys) expect([key, tList(key)]).toEqual([key, expectedList(key)]);
     },
   );
 
@@ -330,4 +335,36 @@ describe('texts read straight from the tables', () => {
       for (const key of keys) expect([key, t(key, some)]).toEqual([key, expected(key, some)]);
     },
   );
+});
+
+describe('texts beyond what the tables hold', () => {
+  test('every text of the three tables is read without the translation set', async () => {
+    const { enUS } = await import('./locales/en-US');
+    const { zhCN } = await import('./locales/zh-CN');
+    const { zhTW } = await import('./locales/zh-TW');
+    const texts = (node: unknown): string[] =>
+      typeof node === 'string'
+        ? [node]
+        : typeof node === 'object' && node !== null
+          ? Object.values(node).flatMap(texts)
+          : [];
+    const beyond = [enUS, zhCN, zhTW]
+      .flatMap(texts)
+      .filter((text) => /\{\{|\$t\(/.test(text.replace(/\{\{\s*[A-Za-z_$][\w$]*\s*\}\}/g, '')));
+    expect(beyond).toEqual([]);
+  });
+
+  test('a nesting text shows unfilled at first and filled once the translation set is here', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    const { enUS } = await import('./locales/en-US');
+    openPage('', ['en-US']);
+    fresh.initI18n();
+    fresh.registerTable('en-US', { ...enUS, nested: 'Tap $t(ok) for {{ total }}' });
+    expect(fresh.t('nested', { total: 2 })).toBe('Tap $t(ok) for {{ total }}');
+    await fresh.loadTranslationSet();
+    expect(fresh.t('nested', { total: 2 })).toBe('Tap OK for 2');
+    // plain texts read the same as before
+    expect(fresh.t('ok')).toBe('OK');
+  });
 });

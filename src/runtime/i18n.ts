@@ -1,4 +1,4 @@
-import i18next, { type InitOptions, type i18n } from 'i18next';
+import type { InitOptions, i18n } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { enUS } from './locales/en-US';
 
@@ -33,9 +33,11 @@ export function toTableCode(code: unknown): TableCode {
   return codesByLowerCase.get(code.trim().toLowerCase()) ?? FALLBACK_LANGUAGE;
 }
 
-// The translation set itself is made at its first use: lookups read their text straight from the tables
-// and fill simple markers themselves, and making the set costs a slow phone more than drawing a small page.
+// Lookups read plain texts, lists and simple `{{ name }}` markers straight from the tables, which is all
+// the tables hold. The translation set comes in only for a text that needs more (nesting, formats): its
+// code weighs a fifth of a form page's script, which a slow phone would otherwise evaluate on every load.
 let instance: i18n | undefined;
+let settingUp: Promise<void> | undefined;
 let detector: LanguageDetector | undefined;
 let language: TableCode = FALLBACK_LANGUAGE;
 
@@ -97,6 +99,7 @@ export function initI18n(): void {
   const detected = detector.detect();
   language = toTableCode(Array.isArray(detected) ? detected[0] : (detected ?? FALLBACK_LANGUAGE));
   instance = undefined;
+  settingUp = undefined;
   plainTexts.clear();
   markDocument(language);
 }
@@ -115,48 +118,47 @@ export const TRANSLATION_OPTIONS = {
   interpolation: { escapeValue: false },
 } as const satisfies InitOptions;
 
-function translator(): i18n {
+/** Fetches and sets up the translation set, for texts beyond the tables' plain kinds; at most once. */
+export function loadTranslationSet(): Promise<void> {
   if (!detector) initI18n();
-  if (!instance) {
-    const next = i18next.createInstance();
-    next.init({
-      ...TRANSLATION_OPTIONS,
-      resources: Object.fromEntries([...tables].map(([code, table]) => [code, { translation: table }])),
-      lng: language,
-    });
-    instance = next;
-  }
-  return instance;
+  settingUp ??= import('i18next').then(
+    ({ default: i18next }) => {
+      const next = i18next.createInstance();
+      next.init({
+        ...TRANSLATION_OPTIONS,
+        resources: Object.fromEntries([...tables].map(([code, table]) => [code, { translation: table }])),
+        lng: language,
+      });
+      instance = next;
+      plainTexts.clear();
+    },
+    () => {
+      // tried again at the next such text
+      settingUp = undefined;
+    },
+  );
+  return settingUp;
 }
 
 function isTextList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
 }
 
-/** The text at `key` in `table`, markers and all; undefined for a group, a list or a missing key. */
-function textIn(table: Table | undefined, key: string): string | undefined {
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** What `table` holds at `key` (a text, a list or a group); undefined when nothing. */
+function nodeIn(table: Table | undefined, key: string): unknown {
   let node: unknown = table;
   for (const part of key.split('.')) {
-    if (typeof node !== 'object' || node === null || Array.isArray(node)) return undefined;
+    if (typeof node !== 'object' || node === null || Array.isArray(node) || !hasOwn.call(node, part)) {
+      return undefined;
+    }
     node = (node as Table)[part];
   }
-  return typeof node === 'string' ? node : undefined;
+  return node;
 }
 
 const isPlain = (text: string) => !text.includes('{{') && !text.includes('$t(');
-
-/**
- * The text at `key` read straight from the tables, as the translation set would pick it (the current
- * table, then English), markers unfilled; undefined where only the translation set knows the answer.
- */
-function directText(key: string): string | undefined {
-  const own = tables.get(currentLanguage());
-  const found = textIn(own, key);
-  if (found !== undefined) return found;
-  // only where the current table has nothing at all may English stand in
-  if (own && hasPath(own, key)) return undefined;
-  return textIn(tables.get(FALLBACK_LANGUAGE), key);
-}
 
 // `{{ name }}` and nothing fancier: no formats, no nesting, no unescaped prefix
 const SIMPLE_MARKER = /\{\{\s*([A-Za-z_$][\w$]*)\s*\}\}/g;
@@ -172,25 +174,30 @@ function filled(text: string, vars: Record<string, unknown>): string | undefined
   });
 }
 
-function hasPath(table: Table, key: string): boolean {
-  let node: unknown = table;
-  for (const part of key.split('.')) {
-    if (typeof node !== 'object' || node === null || Array.isArray(node) || !(part in node)) return false;
-    node = (node as Table)[part];
-  }
-  return true;
+/**
+ * The value at `key` as the translation set gives it: from the current table, else (only where that table
+ * has nothing) from English; a text with its markers filled, a list, a group, or the key when nobody has
+ * it. Undefined where only the translation set can fill the text.
+ */
+function directValue(node: unknown, key: string, vars: Record<string, unknown> | undefined): unknown {
+  if (typeof node === 'string') return isPlain(node) ? node : filled(node, vars ?? {});
+  if (isTextList(node)) return node.every(isPlain) ? node : undefined;
+  return node ?? key;
 }
 
 function lookUp(key: string, vars?: Record<string, unknown>): unknown {
   if (!vars && plainTexts.has(key)) return plainTexts.get(key);
-  const direct = directText(key);
-  const text = direct === undefined || isPlain(direct) ? direct : filled(direct, vars ?? {});
-  if (text !== undefined) {
-    if (!vars) plainTexts.set(key, text);
-    return text;
+  const node = nodeIn(tables.get(currentLanguage()), key) ?? nodeIn(tables.get(FALLBACK_LANGUAGE), key);
+  let value = directValue(node, key, vars);
+  if (value === undefined) {
+    if (!instance) {
+      void loadTranslationSet();
+      // unfilled until the translation set is here
+      return node;
+    }
+    // Values go under `replace` so that a value named like an option (count, context, lng) stays a value.
+    value = instance.t(key, { replace: vars ?? {}, returnObjects: true });
   }
-  // Values go under `replace` so that a value named like an option (count, context, lng) stays a value.
-  const value = translator().t(key, { replace: vars ?? {}, returnObjects: true });
   if (!vars) plainTexts.set(key, value);
   return value;
 }
