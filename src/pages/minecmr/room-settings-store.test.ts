@@ -137,6 +137,48 @@ test('a page opened while the early answers are still on their way takes them', 
   expect(store.getState().shown.name).toBe('Chen room');
 });
 
+test('the capacity is asked for beside the settings and shown once the record is', async () => {
+  const { store, api } = setUp();
+  let answer: (result: HttpResult) => void = () => {};
+  api.getCmrSettings.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  void store.open();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(api.getCmrCapacity).toHaveBeenCalledWith('8001001');
+  expect(store.getState().capacity.total).not.toBe(10);
+  answer(ok(ROOM));
+  await vi.runAllTimersAsync();
+  expect(store.getState().capacity.total).toBe(10);
+  expect(api.getCmrCapacity).toHaveBeenCalledTimes(1);
+});
+
+test('without a record to show, the capacity asked for beside the settings is left unused', async () => {
+  const env = setUp();
+  env.api.getCmrSettings.mockResolvedValue(failed);
+  env.api.getCmrCapacity.mockResolvedValue(failed);
+  await env.store.open();
+  await vi.runAllTimersAsync();
+  // one failure toast, for the settings; the capacity was never the page's to show
+  expect(env.toasts()).toEqual(['offline:minecmr.loadError']);
+  expect(env.store.getState().capacity.total).not.toBe(10);
+  // a later load asks afresh
+  env.api.getCmrCapacity.mockResolvedValue(ok({ code: 0, data: { total: 12 } }));
+  await env.store.loadCapacity();
+  expect(env.api.getCmrCapacity).toHaveBeenCalledTimes(2);
+  expect(env.store.getState().capacity.total).toBe(12);
+});
+
+test("with a cached record the capacity is loaded for it and again, afresh, for the service's", async () => {
+  const env = setUp({ cache: { cmrSeeting: { ...ROOM, displayName: 'Cached' } } });
+  let answer: (result: HttpResult) => void = () => {};
+  env.api.getCmrSettings.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  void env.store.open();
+  await vi.advanceTimersByTimeAsync(0);
+  expect(env.api.getCmrCapacity).toHaveBeenCalledTimes(1);
+  answer(ok(ROOM));
+  await vi.runAllTimersAsync();
+  expect(env.api.getCmrCapacity).toHaveBeenCalledTimes(2);
+});
+
 test('the title, the load failure and the expenses action wait for the page texts', async () => {
   let textsIn: () => void = () => {};
   const texts = new Promise<void>((resolve) => (textsIn = resolve));

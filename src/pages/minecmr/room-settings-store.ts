@@ -158,6 +158,8 @@ export class RoomSettingsStore {
   private opening: Promise<void> | undefined;
   /** The capacity and cost record loads that the opening's records started. */
   private readonly openingLoads: Promise<void>[] = [];
+  /** The capacity asked for beside the settings, for the first record the opening applies. */
+  private capacityAhead: Promise<HttpResult> | undefined;
 
   constructor(private readonly deps: RoomDeps) {}
 
@@ -225,9 +227,19 @@ export class RoomSettingsStore {
     if (!this.serviceApplied && isRecord(cachedSettings) && hasBody(cachedSettings.id)) {
       this.apply(cachedSettings);
     }
+    // The capacity is of the user's room number, not of the record, so without a record shown yet it can
+    // travel beside the settings instead of after them: a round trip less before a slow phone shows the
+    // page. Its answer is used once the record is applied.
+    if (this.openingLoads.length === 0) {
+      this.capacityAhead = this.askCapacity();
+      // unused without a record: never an unhandled failure
+      this.capacityAhead.catch(() => undefined);
+    }
     const capacity = usableCachedCapacity(cachedCapacity);
     if (capacity && !this.capacityLoaded) this.set({ capacity });
     await Promise.all([settingsLoad, onlyScheduledLoad]);
+    // an opening without a record has no use for it, nor has a later load
+    this.capacityAhead = undefined;
   }
 
   private async loadSettings(): Promise<void> {
@@ -256,10 +268,15 @@ export class RoomSettingsStore {
     return true;
   }
 
-  async loadCapacity(): Promise<void> {
+  private async askCapacity(): Promise<HttpResult> {
     const user = await this.deps.bridge.getCacheData('userInfo');
-    const number = isRecord(user) ? text(user.cmrNumber) : '';
-    const result = await this.deps.api.getCmrCapacity(number);
+    return this.deps.api.getCmrCapacity(isRecord(user) ? text(user.cmrNumber) : '');
+  }
+
+  async loadCapacity(): Promise<void> {
+    const ahead = this.capacityAhead;
+    this.capacityAhead = undefined;
+    const result = await (ahead ?? this.askCapacity());
     this.log('capacity answer', result);
     if (answered(result) && codeIsZero(result.data)) {
       const capacity = readCapacity((result.data as Record<string, unknown>).data);

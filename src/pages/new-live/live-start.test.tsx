@@ -1,6 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
-import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { resetEarly } from '@/service/early';
@@ -91,11 +90,11 @@ test('answers still on their way when the page draws are taken, not asked again'
   expect(calls()).toEqual([1, 1, 0, 1, 1]);
 });
 
-test('the room list is asked for with the precheck answer, while the user record is still being read', async () => {
-  vi.mocked(bridge.getCacheData).mockReturnValueOnce(new Promise(() => {}));
+test("the room list and its room's settings are asked for beside the precheck, before it answers", async () => {
+  service.authEnterprise.mockReturnValue(new Promise(() => {}));
   void startFirstRequests(query);
-  await waitFor(() => expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalledTimes(1));
-  expect(bridge.getCacheData).toHaveBeenCalledWith('userInfo');
+  await waitFor(() => expect(service.getCmrSeetingInfo).toHaveBeenCalledWith('9001'));
+  expect(calls()).toEqual([1, 1, 0, 1, 1]);
 });
 
 test('a live being changed that is in before the first draw fills the form at once', async () => {
@@ -116,9 +115,10 @@ test.each([
     { err: { name: 'HTTPError', message: '' } },
     [1, 0, 0, 0, 0],
   ],
-  ['a failed precheck', 'authEnterprise', { code: 400 }, [1, 1, 0, 0, 0]],
+  // the form's reads went out beside the precheck; its refusal leaves their answers unused
+  ['a failed precheck', 'authEnterprise', { code: 400 }, [1, 1, 0, 1, 1]],
 ] as const)(
-  'after %s the form is not asked for and the notice is drawn at once',
+  'after %s the form is not shown and the notice is drawn at once',
   async (_name, call, answer, asked) => {
     service[call].mockResolvedValue(answer as never);
     await startFirstRequests(query);

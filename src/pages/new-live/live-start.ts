@@ -46,11 +46,8 @@ export interface Precheck {
   user: UserInfo;
 }
 
-/** `answered` sees the answer before the user record is read for it. */
-function askPrecheck(answered?: (answer: unknown) => void): Promise<Precheck> {
-  const asked = api.authEnterprise();
-  if (answered) void asked.then(answered);
-  return asked.then(async (answer) => ({
+function askPrecheck(): Promise<Precheck> {
+  return api.authEnterprise().then(async (answer) => ({
     answer,
     user: readUserInfo(await bridge.getCacheData('userInfo')),
   }));
@@ -128,19 +125,16 @@ function startFormRequests(query: LiveQuery, auth: LiveAuthData): void {
 }
 
 /**
- * The start-up's calls, sent before the first draw, each once the one before has answered as the form
- * needs. The draw waits a moment for them, so that it shows the form at once.
+ * The start-up's calls, sent before the first draw, each once the answer it needs is in. The draw waits a
+ * moment for them, so that it shows the form at once.
  */
 export function startFirstRequests(query: LiveQuery): Promise<void> {
   void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
     if (result.err) return;
-    const auth = authOf(result);
-    // The form's calls go out with the answer; the user record is only for a "400".
-    startEarly('precheck', () =>
-      askPrecheck((answer) => {
-        if (precheckOutcome(answer) === 'passed') startFormRequests(query, auth);
-      }),
-    );
+    startEarly('precheck', () => askPrecheck());
+    // The form's reads go out beside the precheck instead of after it, which saves a slow phone two
+    // round trips; only a form shown after a passed precheck takes their answers.
+    startFormRequests(query, authOf(result));
   });
   return awaitEarly(FIRST_DRAW_WAIT_MS);
 }
