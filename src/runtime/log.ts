@@ -23,14 +23,42 @@ function line(parts: unknown[]): string {
   return maskSecrets(parts.map(toLogText).join(' '));
 }
 
+type Level = 'log' | 'warn' | 'error';
+
+// While a page starts, its console lines wait: with a debugger or a log reader attached, each line costs a
+// slow phone a few milliseconds, on the way to its first draw. They come out in order afterwards.
+let held: [Level, string][] | undefined;
+let holdLimit: ReturnType<typeof setTimeout> | undefined;
+
+/** Holds console lines until `releaseConsole`, or for at most `ms`. */
+export function holdConsole(ms: number): void {
+  held ??= [];
+  clearTimeout(holdLimit);
+  holdLimit = setTimeout(releaseConsole, ms);
+}
+
+/** Writes the held lines and stops holding. */
+export function releaseConsole(): void {
+  clearTimeout(holdLimit);
+  const lines = held ?? [];
+  held = undefined;
+  for (const [level, text] of lines) console[level](text);
+}
+
+/** Writes a line that is masked already. */
+export function consoleText(level: Level, text: string): void {
+  if (held) held.push([level, text]);
+  else console[level](text);
+}
+
 export function consoleLog(...parts: unknown[]): void {
-  console.log(line(parts));
+  consoleText('log', line(parts));
 }
 
 export function consoleWarn(...parts: unknown[]): void {
-  console.warn(line(parts));
+  consoleText('warn', line(parts));
 }
 
 export function consoleError(...parts: unknown[]): void {
-  console.error(line(parts));
+  consoleText('error', line(parts));
 }

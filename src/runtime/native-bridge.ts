@@ -1,6 +1,6 @@
 // The one way from a page to the host app: Android's `kavori` object or iOS script message handlers.
 import { versions } from '@/runtime/env';
-import { consoleLog, consoleWarn, toJsonText } from '@/runtime/log';
+import { consoleLog, consoleText, consoleWarn, toJsonText } from '@/runtime/log';
 import { maskSecrets } from '@/runtime/mask';
 import { type CustomConfigInfo, type SystemInfo, session, type UserInfo } from '@/runtime/session';
 
@@ -320,7 +320,7 @@ export class NativeBridge {
     } catch {
       // the host log is best effort
     }
-    if (session.user?.debug === true) console.log(maskSecrets(`${tag}: ${line}`));
+    if (session.user?.debug === true) consoleText('log', maskSecrets(`${tag}: ${line}`));
     return undefined;
   }
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { currentLanguage, initI18n } from '@/runtime/i18n';
+import { consoleLog, releaseConsole } from '@/runtime/log';
 import { NativeBridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
 import { choosePageLanguage, startPage } from '@/runtime/start-page';
@@ -49,6 +50,9 @@ beforeEach(() => {
   document.body.appendChild(container);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  // lines an earlier start-up still holds
+  releaseConsole();
+  vi.mocked(console.log).mockClear();
 });
 
 afterEach(() => {
@@ -104,8 +108,38 @@ describe('startPage', () => {
       'version: 1.0.0; message: {"host":"https://svc","securityKey":"***","debug":true}',
     );
     expect(typeof win.onResume).toBe('function');
-    expect(console.log).toHaveBeenCalledWith('language: en_US');
     expect(dayjs.locale()).toBe('en');
+  });
+
+  test('console lines of the start-up come out once the page is idle after its first draw, in order', async () => {
+    vi.useFakeTimers();
+    const { bridge } = androidHost({
+      userInfo: JSON.stringify({ host: 'https://svc', securityKey: 'SK-1', debug: true }),
+      systemInfo: JSON.stringify({ language: 'en_US' }),
+    });
+    const lines = () => vi.mocked(console.log).mock.calls.map(([text]) => String(text));
+    await startPage(<Probe />, { bridge, container, openDebugConsole: async () => {} });
+    expect(container.textContent).toBe('drawn');
+    expect(lines()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(lines()).toEqual([
+      expect.stringMatching(/^systemInfo: /),
+      'userInfo: version: 1.0.0; message: {"host":"https://svc","securityKey":"***","debug":true}',
+      'language: en_US',
+    ]);
+    // later lines are written at once
+    consoleLog('after');
+    expect(lines()[lines().length - 1]).toBe('after');
+  });
+
+  test('a start-up that never draws still lets its console lines out', async () => {
+    vi.useFakeTimers();
+    win.kavori = { getCacheData: () => new Promise(() => {}) };
+    void startPage(<Probe />, { bridge: new NativeBridge({ android: true, ios: false }), container });
+    consoleLog('waiting');
+    expect(console.log).not.toHaveBeenCalledWith('waiting');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(console.log).toHaveBeenCalledWith('waiting');
   });
 
   test.each([

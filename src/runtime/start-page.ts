@@ -6,7 +6,8 @@ import type { ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { changeLanguage, loadLanguageTable } from '@/runtime/i18n';
-import { consoleLog } from '@/runtime/log';
+import { whenIdle } from '@/runtime/idle';
+import { consoleLog, holdConsole, releaseConsole } from '@/runtime/log';
 import { type NativeBridge, bridge as pageBridge, registerCallback } from '@/runtime/native-bridge';
 import { announceSessionStart, readSystemInfo, readUserInfo, session } from '@/runtime/session';
 
@@ -19,6 +20,9 @@ export function choosePageLanguage(language: unknown): PageLanguage {
   if (code.includes('tw')) return { code: 'zh_TW', dayjsLocale: 'zh-tw' };
   return { code: 'zh_CN', dayjsLocale: 'zh-cn' };
 }
+
+// the longest a start-up holds its console lines back
+const CONSOLE_HOLD_MS = 3000;
 
 let debugConsole: unknown;
 
@@ -50,6 +54,15 @@ function rootElement(): HTMLElement {
 
 /** Reads `userInfo` then `systemInfo`, prepares the session and language, and draws `rootView`. */
 export async function startPage(rootView: ReactElement, options: StartPageOptions = {}): Promise<void> {
+  holdConsole(CONSOLE_HOLD_MS);
+  try {
+    await drawFirst(rootView, options);
+  } finally {
+    whenIdle(releaseConsole);
+  }
+}
+
+async function drawFirst(rootView: ReactElement, options: StartPageOptions): Promise<void> {
   const bridge = options.bridge ?? pageBridge;
   // The two reads never overlap: iOS carries one cache read at a time.
   const user = readUserInfo(await bridge.getCacheData('userInfo'));

@@ -4,6 +4,9 @@ import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { resetEarly } from '@/service/early';
 import { startFirstRequests, takeRooms } from './live-start';
+
+type RoomTimes = { startTime: number; endTime: number };
+
 import { NewLivePage } from './new-live-page';
 
 vi.mock('@/service/api-service', () => ({
@@ -90,11 +93,32 @@ test('answers still on their way when the page draws are taken, not asked again'
   expect(calls()).toEqual([1, 1, 0, 1, 1]);
 });
 
-test("the room list and its room's settings are asked for beside the precheck, before it answers", async () => {
-  service.authEnterprise.mockReturnValue(new Promise(() => {}));
+test("a new live's room list and its room's settings are asked for before the permission answers", async () => {
+  service.fetchLivePermision.mockReturnValue(new Promise(() => {}));
   void startFirstRequests(query);
   await waitFor(() => expect(service.getCmrSeetingInfo).toHaveBeenCalledWith('9001'));
-  expect(calls()).toEqual([1, 1, 0, 1, 1]);
+  expect(calls()).toEqual([1, 0, 0, 1, 1]);
+});
+
+test('a permission with live packages that move the default end asks for the room list of its times', async () => {
+  const now = Date.now();
+  const soon = now + 45 * 60_000;
+  service.fetchLivePermision.mockResolvedValue(
+    ok({
+      code: 200,
+      data: {
+        timestamp: now,
+        liveFlowPackageResources: [{ id: 'p1', beginTime: now - 60_000, expireTime: soon }],
+      },
+    }),
+  );
+  await startFirstRequests(query);
+  const asked = service.getEnterpriseMeetingRoomInfo.mock.calls.map(([times]) => times as RoomTimes);
+  expect(asked).toHaveLength(2);
+  expect(asked[1].endTime).not.toBe(asked[0].endTime);
+  // the form, built from the same permission record, takes the second list
+  await takeRooms(asked[1]);
+  expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalledTimes(2);
 });
 
 test('a live being changed that is in before the first draw fills the form at once', async () => {
@@ -109,13 +133,13 @@ test('a live being changed that is in before the first draw fills the form at on
 });
 
 test.each([
+  // the form's reads went out beside the permission and the precheck; a refusal leaves them unused
   [
     'a refused permission',
     'fetchLivePermision',
     { err: { name: 'HTTPError', message: '' } },
-    [1, 0, 0, 0, 0],
+    [1, 0, 0, 1, 1],
   ],
-  // the form's reads went out beside the precheck; its refusal leaves their answers unused
   ['a failed precheck', 'authEnterprise', { code: 400 }, [1, 1, 0, 1, 1]],
 ] as const)(
   'after %s the form is not shown and the notice is drawn at once',

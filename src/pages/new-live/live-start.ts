@@ -100,7 +100,7 @@ export function settingsRule(
 }
 
 function startRoomRequests(built: BuiltLive, editing: boolean): void {
-  const times = { startTime: built.record.timeStart, endTime: built.record.timeEnd };
+  const times = timesOf(built);
   void startEarly('rooms', () => askRooms(times)).then(({ result }) => {
     const list = roomListOf(bodyOf(result));
     if (list === undefined) return;
@@ -110,31 +110,58 @@ function startRoomRequests(built: BuiltLive, editing: boolean): void {
   });
 }
 
-function startFormRequests(query: LiveQuery, auth: LiveAuthData): void {
-  const user = session.user ?? {};
-  const packages = toPackageWindow(auth);
-  if (!isEditMode(query)) {
-    startRoomRequests(buildLiveRecord({ user, auth, packages, query, now: Date.now() }), false);
-    return;
-  }
+const newLive = (query: LiveQuery, auth: LiveAuthData): BuiltLive =>
+  buildLiveRecord({
+    user: session.user ?? {},
+    auth,
+    packages: toPackageWindow(auth),
+    query,
+    now: Date.now(),
+  });
+
+const timesOf = (built: BuiltLive): RoomTimes => ({
+  startTime: built.record.timeStart,
+  endTime: built.record.timeEnd,
+});
+
+function startLiveRequests(query: LiveQuery, auth: LiveAuthData): void {
   void startEarly('live', () => api.fetchLiveInfo(query.id)).then((result) => {
     const live = liveOf(result);
-    if (live)
-      startRoomRequests(buildLiveRecord({ user, auth, packages, query, live, now: Date.now() }), true);
+    if (!live) return;
+    const built = buildLiveRecord({
+      user: session.user ?? {},
+      auth,
+      packages: toPackageWindow(auth),
+      query,
+      live,
+      now: Date.now(),
+    });
+    startRoomRequests(built, true);
   });
 }
 
 /**
  * The start-up's calls, sent before the first draw, each once the answer it needs is in. The draw waits a
  * moment for them, so that it shows the form at once.
+ *
+ * The form's reads do not wait for the permission and the precheck, which saves a slow phone two or
+ * three round trips; only a form shown after both have passed takes their answers. A new live's room list
+ * is of the default times, which only a permission record with live packages changes.
  */
 export function startFirstRequests(query: LiveQuery): Promise<void> {
+  const editing = isEditMode(query);
+  const guessed = editing ? undefined : newLive(query, readLiveAuthData(undefined));
+  if (guessed) startRoomRequests(guessed, false);
   void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
     if (result.err) return;
     startEarly('precheck', () => askPrecheck());
-    // The form's reads go out beside the precheck instead of after it, which saves a slow phone two
-    // round trips; only a form shown after a passed precheck takes their answers.
-    startFormRequests(query, authOf(result));
+    const auth = authOf(result);
+    if (editing) {
+      startLiveRequests(query, auth);
+      return;
+    }
+    const built = newLive(query, auth);
+    if (!guessed || !sameTimes(timesOf(built), timesOf(guessed))) startRoomRequests(built, false);
   });
   return awaitEarly(FIRST_DRAW_WAIT_MS);
 }
