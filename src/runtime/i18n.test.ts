@@ -240,6 +240,18 @@ describe('before start-up', () => {
     expect(fresh.currentLanguage()).toBe('zh-CN');
   });
 
+  test('a switch before any lookup skips detection, and the switch is still remembered', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    localStorage.setItem(REMEMBERED_LANGUAGE_KEY, 'en-US');
+    const read = vi.spyOn(Storage.prototype, 'getItem');
+    fresh.changeLanguage('zh_TW');
+    expect(fresh.currentLanguage()).toBe('zh-TW');
+    expect(read).not.toHaveBeenCalledWith(REMEMBERED_LANGUAGE_KEY);
+    expect(localStorage.getItem(REMEMBERED_LANGUAGE_KEY)).toBe('zh-TW');
+    expect(document.documentElement.lang).toBe('zh-TW');
+  });
+
   test('a Chinese table arrives when asked for; until then texts are English', async () => {
     vi.resetModules();
     const fresh = await import('./i18n');

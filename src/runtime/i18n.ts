@@ -39,6 +39,21 @@ export function toTableCode(code: unknown): TableCode {
 let instance: i18n | undefined;
 let settingUp: Promise<void> | undefined;
 let detector: LanguageDetector | undefined;
+// Detected at the first lookup, unless a switch came first: a page that switches to the host's language
+// before it draws has no use for detection, which reads the address, the storage and the web view.
+let languageKnown = false;
+
+function languageDetector(): LanguageDetector {
+  detector ??= new LanguageDetector(undefined, {
+    order: ['querystring', 'localStorage', 'navigator'],
+    lookupQuerystring: 'locale',
+    lookupLocalStorage: REMEMBERED_LANGUAGE_KEY,
+    // Only an explicit switch is remembered, never a detected language.
+    caches: [],
+    convertDetectedLanguage: toTableCode,
+  });
+  return detector;
+}
 let language: TableCode = FALLBACK_LANGUAGE;
 
 type Table = Record<string, unknown>;
@@ -87,17 +102,10 @@ function markDocument(code: TableCode): void {
  * the `locale` query parameter, else the language of an earlier switch, else the web view's.
  */
 export function initI18n(): void {
-  detector = new LanguageDetector(undefined, {
-    order: ['querystring', 'localStorage', 'navigator'],
-    lookupQuerystring: 'locale',
-    lookupLocalStorage: REMEMBERED_LANGUAGE_KEY,
-    // Only an explicit switch is remembered, never a detected language.
-    caches: [],
-    convertDetectedLanguage: toTableCode,
-  });
   // every detected code is already one of the tables: the first one found wins, else the fallback
-  const detected = detector.detect();
+  const detected = languageDetector().detect();
   language = toTableCode(Array.isArray(detected) ? detected[0] : (detected ?? FALLBACK_LANGUAGE));
+  languageKnown = true;
   instance = undefined;
   settingUp = undefined;
   plainTexts.clear();
@@ -120,7 +128,7 @@ export const TRANSLATION_OPTIONS = {
 
 /** Fetches and sets up the translation set, for texts beyond the tables' plain kinds; at most once. */
 export function loadTranslationSet(): Promise<void> {
-  if (!detector) initI18n();
+  if (!languageKnown) initI18n();
   settingUp ??= import('i18next').then(
     ({ default: i18next }) => {
       const next = i18next.createInstance();
@@ -220,16 +228,16 @@ export function tList(key: string): readonly string[] {
 /** Serves the table of `code` (any of the nine codes; anything else gets English) from now on. */
 export function changeLanguage(code: string): void {
   const table = toTableCode(code);
-  if (!detector) initI18n();
   plainTexts.clear();
   language = table;
+  languageKnown = true;
   if (instance && instance.language !== table) instance.changeLanguage(table);
-  detector?.cacheUserLanguage(table, ['localStorage']);
+  languageDetector().cacheUserLanguage(table, ['localStorage']);
   markDocument(table);
 }
 
 /** The table in use: 'zh-CN', 'en-US' or 'zh-TW'. */
 export function currentLanguage(): TableCode {
-  if (!detector) initI18n();
+  if (!languageKnown) initI18n();
   return language;
 }

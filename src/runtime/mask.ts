@@ -7,8 +7,21 @@ const MASK = '***';
 // (then its quotes carry backslashes: \"pwd\").
 const JSON_MEMBER = new RegExp(`(\\\\*)"(?:${SECRET_NAMES})\\1"\\s*:\\s*`, 'gi');
 
-// A query parameter of an address: raw, percent-encoded once, or twice.
-const QUERY_PARAM = new RegExp(`(^|[?&\\s"'(]|%3F|%26|%253F|%2526)(?:${SECRET_NAMES})(=|%3D|%253D)`, 'gi');
+// A query parameter of an address: raw, percent-encoded once, or twice. The name and its equals sign are
+// found first and the mark before the name checked by hand: one expression that also tries every kind of
+// mark at every position costs a slow phone milliseconds to compile at each page's first log line.
+const QUERY_NAME = new RegExp(`(?:${SECRET_NAMES})(=|%3D|%253D)`, 'gi');
+const RAW_MARK = /[?&\s"'(]/;
+const ENCODED_MARKS = ['%3F', '%26', '%253F', '%2526'];
+
+/** True when a parameter mark (or the text's start) ends at `index`, starting no earlier than `from`. */
+function markBefore(text: string, index: number, from: number): boolean {
+  if (index === 0) return true;
+  if (index - 1 >= from && RAW_MARK.test(text[index - 1])) return true;
+  return ENCODED_MARKS.some(
+    (mark) => index - mark.length >= from && text.slice(index - mark.length, index).toUpperCase() === mark,
+  );
+}
 
 /** True when a run of `run` backslashes before a quote closes a string whose quote carries `level` backslashes. */
 function closesString(run: number, level: number): boolean {
@@ -102,15 +115,21 @@ function queryValueEnd(text: string, start: number, equals: string): number {
 function maskQueryParams(text: string): string {
   let out = '';
   let last = 0;
-  QUERY_PARAM.lastIndex = 0;
-  for (let m = QUERY_PARAM.exec(text); m; m = QUERY_PARAM.exec(text)) {
+  // where the search resumes: a mark must not reach back into what was already read
+  let from = 0;
+  QUERY_NAME.lastIndex = 0;
+  for (let m = QUERY_NAME.exec(text); m; m = QUERY_NAME.exec(text)) {
+    if (!markBefore(text, m.index, from)) {
+      QUERY_NAME.lastIndex = m.index + 1;
+      continue;
+    }
     const valueStart = m.index + m[0].length;
-    const end = queryValueEnd(text, valueStart, m[2]);
+    const end = queryValueEnd(text, valueStart, m[1]);
     out += text.slice(last, valueStart) + MASK;
     last = end;
     // The terminator may itself start the next parameter ("&pwd=").
-    QUERY_PARAM.lastIndex = Math.max(end, valueStart);
-    if (end === valueStart && m[0].length === 0) QUERY_PARAM.lastIndex++;
+    from = Math.max(end, valueStart);
+    QUERY_NAME.lastIndex = from;
   }
   return out + text.slice(last);
 }
