@@ -2,6 +2,7 @@ import '@/components/theme/theme';
 import { loadToast, showToastLater } from '@/components/toast/toast-later';
 import { versions } from '@/runtime/env';
 import { loadLanguageTable, t } from '@/runtime/i18n';
+import { whenIdle } from '@/runtime/idle';
 import { bridge, registerCallback } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
 import { session } from '@/runtime/session';
@@ -35,8 +36,8 @@ void startPage(<RoomSettingsPage store={store} />, {
     // the opening may put the expenses action into the title bar before the first draw
     registerCallback(ORDER_CALLBACK, () => store.goToOrder());
     const opening = startOpeningEarly(store);
-    // while the capacity and cost record answers are on their way, once their requests have gone out
-    void Promise.all([store.open(), textsReady()]).then(() => setTimeout(lookUpFixedTexts, 0));
+    // in a pause before the first draw if the answers leave one, else once the page is on screen
+    void Promise.all([store.open(), textsReady()]).then(() => whenIdle(lookUpFixedTexts));
     return opening;
   },
 }).then(() => afterFirstFrame(() => void loadToast().catch(() => undefined)));

@@ -120,6 +120,20 @@ test('the opening started before the first draw holds every answer, the page ask
   expect(calls(api)).toEqual(asked);
 });
 
+test('the first draw does not wait for the cost record, whose action comes when it answers', async () => {
+  const { store, api, bridge } = setUp();
+  let answer: (result: HttpResult) => void = () => {};
+  api.getCostRecord.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  await startOpeningEarly(store);
+  expect(store.getState()).toMatchObject({ shown: { name: 'Chen room' }, capacity: { total: 10 } });
+  const drawn = store.getState();
+  answer(ok({ consumeList: [{ id: 1 }] }));
+  await vi.runAllTimersAsync();
+  expect(bridge.setAction).toHaveBeenCalledWith('minecmr.purchaseRecord', true, 'goToOrder', 0);
+  // nothing on the page changes with it
+  expect(store.getState()).toBe(drawn);
+});
+
 test('a page opened while the early answers are still on their way takes them', async () => {
   const { store, api } = setUp();
   let answer: (result: HttpResult) => void = () => {};

@@ -91,8 +91,6 @@ export type RoomState = {
   sheet?: Sheet;
   sheetOpen: boolean;
   hostPasswordOpen: boolean;
-  /** The expenses-record action is in the title bar. */
-  orderAction: boolean;
 };
 
 export type RoomDeps = {
@@ -134,7 +132,6 @@ export function initialRoomState(): RoomState {
     switchesLoading: true,
     sheetOpen: false,
     hostPasswordOpen: false,
-    orderAction: false,
   };
 }
 
@@ -155,8 +152,10 @@ export class RoomSettingsStore {
   private capacityLoaded = false;
   private costRound = 0;
   private costNumber = '';
+  // kept off the drawn state: the title bar's action changes nothing on the page
+  private orderAction = false;
   private opening: Promise<void> | undefined;
-  /** The capacity and cost record loads that the opening's records started. */
+  /** The capacity loads that the opening's records started. */
   private readonly openingLoads: Promise<void>[] = [];
   /** The capacity asked for beside the settings, for the first record the opening applies. */
   private capacityAhead: Promise<HttpResult> | undefined;
@@ -207,7 +206,10 @@ export class RoomSettingsStore {
     return this.opening;
   }
 
-  /** Settles once the opening and the capacity and cost record loads it started have answered. */
+  /**
+   * Settles once the opening and the capacity loads it started have answered: all that the page shows.
+   * The cost record only brings the title bar's action, which need not hold back the first draw.
+   */
   async openFully(): Promise<void> {
     await this.open();
     await Promise.allSettled(this.openingLoads);
@@ -264,7 +266,8 @@ export class RoomSettingsStore {
       return false;
     }
     this.set({ shown: applied.shown, switches: applied.switches, working: applied.working });
-    this.openingLoads.push(this.loadCapacity(), this.refreshCostRecord(applied.shown.number));
+    this.openingLoads.push(this.loadCapacity());
+    void this.refreshCostRecord(applied.shown.number);
     return true;
   }
 
@@ -320,15 +323,15 @@ export class RoomSettingsStore {
       this.withTexts(() => {
         if (round !== this.costRound) return;
         this.deps.bridge.setAction(this.deps.t('minecmr.purchaseRecord'), true, ORDER_CALLBACK, 0);
-        this.set({ orderAction: true });
+        this.orderAction = true;
       });
     }
   }
 
   private removeOrderAction(): void {
-    if (!this.state.orderAction) return;
+    if (!this.orderAction) return;
     this.deps.bridge.setAction('', false, '', 0);
-    this.set({ orderAction: false });
+    this.orderAction = false;
   }
 
   private now(): Date {
