@@ -2,6 +2,7 @@
 // (what changed, when). Finds what holds the time to content back.
 //
 //   npx tsx bench/trace.ts my-schedule [--no-build] [--floor]
+//   TRACE_TASK_MS=8 (shorter tasks too), TRACE_FUNCTIONS=1 (each task's functions too)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -168,15 +169,17 @@ function printLongTasks(events: TraceEvent[], profile: Profile): void {
     .sort((a, b) => a.ts - b.ts);
   // sample times on the same clock as the trace
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const samples: { at: number; source: string }[] = [];
+  const samples: { at: number; source: string; fn: string }[] = [];
   let at = profile.startTime;
   for (let i = 0; i < (profile.samples?.length ?? 0); i++) {
     at += profile.timeDeltas?.[i] ?? 0;
     const f = byId.get(profile.samples?.[i] ?? -1)?.callFrame;
     if (!f) continue;
     const file = f.url.split('/').pop() || f.functionName || '(native)';
-    const source = originalPosition(file, f.lineNumber, f.columnNumber)?.source ?? file;
-    samples.push({ at, source });
+    const original = originalPosition(file, f.lineNumber, f.columnNumber);
+    const source = original?.source ?? file;
+    const fn = `${original?.name || f.functionName || '(anon)'} ${original ? `${source.split('/').pop()}:${original.line}` : file}`;
+    samples.push({ at, source, fn });
   }
   console.log('-- long tasks (from navigation start) --');
   for (const task of tasks) {
@@ -189,7 +192,11 @@ function printLongTasks(events: TraceEvent[], profile: Profile): void {
     const sources = new Map<string, number>();
     const inside = samples.filter((s) => s.at >= task.ts && s.at < end);
     const step = inside.length > 1 ? (inside[inside.length - 1].at - inside[0].at) / (inside.length - 1) : 0;
-    for (const s of inside) sources.set(s.source, (sources.get(s.source) ?? 0) + step / 1000);
+    const functions = new Map<string, number>();
+    for (const s of inside) {
+      sources.set(s.source, (sources.get(s.source) ?? 0) + step / 1000);
+      functions.set(s.fn, (functions.get(s.fn) ?? 0) + step / 1000);
+    }
     const list = (m: Map<string, number>, n: number) =>
       [...m]
         .sort((a, b) => b[1] - a[1])
@@ -200,6 +207,8 @@ function printLongTasks(events: TraceEvent[], profile: Profile): void {
       `${((task.ts - start) / 1000).toFixed(0).padStart(5)} task ${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${list(parts, 8)}`,
     );
     console.log(`        js: ${list(sources, 8)}`);
+    // TRACE_FUNCTIONS=1: the functions too
+    if (process.env.TRACE_FUNCTIONS) console.log(`        fn: ${list(functions, 14)}`);
   }
 }
 
