@@ -34,11 +34,7 @@ function preloadEarlyParts(): Plugin {
         const wanted = EARLY_PARTS[page] ?? [];
         if (!ctx.bundle || wanted.length === 0) return [];
         return Object.values(ctx.bundle)
-          .filter(
-            (chunk) =>
-              chunk.type === 'chunk' &&
-              wanted.some((part) => chunk.facadeModuleId?.endsWith(`/src/pages/${part}`)),
-          )
+          .filter((chunk) => chunk.type === 'chunk' && isEarlyPart(page, chunk.facadeModuleId))
           .map((chunk) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` },
@@ -49,12 +45,38 @@ function preloadEarlyParts(): Plugin {
   };
 }
 
+const isEarlyPart = (page: string, moduleId: string | null | undefined) =>
+  (EARLY_PARTS[page] ?? []).some((part) => moduleId?.endsWith(`/src/pages/${part}`));
+
+/**
+ * Marks the scripts of a page's first screen (its entry and its early parts) for eager compilation
+ * (V8's explicit compile hints). Nearly all of their functions run while the page opens; compiled at once,
+ * they also go into the browser's code cache, so that later loads compile none of them on the way.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry);
+      const page = entry?.type === 'chunk' ? entry.name : '';
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !(chunk.isEntry || isEarlyPart(page, chunk.facadeModuleId))) continue;
+        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        // the source map's lines move down by the one added
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: pagesRoot,
   base: './',
   publicDir: false,
   // Preact takes no React fast refresh: a changed module reloads the page instead
-  plugins: [react({ refreshExclude: /./ }), preloadEarlyParts()],
+  plugins: [react({ refreshExclude: /./ }), preloadEarlyParts(), compileHints()],
   resolve: {
     // The pages run on Preact's compatibility layer: react-dom alone would be most of a page's budget.
     alias: [
