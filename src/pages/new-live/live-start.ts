@@ -110,12 +110,14 @@ function startRoomRequests(built: BuiltLive, editing: boolean): void {
   });
 }
 
-const newLive = (query: LiveQuery, auth: LiveAuthData): BuiltLive =>
+/** The form's record as the form builds it for this user: a new live, or the live read for changing. */
+const builtFor = (query: LiveQuery, auth: LiveAuthData, live?: Obj): BuiltLive =>
   buildLiveRecord({
     user: session.user ?? {},
     auth,
     packages: toPackageWindow(auth),
     query,
+    ...(live ? { live } : {}),
     now: Date.now(),
   });
 
@@ -127,16 +129,7 @@ const timesOf = (built: BuiltLive): RoomTimes => ({
 function startLiveRequests(query: LiveQuery, auth: LiveAuthData): void {
   void startEarly('live', () => api.fetchLiveInfo(query.id)).then((result) => {
     const live = liveOf(result);
-    if (!live) return;
-    const built = buildLiveRecord({
-      user: session.user ?? {},
-      auth,
-      packages: toPackageWindow(auth),
-      query,
-      live,
-      now: Date.now(),
-    });
-    startRoomRequests(built, true);
+    if (live) startRoomRequests(builtFor(query, auth, live), true);
   });
 }
 
@@ -150,7 +143,7 @@ function startLiveRequests(query: LiveQuery, auth: LiveAuthData): void {
  */
 export function startFirstRequests(query: LiveQuery): Promise<void> {
   const editing = isEditMode(query);
-  const guessed = editing ? undefined : newLive(query, readLiveAuthData(undefined));
+  const guessed = editing ? undefined : builtFor(query, readLiveAuthData(undefined));
   if (guessed) startRoomRequests(guessed, false);
   void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
     if (result.err) return;
@@ -160,7 +153,7 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
       startLiveRequests(query, auth);
       return;
     }
-    const built = newLive(query, auth);
+    const built = builtFor(query, auth);
     if (!guessed || !sameTimes(timesOf(built), timesOf(guessed))) startRoomRequests(built, false);
   });
   return awaitEarly(FIRST_DRAW_WAIT_MS);
