@@ -127,15 +127,25 @@ test.each<Call>([
   },
 );
 
-test('a refused permission starts none of the form calls', async () => {
+test('a refused permission shows its notice, and the reads sent beside it are not asked again', async () => {
   api.permission.mockImplementation(() => answer({ hasMeetingPermission: false, inEnterprise: true }));
   await startBookingRequests('');
   render(<MeetingBookingPage query={newMeeting} />);
   expect(screen.getByText('没有预约会议的的权限')).toBeInTheDocument();
+  expect(screen.queryByRole('textbox', { name: '会议主题' })).not.toBeInTheDocument();
   await settle();
-  expect(api.getInit).not.toHaveBeenCalled();
-  expect(api.getCmrSeetingInfo).not.toHaveBeenCalled();
-  expect(api.permission).toHaveBeenCalledTimes(1);
+  for (const call of Object.keys(api) as Call[])
+    expect(api[call]).toHaveBeenCalledTimes(call === 'fetchMeetingInfo' ? 0 : 1);
+});
+
+test('the approvers read beside the defaults are not drawn when approval does not apply', async () => {
+  api.getInit.mockImplementation(() => answer({ code: 200, data: { approvalConfig: { isUsing: false } } }));
+  await startBookingRequests('');
+  render(<MeetingBookingPage query={newMeeting} />);
+  expect(screen.getByText('Ann r...9001(个人25方)')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: /审批人/ })).not.toBeInTheDocument();
+  await settle();
+  expect(api.getApproverList).toHaveBeenCalledTimes(1);
 });
 
 test('a booked meeting is drawn at once with its approver, and the rooms of its own span', async () => {
@@ -171,6 +181,11 @@ test('a room the list chooses on its own has its settings read before the first 
   expect(result.current.state.switchesLoading).toBe(false);
   await settle();
   expect(api.getCmrSeetingInfo.mock.calls).toEqual([[OWN], ['8001']]);
+  // the list sent with the defaults' request asked for the personal room; these defaults do not
+  expect(api.getEnterpriseMeetingRoomInfo.mock.calls.map(([query]) => query.isGetSession)).toEqual([
+    true,
+    false,
+  ]);
 });
 
 test('the own number settings apply before a room list that answered first', async () => {

@@ -4,6 +4,7 @@
 import { nextHalfHour } from '@/components/schedule-helpers/schedule-helpers';
 import {
   type BookingDefaults,
+  builtInBookingDefaults,
   extrasForDecisions,
   newScheduledMeeting,
   readBookingDefaults,
@@ -89,17 +90,24 @@ function startNewMeeting(): void {
   const settings: Promise<unknown> = readsSettings(record)
     ? startEarly(settingsName(own, ownKind), () => api.getCmrSeetingInfo(own))
     : Promise.resolve();
-  void init.then((result) => {
-    const defaults = defaultsOf(result);
-    if (!defaults) return;
-    if (approvalApplies(defaults, session.user?.profileID))
-      startEarly(EarlyName.approvers, () => api.getApproverList());
-    const query = roomListQuery(record, defaults);
-    void startEarly(roomsName(query), () => {
+  const askRooms = (query: ReturnType<typeof roomListQuery>) =>
+    startEarly(roomsName(query), () => {
       const rooms = api.getEnterpriseMeetingRoomInfo(query);
       // The own number's settings were asked first and are applied before the list, whatever comes first.
       return settings.then(() => rooms);
-    }).then((answer) => {
+    });
+  // The list goes out with the defaults' own request, for the built-in defaults; only defaults that ask
+  // otherwise read it again. The approvers go out with it too: only defaults under which approval
+  // applies take them.
+  const guessed = roomListQuery(record, builtInBookingDefaults);
+  const guess = askRooms(guessed);
+  startEarly(EarlyName.approvers, () => api.getApproverList());
+  void init.then((result) => {
+    const defaults = defaultsOf(result);
+    if (!defaults) return;
+    const query = roomListQuery(record, defaults);
+    const rooms = roomsName(query) === roomsName(guessed) ? guess : askRooms(query);
+    void rooms.then((answer) => {
       // A number the list chooses on its own reads its settings next.
       const entry = automaticChoice(readRoomList(answerBody(answer)) ?? [], defaults);
       if (!entry) return;
@@ -138,15 +146,16 @@ function startBookedMeeting(id: string): void {
 }
 
 /**
- * Starts the permission check and, once it lets the form show, the form's own calls; settles when they
- * are in, or after the first draw's wait.
+ * Starts the permission check and, beside it, the form's own calls; settles when they are in, or after
+ * the first draw's wait.
+ *
+ * The form's reads do not wait for the permission, which saves a slow phone a round trip; only a form
+ * shown once the permission has passed takes their answers.
  */
 export function startBookingRequests(meetingId: string): Promise<void> {
-  void startEarly(EarlyName.permission, () => api.permission()).then((result) => {
-    if (permissionGate(result) !== 'form') return;
-    if (meetingId === '') startNewMeeting();
-    else startBookedMeeting(meetingId);
-  });
+  startEarly(EarlyName.permission, () => api.permission());
+  if (meetingId === '') startNewMeeting();
+  else startBookedMeeting(meetingId);
   return awaitEarly(FIRST_DRAW_WAIT_MS);
 }
 
