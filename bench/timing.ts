@@ -38,6 +38,9 @@ export interface LoadResult {
   settled: boolean;
   /** JS heap in use after load and a garbage collection, bytes */
   heap: number;
+  /** main-thread time spent in tasks and in scripts until the page settled, ms (steadier than the TTC) */
+  taskMs: number;
+  scriptMs: number;
 }
 
 async function settle(page: Page): Promise<{ probe: Probe; settled: boolean }> {
@@ -93,12 +96,22 @@ export async function measureLoad(
 ): Promise<LoadResult> {
   const { page, cdp } = await slowPage(context);
   try {
+    await cdp.send('Performance.enable');
     await page.goto(url, { waitUntil: 'load' });
     const { probe, settled } = await settle(page);
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     if (onSettled) await onSettled(page);
-    return { ttc: Math.max(probe.fcp, probe.lastFrame), fcp: probe.fcp, settled, heap: usedSize };
+    return {
+      ttc: Math.max(probe.fcp, probe.lastFrame),
+      fcp: probe.fcp,
+      settled,
+      heap: usedSize,
+      taskMs: metric('TaskDuration'),
+      scriptMs: metric('ScriptDuration'),
+    };
   } finally {
     await page.close();
   }

@@ -2,7 +2,9 @@
 // (what changed, when). Finds what holds the time to content back.
 //
 //   npx tsx bench/trace.ts my-schedule [--no-build] [--floor]
-//   TRACE_TASK_MS=8 (shorter tasks too), TRACE_FUNCTIONS=1 (each task's functions too)
+//   TRACE_TASK_MS=8 (shorter tasks too), TRACE_FUNCTIONS=1 (each task's functions too),
+//   TRACE_LINES=1 (an unminified build, and self time by source module counted line by line, so that
+//   code run at load, outside any function, is told apart by module too)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -54,6 +56,7 @@ function installTrace(): void {
 
 interface ProfileNode {
   id: number;
+  positionTicks?: { line: number; ticks: number }[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   children?: number[];
 }
@@ -98,6 +101,30 @@ function printProfile(profile: Profile): void {
   console.log(top(bySource, 30).join('\n'));
   console.log('-- self time by function --');
   console.log(top(byFn, 30).join('\n'));
+  if (process.env.TRACE_LINES !== '1') return;
+  // ticks by line, at the interval's share of the node's self time
+  const byLine = new Map<string, number>();
+  // and of the scripts' own top level, outside any function: what evaluating the modules costs
+  const atLoad = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const ticks = node.positionTicks ?? [];
+    const total = ticks.reduce((sum, t) => sum + t.ticks, 0);
+    const time = self.get(node.id) ?? 0;
+    if (total === 0 || time === 0) continue;
+    const file = node.callFrame.url.split('/').pop() ?? '';
+    for (const t of ticks) {
+      // the line's first mapping, past its indentation
+      const source =
+        originalPosition(file, t.line - 1, 0, SourceMapConsumer.LEAST_UPPER_BOUND)?.source ?? file;
+      byLine.set(source, (byLine.get(source) ?? 0) + (time * t.ticks) / total);
+      const topLevel = node.callFrame.functionName === '' && node.callFrame.lineNumber === 0;
+      if (topLevel) atLoad.set(source, (atLoad.get(source) ?? 0) + (time * t.ticks) / total);
+    }
+  }
+  console.log("-- self time at the scripts' top level, by source module --");
+  console.log(top(atLoad, 30).join('\n'));
+  console.log('-- self time by source module, line by line --');
+  console.log(top(byLine, 40).join('\n'));
 }
 
 interface TraceEvent {
@@ -238,7 +265,7 @@ function printTrace(events: TraceEvent[]): void {
 
 const maps = new Map<string, SourceMapConsumer | undefined>();
 
-function originalPosition(file: string, line: number, column: number) {
+function originalPosition(file: string, line: number, column: number, bias?: number) {
   if (!file.endsWith('.js')) return undefined;
   if (!maps.has(file)) {
     const path = join(values.dist, 'assets', `${file}.map`);
@@ -247,7 +274,7 @@ function originalPosition(file: string, line: number, column: number) {
       existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : undefined,
     );
   }
-  const found = maps.get(file)?.originalPositionFor({ line: line + 1, column });
+  const found = maps.get(file)?.originalPositionFor({ line: line + 1, column, ...(bias ? { bias } : {}) });
   if (!found?.source) return undefined;
   return {
     source: found.source.replace(/^(\.\.\/)+/, '').replace(/^node_modules\//, '~'),
@@ -260,7 +287,16 @@ async function main(): Promise<void> {
   if (!values['no-build']) {
     execFileSync(
       'npx',
-      ['tsx', 'scripts/build-pages.ts', '--logLevel', 'error', '--sourcemap', '--outDir', values.dist],
+      [
+        'tsx',
+        'scripts/build-pages.ts',
+        '--logLevel',
+        'error',
+        '--sourcemap',
+        '--outDir',
+        values.dist,
+        ...(process.env.TRACE_LINES === '1' ? ['--no-minify'] : []),
+      ],
       {
         stdio: 'inherit',
       },

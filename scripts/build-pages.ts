@@ -17,6 +17,8 @@ const DEFAULT_OUT_DIR = fileURLToPath(new URL('../dist', import.meta.url));
 export interface BuildOptions {
   outDir?: string;
   sourcemap?: boolean;
+  /** false keeps the code as written, for reading a profile line by line */
+  minify?: boolean;
   logLevel?: LogLevel;
   pages?: readonly string[];
 }
@@ -34,6 +36,7 @@ export async function buildPages(options: BuildOptions = {}): Promise<void> {
         emptyOutDir: false,
         manifest: `.vite/${page}.manifest.json`,
         sourcemap: options.sourcemap ?? false,
+        ...(options.minify === false ? { minify: false } : {}),
         rollupOptions: {
           input: { [page]: `${pagesRoot}/${page}.html` },
           // the debug console's own eval, once per page build: known, and loaded only when asked for
@@ -52,6 +55,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     options: {
       outDir: { type: 'string' },
       sourcemap: { type: 'boolean', default: false },
+      'no-minify': { type: 'boolean', default: false },
       logLevel: { type: 'string', default: 'warn' },
       pages: { type: 'string' },
     },
@@ -59,6 +63,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   await buildPages({
     outDir: values.outDir,
     sourcemap: values.sourcemap,
+    minify: !values['no-minify'],
     logLevel: values.logLevel as LogLevel,
     pages: values.pages?.split(','),
   });
