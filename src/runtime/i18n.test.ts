@@ -19,6 +19,7 @@ function openPage(search: string, webViewLanguages: string[], remembered?: strin
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   localStorage.clear();
   window.history.replaceState(null, '', '/');
@@ -99,16 +100,31 @@ describe('detection when the scripts load', () => {
     expect(t('inputZeroTips')).toBe('Please input something');
   });
 
-  test('a detected language is not remembered; only a switch is', () => {
+  test('a detected language is not remembered; only a switch is, once the page is idle', () => {
+    vi.useFakeTimers();
     openPage('?locale=zh_TW', ['en-US']);
+    vi.runAllTimers();
     expect(localStorage.getItem(REMEMBERED_LANGUAGE_KEY)).toBeNull();
     changeLanguage('zh_CN');
+    expect(localStorage.getItem(REMEMBERED_LANGUAGE_KEY)).toBeNull();
+    vi.runAllTimers();
     expect(localStorage.getItem(REMEMBERED_LANGUAGE_KEY)).toBe('zh-CN');
   });
 
-  test('a page opened after a switch starts in the switched language', () => {
+  test('of two switches before the page is idle, the later one is remembered', () => {
+    vi.useFakeTimers();
     openPage('', ['en-US']);
     changeLanguage('zh_TW');
+    changeLanguage('en_US');
+    vi.runAllTimers();
+    expect(localStorage.getItem(REMEMBERED_LANGUAGE_KEY)).toBe('en-US');
+  });
+
+  test('a page opened after a switch starts in the switched language', () => {
+    vi.useFakeTimers();
+    openPage('', ['en-US']);
+    changeLanguage('zh_TW');
+    vi.runAllTimers();
     window.history.replaceState(null, '', '/editor.html?placeholder=live');
     initI18n();
     expect(currentLanguage()).toBe('zh-TW');
@@ -245,8 +261,10 @@ describe('before start-up', () => {
     const fresh = await import('./i18n');
     localStorage.setItem(REMEMBERED_LANGUAGE_KEY, 'en-US');
     const read = vi.spyOn(Storage.prototype, 'getItem');
+    vi.useFakeTimers();
     fresh.changeLanguage('zh_TW');
     expect(fresh.currentLanguage()).toBe('zh-TW');
+    vi.runAllTimers();
     expect(read).not.toHaveBeenCalledWith(REMEMBERED_LANGUAGE_KEY);
     expect(localStorage.getItem(REMEMBERED_LANGUAGE_KEY)).toBe('zh-TW');
     expect(document.documentElement.lang).toBe('zh-TW');

@@ -1,5 +1,6 @@
 import type { InitOptions, i18n } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
+import { whenIdle } from './idle';
 import { enUS } from './locales/en-US';
 
 export type TableCode = 'en-US' | 'zh-CN' | 'zh-TW';
@@ -232,7 +233,9 @@ export function changeLanguage(code: string): void {
   language = table;
   languageKnown = true;
   if (instance && instance.language !== table) instance.changeLanguage(table);
-  languageDetector().cacheUserLanguage(table, ['localStorage']);
+  // remembered for the pages opened later, once this one is idle: the storage's first use costs a slow
+  // phone a few milliseconds on the way to the first draw
+  whenIdle(() => languageDetector().cacheUserLanguage(table, ['localStorage']));
   markDocument(table);
 }
 

@@ -114,8 +114,10 @@ export function FormRow(props: FormRowProps) {
     subRightClick,
     refDom,
   } = props;
-  const labelId = useId();
-  const inputId = useId();
+  // one id per row: each id costs the view library a walk up the tree
+  const rowId = useId();
+  const labelId = `${rowId}-label`;
+  const inputId = `${rowId}-input`;
 
   const [checked, setChecked] = useState(switchChecked);
   useEffect(() => setChecked(switchChecked), [switchChecked]);
