@@ -93,11 +93,24 @@ test('answers still on their way when the page draws are taken, not asked again'
   expect(calls()).toEqual([1, 1, 0, 1, 1]);
 });
 
-test("a new live's room list and its room's settings are asked for before the permission answers", async () => {
+test("the precheck, a new live's room list and its room's settings go out before any answer", async () => {
   service.fetchLivePermision.mockReturnValue(new Promise(() => {}));
+  service.getEnterpriseMeetingRoomInfo.mockReturnValue(new Promise(() => {}));
   void startFirstRequests(query);
   await waitFor(() => expect(service.getCmrSeetingInfo).toHaveBeenCalledWith('9001'));
-  expect(calls()).toEqual([1, 0, 0, 1, 1]);
+  expect(calls()).toEqual([1, 1, 0, 1, 1]);
+});
+
+test('the live being changed goes out before the permission answers; its rooms wait for both', async () => {
+  let grant: (value: unknown) => void = () => {};
+  service.fetchLivePermision.mockReturnValue(new Promise((resolve) => (grant = resolve)) as never);
+  const editing = { ...query, id: 'L1' };
+  const started = startFirstRequests(editing);
+  await waitFor(() => expect(service.fetchLiveInfo).toHaveBeenCalledWith('L1'));
+  expect(calls()).toEqual([1, 1, 1, 0, 0]);
+  grant(ok({ code: 200, data: { balance: 5 } }));
+  await started;
+  expect(calls()).toEqual([1, 1, 1, 1, 0]);
 });
 
 test('a permission with live packages that move the default end asks for the room list of its times', async () => {
@@ -138,7 +151,7 @@ test.each([
     'a refused permission',
     'fetchLivePermision',
     { err: { name: 'HTTPError', message: '' } },
-    [1, 0, 0, 1, 1],
+    [1, 1, 0, 1, 1],
   ],
   ['a failed precheck', 'authEnterprise', { code: 400 }, [1, 1, 0, 1, 1]],
 ] as const)(

@@ -1,5 +1,5 @@
 // The page's start-up calls: permission, precheck, the live being changed, the room list and the
-// selected room's settings. They start before the first draw, each as soon as the answer it needs is in,
+// selected room's settings. They start before the first draw, each as soon as what it needs is known,
 // so that the first draw can show the whole form; the views take what is still on its way.
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
@@ -99,17 +99,6 @@ export function settingsRule(
   return undefined;
 }
 
-function startRoomRequests(built: BuiltLive, editing: boolean): void {
-  const times = timesOf(built);
-  void startEarly('rooms', () => askRooms(times)).then(({ result }) => {
-    const list = roomListOf(bodyOf(result));
-    if (list === undefined) return;
-    const room = selectedRoom(readMeetingRoomList(list), built.record.designatedConfNo);
-    if (room && settingsRule(room, editing))
-      startEarly('roomSettings', () => askSettings(String(room.meetingNumber)));
-  });
-}
-
 /** The form's record as the form builds it for this user: a new live, or the live read for changing. */
 const builtFor = (query: LiveQuery, auth: LiveAuthData, live?: Obj): BuiltLive =>
   buildLiveRecord({
@@ -126,35 +115,58 @@ const timesOf = (built: BuiltLive): RoomTimes => ({
   endTime: built.record.timeEnd,
 });
 
-function startLiveRequests(query: LiveQuery, auth: LiveAuthData): void {
-  void startEarly('live', () => api.fetchLiveInfo(query.id)).then((result) => {
-    const live = liveOf(result);
-    if (live) startRoomRequests(builtFor(query, auth, live), true);
-  });
-}
-
 /**
- * The start-up's calls, sent before the first draw, each once the answer it needs is in. The draw waits a
- * moment for them, so that it shows the form at once.
+ * The start-up's calls, sent before the first draw. The draw waits a moment for them, so that it shows
+ * the form at once.
  *
- * The form's reads do not wait for the permission and the precheck, which saves a slow phone two or
- * three round trips; only a form shown after both have passed takes their answers. A new live's room list
- * is of the default times, which only a permission record with live packages changes.
+ * Nothing waits for the permission: the precheck goes out beside it, and so do the form's reads (a new
+ * live's room list and its room's settings, or the live being changed), which saves a slow phone one or
+ * two round trips. Only a page whose permission has passed takes their answers. A new live's room list is
+ * of the default times, which only a permission record with live packages changes; its room is the
+ * user's own, whose settings the form reads.
  */
 export function startFirstRequests(query: LiveQuery): Promise<void> {
   const editing = isEditMode(query);
+  let settingsAsked: string | undefined;
+  const askSettingsOnce = (number: string) => {
+    if (number === settingsAsked) return;
+    settingsAsked = number;
+    startEarly('roomSettings', () => askSettings(number));
+  };
+  const startRoomRequests = (built: BuiltLive) => {
+    if (!editing && String(built.record.designatedConfNo) !== '')
+      askSettingsOnce(String(built.record.designatedConfNo));
+    void startEarly('rooms', () => askRooms(timesOf(built))).then(({ result }) => {
+      const list = roomListOf(bodyOf(result));
+      if (list === undefined) return;
+      const room = selectedRoom(readMeetingRoomList(list), built.record.designatedConfNo);
+      if (room && settingsRule(room, editing)) askSettingsOnce(String(room.meetingNumber));
+    });
+  };
+
+  startEarly('precheck', () => askPrecheck());
   const guessed = editing ? undefined : builtFor(query, readLiveAuthData(undefined));
-  if (guessed) startRoomRequests(guessed, false);
+  if (guessed) startRoomRequests(guessed);
+  // the live being changed, and the permission record: its rooms are read once both are in
+  let auth: LiveAuthData | undefined;
+  let live: { record: Obj | undefined } | undefined;
+  const startLiveRooms = () => {
+    if (auth && live?.record) startRoomRequests(builtFor(query, auth, live.record));
+  };
+  if (editing)
+    void startEarly('live', () => api.fetchLiveInfo(query.id)).then((result) => {
+      live = { record: liveOf(result) };
+      startLiveRooms();
+    });
   void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
     if (result.err) return;
-    startEarly('precheck', () => askPrecheck());
-    const auth = authOf(result);
+    auth = authOf(result);
     if (editing) {
-      startLiveRequests(query, auth);
+      startLiveRooms();
       return;
     }
     const built = builtFor(query, auth);
-    if (!guessed || !sameTimes(timesOf(built), timesOf(guessed))) startRoomRequests(built, false);
+    if (!guessed || !sameTimes(timesOf(built), timesOf(guessed))) startRoomRequests(built);
   });
   return awaitEarly(FIRST_DRAW_WAIT_MS);
 }
