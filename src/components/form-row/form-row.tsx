@@ -296,7 +296,8 @@ export function FormRow(props: FormRowProps) {
       {descript !== undefined && descript !== '' ? (
         <div className={`${classPrefix}-descript`}>{descript}</div>
       ) : null}
-      {type === 'switch' ? (
+      {/* drawn only while open: a closed tip costs every switch row a component */}
+      {type === 'switch' && tipState.visible ? (
         <Popover
           visible={tipState.visible}
           text={tip.text}
