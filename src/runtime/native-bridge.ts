@@ -161,11 +161,17 @@ export class NativeBridge {
   /** Reads the host cache; the JSON literal null gives undefined; a host failure gives the key's default. */
   getCacheData(key: string): Promise<unknown> {
     if (this.isAndroid) {
+      // A key the host does not hold is the usual case on a first opening, so it is told apart without an
+      // exception: a page's first one costs a slow phone several milliseconds.
+      let text: unknown;
       try {
         const method = window.kavori?.getCacheData;
-        if (typeof method !== 'function') throw new Error('kavori.getCacheData is not available');
-        const text = (method as HostMethod).call(window.kavori, key);
-        if (typeof text !== 'string') throw new Error('getCacheData answered no text');
+        text = typeof method === 'function' ? (method as HostMethod).call(window.kavori, key) : undefined;
+      } catch {
+        return this.defaultFor(key);
+      }
+      if (typeof text !== 'string') return this.defaultFor(key);
+      try {
         const value: unknown = JSON.parse(text);
         return Promise.resolve(value === null ? undefined : value);
       } catch {
