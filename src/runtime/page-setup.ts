@@ -1,11 +1,11 @@
 // What every page runs first, before start-up or its first draw.
 import { setupPageEnvironment } from '@/runtime/env';
-import { initI18n, loadLanguageTable } from '@/runtime/i18n';
 
-/** Root font sizing, `NAPIControl` and the translation set in the detected language. */
+/**
+ * Root font sizing and `NAPIControl`. The translation set takes the detected language at its first
+ * lookup: the pages that run start-up switch to the host's language before any, and so never pay for
+ * detection, which reads the address, the storage and the web view.
+ */
 export function preparePage(): void {
   setupPageEnvironment();
-  initI18n();
-  // the detected language is usually the host's too: fetch its table while start-up reads the host records
-  void loadLanguageTable();
 }

@@ -263,3 +263,32 @@ describe('startPage', () => {
     expect(currentLanguage()).toBe('zh-TW');
   });
 });
+
+test('a page that runs start-up never detects a language: it draws in the host language', async () => {
+  vi.resetModules();
+  const fresh = {
+    setup: await import('@/runtime/page-setup'),
+    i18n: await import('@/runtime/i18n'),
+    start: await import('@/runtime/start-page'),
+    bridge: await import('@/runtime/native-bridge'),
+  };
+  localStorage.setItem(fresh.i18n.REMEMBERED_LANGUAGE_KEY, 'zh-TW');
+  const read = vi.spyOn(Storage.prototype, 'getItem');
+  win.kavori = {
+    getCacheData: (key: string) => (key === 'systemInfo' ? '{"language":"en_US"}' : '{}'),
+    webLog: () => {},
+  };
+  const drawn: string[] = [];
+  function Seen() {
+    drawn.push(fresh.i18n.currentLanguage());
+    return <p>drawn</p>;
+  }
+  fresh.setup.preparePage();
+  await fresh.start.startPage(<Seen />, {
+    bridge: new fresh.bridge.NativeBridge({ android: true, ios: false }),
+    container,
+  });
+  expect(drawn).toEqual(['en-US']);
+  expect(read).not.toHaveBeenCalledWith(fresh.i18n.REMEMBERED_LANGUAGE_KEY);
+  localStorage.clear();
+});
