@@ -37,6 +37,12 @@ function androidHost(store: Record<string, string>) {
   return { bridge: new NativeBridge({ android: true, ios: false }), logLines };
 }
 
+/** Notes the language of each draw, read from the given translation set. */
+function LanguageSeen({ language, seen }: { language: () => string; seen: string[] }) {
+  seen.push(language());
+  return <p>drawn</p>;
+}
+
 let container: HTMLElement;
 
 beforeEach(() => {
@@ -279,12 +285,8 @@ test('a page that runs start-up never detects a language: it draws in the host l
     webLog: () => {},
   };
   const drawn: string[] = [];
-  function Seen() {
-    drawn.push(fresh.i18n.currentLanguage());
-    return <p>drawn</p>;
-  }
   fresh.setup.preparePage();
-  await fresh.start.startPage(<Seen />, {
+  await fresh.start.startPage(<LanguageSeen language={fresh.i18n.currentLanguage} seen={drawn} />, {
     bridge: new fresh.bridge.NativeBridge({ android: true, ios: false }),
     container,
   });
