@@ -149,13 +149,13 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
   if (guessed) startRoomRequests(guessed);
   // the live being changed, and the permission record: its rooms are read once both are in
   let auth: LiveAuthData | undefined;
-  let live: { record: Obj | undefined } | undefined;
+  let live: Obj | undefined;
   const startLiveRooms = () => {
-    if (auth && live?.record) startRoomRequests(builtFor(query, auth, live.record));
+    if (auth && live) startRoomRequests(builtFor(query, auth, live));
   };
   if (editing)
     void startEarly('live', () => api.fetchLiveInfo(query.id)).then((result) => {
-      live = { record: liveOf(result) };
+      live = liveOf(result);
       startLiveRooms();
     });
   void startEarly('permission', () => api.fetchLivePermision()).then((result) => {

@@ -1,5 +1,5 @@
-// The booking page's start-up: its calls, sent before the first draw, each as soon as the answer it needs
-// is in; and the form's first state, built from the answers in by then. The form takes the answers still
+// The booking page's start-up: its calls, sent before the first draw, each as soon as what it needs is
+// known; and the form's first state, built from the answers in by then. The form takes the answers still
 // on their way instead of asking again.
 import { nextHalfHour } from '@/components/schedule-helpers/schedule-helpers';
 import {
