@@ -1,25 +1,35 @@
-// `npm run bench`: builds for production, then for every page its weight, its time to content beside its
-// static floor, its heap after load, and the schedule list's load-more cost. Prints a table and writes
-// bench/results.md. A measurement, not a test: it never fails on a budget, it shows the verdict.
+// `npm run bench`: builds for production, then for every page, in Chinese and in English, its weight, its
+// time to content and its first content beside its static floor, its heap after load, and the schedule
+// list's load-more cost. Prints a table and writes it to a file of its own under bench/runs/ (bench/results.md
+// is the hand-kept history). A measurement, not a test: it never fails on a budget, it shows the verdict.
 //
-//   npm run bench -- --runs 15 --pages my-schedule,edit --no-build
+//   npm run bench -- --runs 15 --pages my-schedule,edit --languages zh-CN --no-build
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/browser';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/fuzz-env';
 import { type AppendResult, measureAppend, SHOWN_ENTRIES } from './append';
+import {
+  installFirstTextProbe,
+  measureFirstContent,
+  readFirstContent,
+  startEmptyService,
+  withService,
+} from './first-content';
+import { runFile } from './history';
+import { type BenchLanguage, pickLanguages, tableModuleOf } from './languages';
 import { type Summary, summarise } from './stats';
 import { CPU_SLOWDOWN, captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';
-import { pageWeights } from './weight';
+import { chunkGzip, pageWeights } from './weight';
 
 const BUDGET = {
-  ratio: (page: string) => (page === 'editor' ? 3 : 2),
-  initialKb: (page: string) => (page === 'editor' ? 200 : 100),
-  appendMs: 16,
+  ratio: (page: string) => (page === 'editor' ? 2 : 1.5),
+  firstRatio: (page: string) => (page === 'editor' ? 2.5 : 2),
+  initialKb: (page: string) => (page === 'editor' ? 200 : 60),
+  appendMs: 8,
   heapMb: 15,
 };
 
@@ -27,8 +37,10 @@ const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '15' },
     pages: { type: 'string', default: ALL_PAGES.join(',') },
+    languages: { type: 'string', default: '' },
     'no-build': { type: 'boolean', default: false },
-    out: { type: 'string', default: fileURLToPath(new URL('./results.md', import.meta.url)) },
+    // a file of its own for each run unless named
+    out: { type: 'string' },
     // a build of its own, so that browser tests rebuilding dist/ meanwhile do not disturb the figures
     dist: { type: 'string', default: join(tmpdir(), 'pages-bench-dist') },
   },
@@ -37,15 +49,21 @@ const RUNS = Math.max(1, Number(values.runs));
 const PAGES = values.pages
   .split(',')
   .filter((p): p is PageName => (ALL_PAGES as readonly string[]).includes(p));
+const LANGUAGES = pickLanguages(values.languages);
 
 interface PageFigures {
   page: PageName;
+  language: BenchLanguage['name'];
   initialKb: number;
   lazyKb: number;
   ttc: Summary;
   floor: Summary;
+  first: Summary;
+  floorFirst: Summary;
   heapMb: number;
   unsettled: number;
+  /** first-content loads that never showed text */
+  blank: number;
 }
 
 const kb = (bytes: number) => bytes / 1024;
@@ -53,6 +71,7 @@ const ms = (n: number) => n.toFixed(0);
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 async function main(): Promise<void> {
+  const startedAt = new Date();
   if (!values['no-build']) {
     execFileSync('npx', ['tsx', 'scripts/build-pages.ts', '--logLevel', 'error', '--outDir', values.dist], {
       stdio: 'inherit',
@@ -60,84 +79,131 @@ async function main(): Promise<void> {
   }
   const weights = new Map(pageWeights(values.dist, PAGES).map((w) => [w.page, w]));
   const env = await startPageEnv({ dist: values.dist });
+  const empty = await startEmptyService();
   const browser = await launchBrowser();
   const figures: PageFigures[] = [];
   const appends: AppendResult[] = [];
   const appendsFast: AppendResult[] = [];
   try {
-    const context = await phoneContext(browser, env.hostRecords());
-
-    for (const page of PAGES) {
-      const url = env.address(page);
-      let floorUrl = '';
-      // warm the HTTP cache, then keep the settled first screen as the floor
-      await measureLoad(context, url);
-      await measureLoad(context, url, async (tab) => {
-        floorUrl = env.pages.putScratch(`${page}-floor.html`, await captureFloor(tab));
+    for (const language of LANGUAGES) {
+      const records = env.hostRecords({ language: language.host });
+      const context = await phoneContext(browser, records, { locale: language.locale });
+      // the same host, but a service that answers at once with empty records: for the first content
+      const emptyContext = await phoneContext(browser, withService(records, empty.url), {
+        locale: language.locale,
       });
-      await measureLoad(context, floorUrl);
-      const own: LoadResult[] = [];
-      const floor: LoadResult[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        own.push(await measureLoad(context, url));
-        floor.push(await measureLoad(context, floorUrl));
-      }
-      const weight = weights.get(page);
-      const result: PageFigures = {
-        page,
-        initialKb: kb(weight?.initialGzip ?? 0),
-        lazyKb: kb(weight?.lazyGzip ?? 0),
-        ttc: summarise(own.map((r) => r.ttc)),
-        floor: summarise(floor.map((r) => r.ttc)),
-        heapMb: summarise(own.map((r) => r.heap)).median / 1024 / 1024,
-        unsettled: own.filter((r) => !r.settled).length,
-      };
-      figures.push(result);
-      console.log(
-        `${page}: ttc ${ms(result.ttc.median)} ms (floor ${ms(result.floor.median)}), ${result.initialKb.toFixed(1)} KB`,
-      );
-    }
+      await Promise.all([context, emptyContext].map((c) => c.addInitScript(installFirstTextProbe)));
 
-    if (PAGES.includes('my-schedule')) {
-      for (let i = 0; i < 5; i++) {
-        appends.push(await measureAppend(context, env.address('my-schedule'), CPU_SLOWDOWN));
-        appendsFast.push(await measureAppend(context, env.address('my-schedule'), 1));
+      for (const page of PAGES) {
+        const url = env.address(page);
+        let floorUrl = '';
+        // warm the HTTP caches, then keep the settled first screen as the floor
+        // (twice: the browser keeps a script's compiled code from its second load on)
+        for (let i = 0; i < 2; i++) await measureFirstContent(emptyContext, url);
+        await measureLoad(context, url);
+        await measureLoad(context, url, async (tab) => {
+          floorUrl = env.pages.putScratch(`${page}-${language.name}-floor.html`, await captureFloor(tab));
+        });
+        await measureLoad(context, floorUrl);
+        const own: LoadResult[] = [];
+        const floor: LoadResult[] = [];
+        const first: number[] = [];
+        const floorFirst: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          own.push(await measureLoad(context, url));
+          floor.push(
+            await measureLoad(context, floorUrl, async (tab) => {
+              floorFirst.push(await readFirstContent(tab));
+            }),
+          );
+          first.push(await measureFirstContent(emptyContext, url));
+        }
+        const weight = weights.get(page);
+        const table = tableModuleOf(language);
+        const tableBytes = table ? chunkGzip(values.dist, page, table) : 0;
+        const shown = first.filter((n) => !Number.isNaN(n));
+        const result: PageFigures = {
+          page,
+          language: language.name,
+          // a Chinese table is loaded before the first draw
+          initialKb: kb((weight?.initialGzip ?? 0) + tableBytes),
+          lazyKb: kb((weight?.lazyGzip ?? 0) - tableBytes),
+          ttc: summarise(own.map((r) => r.ttc)),
+          floor: summarise(floor.map((r) => r.ttc)),
+          first: summarise(shown),
+          floorFirst: summarise(floorFirst.filter((n) => !Number.isNaN(n))),
+          heapMb: summarise(own.map((r) => r.heap)).median / 1024 / 1024,
+          unsettled: own.filter((r) => !r.settled).length,
+          blank: first.length - shown.length,
+        };
+        figures.push(result);
+        console.log(
+          `${page} ${language.name}: ttc ${ms(result.ttc.median)} ms (floor ${ms(result.floor.median)}), ` +
+            `first content ${ms(result.first.median)} ms (floor ${ms(result.floorFirst.median)}), ` +
+            `${result.initialKb.toFixed(1)} KB`,
+        );
       }
+
+      // the list's rows carry few texts: one language is enough for the append
+      if (PAGES.includes('my-schedule') && language === LANGUAGES[0]) {
+        for (let i = 0; i < 5; i++) {
+          appends.push(await measureAppend(context, env.address('my-schedule'), CPU_SLOWDOWN));
+          appendsFast.push(await measureAppend(context, env.address('my-schedule'), 1));
+        }
+      }
+      await Promise.all([context.close(), emptyContext.close()]);
     }
-    await context.close();
   } finally {
     await browser.close();
     await env.close();
+    await empty.close();
   }
-  const report = render(figures, appends, appendsFast);
+  const report = render(figures, appends, appendsFast, startedAt);
   console.log(`\n${report}`);
-  writeFileSync(values.out, report);
+  const out = values.out ?? runFile(startedAt);
+  writeFileSync(out, report);
+  console.log(`written to ${out}`);
 }
 
-function render(figures: PageFigures[], appends: AppendResult[], appendsFast: AppendResult[]): string {
+function render(
+  figures: PageFigures[],
+  appends: AppendResult[],
+  appendsFast: AppendResult[],
+  startedAt: Date,
+): string {
   const lines = [
-    '# Page benchmark',
+    `# Page benchmark, ${startedAt.toISOString().replace(/\.\d+Z$/, 'Z')}`,
     '',
     `Production build; Chromium, Android user agent, 375 px wide, CPU slowed ${CPU_SLOWDOWN}× (DevTools protocol), ` +
       'warm HTTP cache, host records answered at once (fake Android host), service emulator on loopback. ' +
       'Time to content (TTC): the later of first contentful paint and the first frame after the last change of ' +
       'the body, measured the same way on the page and on its floor (the settled first screen saved as one ' +
-      `static HTML document with its CSS inlined). ${figures[0]?.ttc.runs ?? 0} runs each; median, interquartile range.`,
+      'static HTML document with its CSS inlined). First content (FC): the later of first contentful paint and ' +
+      'the first frame after #root first holds text, with a service that answers every request at once with ' +
+      "an empty record (the page's error or empty view counts), against the floor's. Each page in the host " +
+      `language zh_CN and en_US (the web view's language alike). ${figures[0]?.ttc.runs ?? 0} runs each; ` +
+      'median, interquartile range. Initial KB: what the first screen loads (in zh-CN with its table).',
     '',
-    '| page | initial KB gz | lazy KB gz | TTC ms (IQR) | floor ms (IQR) | TTC / floor | heap MB | verdict |',
-    '|---|---:|---:|---:|---:|---:|---:|---|',
+    '| page | language | initial KB gz | lazy KB gz | TTC ms (IQR) | floor ms (IQR) | TTC / floor | ' +
+      'FC ms (IQR) | floor FC ms | FC / floor | heap MB | verdict |',
+    '|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|',
   ];
   for (const f of figures) {
     const ratio = f.ttc.median / f.floor.median;
+    const firstRatio = f.first.median / f.floorFirst.median;
     const verdict = [
       `size ${mark(f.initialKb <= BUDGET.initialKb(f.page))}`,
       `ttc ${mark(ratio <= BUDGET.ratio(f.page))}`,
+      `fc ${mark(firstRatio <= BUDGET.firstRatio(f.page))}`,
       `heap ${mark(f.heapMb <= BUDGET.heapMb)}`,
       ...(f.unsettled ? [`${f.unsettled} run(s) never settled`] : []),
+      ...(f.blank ? [`${f.blank} run(s) never showed text`] : []),
     ].join(', ');
     lines.push(
-      `| ${f.page} | ${f.initialKb.toFixed(1)} | ${f.lazyKb.toFixed(1)} | ${ms(f.ttc.median)} (${ms(f.ttc.iqr)}) | ` +
-        `${ms(f.floor.median)} (${ms(f.floor.iqr)}) | ${ratio.toFixed(2)}× | ${f.heapMb.toFixed(1)} | ${verdict} |`,
+      `| ${f.page} | ${f.language} | ${f.initialKb.toFixed(1)} | ${f.lazyKb.toFixed(1)} | ` +
+        `${ms(f.ttc.median)} (${ms(f.ttc.iqr)}) | ${ms(f.floor.median)} (${ms(f.floor.iqr)}) | ${ratio.toFixed(2)}× | ` +
+        `${ms(f.first.median)} (${ms(f.first.iqr)}) | ${ms(f.floorFirst.median)} | ${firstRatio.toFixed(2)}× | ` +
+        `${f.heapMb.toFixed(1)} | ${verdict} |`,
     );
   }
   if (appends.length) {
@@ -160,7 +226,8 @@ function render(figures: PageFigures[], appends: AppendResult[], appendsFast: Ap
   }
   lines.push(
     '',
-    `Budgets: TTC ≤ 2× floor (editor ≤ 3×), initial ≤ 100 KB gzip (editor ≤ 200 KB), append ≤ ${BUDGET.appendMs} ms, heap ≤ ${BUDGET.heapMb} MB.`,
+    'Budgets: TTC ≤ 1.5× floor (editor ≤ 2×), FC ≤ 2× floor (editor ≤ 2.5×), initial ≤ 60 KB gzip ' +
+      `(editor ≤ 200 KB with its widget), append ≤ ${BUDGET.appendMs} ms, heap ≤ ${BUDGET.heapMb} MB.`,
     '',
   );
   return lines.join('\n');

@@ -62,12 +62,18 @@ async function settle(page: Page): Promise<{ probe: Probe; settled: boolean }> {
   }
 }
 
-/** A phone-like context: Android user agent, 375 px wide, a fake host answering `cache` at once, the probe. */
+/**
+ * A phone-like context: Android user agent, 375 px wide, a fake host answering `cache` at once, the probe;
+ * the web view's language `locale` when given.
+ */
 export async function phoneContext(
   browser: Browser,
   cache: Record<string, unknown>,
+  options: { locale?: string } = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
+    // the web view's own language, which pages without start-up go by
+    ...(options.locale ? { locale: options.locale } : {}),
     userAgent: ANDROID_UA,
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,

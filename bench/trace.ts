@@ -1,7 +1,7 @@
 // One slowed load of a page with its timeline: resources, long tasks, and every change of the document
 // (what changed, when). Finds what holds the time to content back.
 //
-//   npx tsx bench/trace.ts my-schedule [--no-build] [--floor]
+//   npx tsx bench/trace.ts my-schedule [--no-build] [--floor] [--language zh-CN] [--empty]
 //   TRACE_TASK_MS=8 (shorter tasks too), TRACE_FUNCTIONS=1 (each task's functions too),
 //   TRACE_LINES=1 (an unminified build, and self time by source module counted line by line, so that
 //   code run at load, outside any function, is told apart by module too)
@@ -13,6 +13,8 @@ import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 import { launchBrowser } from '../e2e/browser';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/fuzz-env';
+import { startEmptyService, withService } from './first-content';
+import { pickLanguages } from './languages';
 import { captureFloor, phoneContext, slowPage } from './timing';
 
 const { values, positionals } = parseArgs({
@@ -21,6 +23,10 @@ const { values, positionals } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     // the page's static floor instead of the page itself
     floor: { type: 'boolean', default: false },
+    // the host's and the web view's language (en-US unless named)
+    language: { type: 'string', default: 'en-US' },
+    // a service that answers every request at once with an empty record, as for the first content
+    empty: { type: 'boolean', default: false },
     dist: { type: 'string', default: join(tmpdir(), 'pages-bench-dist') },
   },
 });
@@ -303,9 +309,15 @@ async function main(): Promise<void> {
     );
   }
   const env = await startPageEnv({ dist: values.dist });
+  const empty = values.empty ? await startEmptyService() : undefined;
   const browser = await launchBrowser();
   try {
-    const context = await phoneContext(browser, env.hostRecords());
+    const language = pickLanguages(values.language)[0];
+    if (!language) throw new Error(`unknown language ${values.language}`);
+    const records = env.hostRecords({ language: language.host });
+    const context = await phoneContext(browser, empty ? withService(records, empty.url) : records, {
+      locale: language.locale,
+    });
     await context.addInitScript(installTrace);
     let url = env.address(page);
     if (values.floor) {
@@ -365,6 +377,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await env.close();
+    await empty?.close();
   }
 }
 

@@ -45,11 +45,30 @@ function filesOf(manifest: Manifest, keys: Iterable<string>): Set<string> {
 const manifestOf = (distDir: string, page: string) =>
   JSON.parse(readFileSync(join(distDir, `.vite/${page}.manifest.json`), 'utf8')) as Manifest;
 
+/** The manifest keys of the scripts that the page's document preloads (`<link rel="modulepreload">`). */
+function preloadedKeys(distDir: string, page: string, manifest: Manifest): string[] {
+  let html = '';
+  try {
+    html = readFileSync(join(distDir, `${page}.html`), 'utf8');
+  } catch {
+    return [];
+  }
+  const hrefs = new Set(
+    [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].flatMap((tag) => {
+      const href = /\bhref="\.?\/?([^"]+)"/.exec(tag[0])?.[1];
+      return href ? [href] : [];
+    }),
+  );
+  return Object.keys(manifest).filter((key) => hrefs.has(manifest[key]?.file ?? ''));
+}
+
 export function pageWeights(distDir: string, pages: readonly string[]): PageWeight[] {
   return pages.map((page) => {
     const manifest = manifestOf(distDir, page);
     const initialKeys = new Set<string>();
     staticClosure(manifest, `${page}.html`, initialKeys);
+    // parts the document asks for beside its script are part of its first screen too
+    for (const key of preloadedKeys(distDir, page, manifest)) staticClosure(manifest, key, initialKeys);
     const lazyKeys = new Set<string>();
     const queue = [...initialKeys].flatMap((k) => manifest[k]?.dynamicImports ?? []);
     while (queue.length) {
@@ -69,4 +88,12 @@ export function pageWeights(distDir: string, pages: readonly string[]): PageWeig
     const sum = (files: string[]) => files.reduce((n, f) => n + gzipSize(distDir, f), 0);
     return { page, initialFiles, initialGzip: sum(initialFiles), lazyFiles, lazyGzip: sum(lazyFiles) };
   });
+}
+
+/** Gzip size of the chunk of `page` built from the module whose path ends with `moduleSuffix` (0: none). */
+export function chunkGzip(distDir: string, page: string, moduleSuffix: string): number {
+  const manifest = manifestOf(distDir, page);
+  const key = Object.keys(manifest).find((k) => k.endsWith(moduleSuffix));
+  const file = key ? manifest[key]?.file : undefined;
+  return file ? gzipSize(distDir, file) : 0;
 }
