@@ -27,6 +27,8 @@ function installAppendProbe(): void {
   };
   new MutationObserver((records) => {
     if (!probe.answerAt || probe.commitAt) return;
+    // the commit's time, before the probe's own counting below
+    const now = performance.now();
     let added = 0;
     for (const record of records) {
       for (const node of record.addedNodes) {
@@ -34,7 +36,7 @@ function installAppendProbe(): void {
       }
     }
     if (added < 10) return;
-    probe.commitAt = performance.now();
+    probe.commitAt = now;
     requestAnimationFrame(() => {
       probe.frameAt = performance.now();
     });

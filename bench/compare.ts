@@ -1,10 +1,15 @@
 // Two builds of the same pages measured side by side, loads interleaved, so that the machine's drift
 // (which moves a whole bench run by ±10%) falls on both alike. For deciding whether a change helps.
+// Time to content and first content (as `npm run bench` measures them), in each language named.
 //
 //   npx tsx bench/compare.ts --a /tmp/dist-before --b /tmp/dist-after --pages new-live,minecmr [--runs 20]
+//     [--languages zh-CN,en-US] [--no-first]
 import { parseArgs } from 'node:util';
+import type { BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from '../e2e/fuzz-env';
+import { installFirstTextProbe, measureFirstContent, startEmptyService, withService } from './first-content';
+import { pickLanguages } from './languages';
 import { summarise } from './stats';
 import { captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';
 
@@ -14,6 +19,9 @@ const { values } = parseArgs({
     b: { type: 'string' },
     pages: { type: 'string', default: ALL_PAGES.join(',') },
     runs: { type: 'string', default: '20' },
+    languages: { type: 'string', default: 'zh-CN' },
+    // time to content only
+    'no-first': { type: 'boolean', default: false },
   },
 });
 if (!values.a || !values.b) throw new Error('--a and --b name the two build folders');
@@ -21,58 +29,87 @@ const RUNS = Math.max(1, Number(values.runs));
 const PAGES = values.pages
   .split(',')
   .filter((p): p is PageName => (ALL_PAGES as readonly string[]).includes(p));
+const LANGUAGES = pickLanguages(values.languages);
+const FIRST = !values['no-first'];
+
+const median = (list: readonly number[]) => summarise(list.filter((n) => !Number.isNaN(n))).median;
+const pairedMedian = (a: readonly number[], b: readonly number[]) => median(b.map((t, i) => t - a[i]));
 
 async function main(): Promise<void> {
   const envs: PageEnv[] = [await startPageEnv({ dist: values.a }), await startPageEnv({ dist: values.b })];
+  const empty = await startEmptyService();
   const browser = await launchBrowser();
   try {
-    const contexts = await Promise.all(envs.map((env) => phoneContext(browser, env.hostRecords())));
     console.log(
-      '| page | A ms | B ms | floor ms | A / floor | B / floor | B − A, paired median ms | ' +
+      '| page | language | A ms | B ms | floor ms | A / floor | B / floor | B − A, paired median ms | ' +
+        'FC A ms | FC B ms | FC B − A, paired median ms | ' +
         'script ms A → B (paired median) | task ms A → B (paired median) |',
     );
-    console.log('|---|---:|---:|---:|---:|---:|---:|---:|---:|');
-    for (const page of PAGES) {
-      const urls = envs.map((env) => env.address(page));
-      for (let i = 0; i < 2; i++) await measureLoad(contexts[i], urls[i]);
-      let floorUrl = '';
-      await measureLoad(contexts[0], urls[0], async (tab) => {
-        floorUrl = envs[0].pages.putScratch(`${page}-floor.html`, await captureFloor(tab));
-      });
-      await measureLoad(contexts[0], floorUrl);
-      const a: number[] = [];
-      const b: number[] = [];
-      // main-thread work until settled: less moved by the machine than the time to content
-      const work = { a: [] as LoadResult[], b: [] as LoadResult[] };
-      const floor: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        // the order turns each run, so that neither build always follows the other
-        const first = run % 2;
-        const results: LoadResult[] = [];
-        results[first] = await measureLoad(contexts[first], urls[first]);
-        results[1 - first] = await measureLoad(contexts[1 - first], urls[1 - first]);
-        a.push(results[0].ttc);
-        b.push(results[1].ttc);
-        work.a.push(results[0]);
-        work.b.push(results[1]);
-        floor.push((await measureLoad(contexts[0], floorUrl)).ttc);
+    console.log('|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|---:|');
+    for (const language of LANGUAGES) {
+      const records = envs.map((env) => env.hostRecords({ language: language.host }));
+      const locale = { locale: language.locale };
+      const contexts = await Promise.all(records.map((r) => phoneContext(browser, r, locale)));
+      const emptyContexts: BrowserContext[] = FIRST
+        ? await Promise.all(records.map((r) => phoneContext(browser, withService(r, empty.url), locale)))
+        : [];
+      await Promise.all(emptyContexts.map((c) => c.addInitScript(installFirstTextProbe)));
+      for (const page of PAGES) {
+        const urls = envs.map((env) => env.address(page));
+        for (let i = 0; i < 2; i++) {
+          await measureLoad(contexts[i], urls[i]);
+          // twice: the browser keeps a script's compiled code from its second load on
+          for (let n = 0; FIRST && n < 2; n++) await measureFirstContent(emptyContexts[i], urls[i]);
+        }
+        let floorUrl = '';
+        await measureLoad(contexts[0], urls[0], async (tab) => {
+          floorUrl = envs[0].pages.putScratch(`${page}-${language.name}-floor.html`, await captureFloor(tab));
+        });
+        await measureLoad(contexts[0], floorUrl);
+        // main-thread work until settled: less moved by the machine than the time to content
+        const work = { a: [] as LoadResult[], b: [] as LoadResult[] };
+        const first = { a: [] as number[], b: [] as number[] };
+        const floor: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          // the order turns each run, so that neither build always follows the other
+          const order = run % 2 === 0 ? [0, 1] : [1, 0];
+          const results: LoadResult[] = [];
+          const firsts: number[] = [];
+          for (const i of order) results[i] = await measureLoad(contexts[i], urls[i]);
+          for (const i of FIRST ? order : [])
+            firsts[i] = await measureFirstContent(emptyContexts[i], urls[i]);
+          work.a.push(results[0]);
+          work.b.push(results[1]);
+          first.a.push(firsts[0] ?? Number.NaN);
+          first.b.push(firsts[1] ?? Number.NaN);
+          floor.push((await measureLoad(contexts[0], floorUrl)).ttc);
+        }
+        const a = work.a.map((r) => r.ttc);
+        const b = work.b.map((r) => r.ttc);
+        const [ma, mb, mf] = [a, b, floor].map(median);
+        const shift = (key: 'scriptMs' | 'taskMs') => {
+          const [wa, wb] = [work.a, work.b].map((list) => median(list.map((r) => r[key])));
+          const paired = pairedMedian(
+            work.a.map((r) => r[key]),
+            work.b.map((r) => r[key]),
+          );
+          return `${wa.toFixed(0)} → ${wb.toFixed(0)} (${paired.toFixed(0)})`;
+        };
+        const fc = FIRST
+          ? `${median(first.a).toFixed(0)} | ${median(first.b).toFixed(0)} | ${pairedMedian(first.a, first.b).toFixed(0)}`
+          : '– | – | –';
+        console.log(
+          `| ${page} | ${language.name} | ${ma.toFixed(0)} | ${mb.toFixed(0)} | ${mf.toFixed(0)} | ` +
+            `${(ma / mf).toFixed(2)}× | ${(mb / mf).toFixed(2)}× | ${pairedMedian(a, b).toFixed(0)} | ${fc} | ` +
+            `${shift('scriptMs')} | ${shift('taskMs')} |`,
+        );
       }
-      const [ma, mb, mf] = [a, b, floor].map((list) => summarise(list).median);
-      const diff = summarise(b.map((t, i) => t - a[i])).median;
-      const shift = (key: 'scriptMs' | 'taskMs') => {
-        const [wa, wb] = [work.a, work.b].map((list) => summarise(list.map((r) => r[key])).median);
-        const paired = summarise(work.b.map((r, i) => r[key] - work.a[i][key])).median;
-        return `${wa.toFixed(0)} → ${wb.toFixed(0)} (${paired.toFixed(0)})`;
-      };
-      console.log(
-        `| ${page} | ${ma.toFixed(0)} | ${mb.toFixed(0)} | ${mf.toFixed(0)} | ${(ma / mf).toFixed(2)}× | ` +
-          `${(mb / mf).toFixed(2)}× | ${diff.toFixed(0)} | ${shift('scriptMs')} | ${shift('taskMs')} |`,
-      );
+      await Promise.all([...contexts, ...emptyContexts].map((context) => context.close()));
     }
-    await Promise.all(contexts.map((context) => context.close()));
   } finally {
     await browser.close();
     for (const env of envs) await env.close();
+    await empty.close();
   }
 }
 
