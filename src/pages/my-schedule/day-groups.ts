@@ -31,6 +31,45 @@ export function groupByDay(entries: readonly ScheduleEntry[]): DayGroup[] {
   return [...groups].map(([key, list]) => ({ key, entries: list }));
 }
 
+/** A list's entries and their days, kept for the next grouping of the same list. */
+export interface Grouping {
+  entries: readonly ScheduleEntry[];
+  groups: DayGroup[];
+}
+
+const startsWith = (entries: readonly ScheduleEntry[], prefix: readonly ScheduleEntry[]) =>
+  prefix.length <= entries.length && prefix.every((entry, i) => entry === entries[i]);
+
+/**
+ * `groupByDay` of `entries`, worked out from the grouping of the list before it: when the list only grew
+ * at its end (a load-more), only the new entries are placed, and every day they leave alone is the same
+ * group as before, so that the days already shown are not drawn again.
+ */
+export function regroupByDay(entries: readonly ScheduleEntry[], previous?: Grouping): Grouping {
+  if (!previous || !startsWith(entries, previous.entries)) return { entries, groups: groupByDay(entries) };
+  if (entries.length === previous.entries.length) return { entries, groups: previous.groups };
+  const groups = [...previous.groups];
+  const at = new Map(groups.map((group, i) => [group.key, i]));
+  const grown = new Set<number>();
+  for (const entry of entries.slice(previous.entries.length)) {
+    const key = dayKeyOf(entry);
+    const i = at.get(key);
+    if (i === undefined) {
+      at.set(key, groups.length);
+      grown.add(groups.length);
+      groups.push({ key, entries: [entry] });
+      continue;
+    }
+    if (!grown.has(i)) {
+      // a day already shown gets a group of its own, the earlier one stays as it was
+      groups[i] = { key, entries: [...groups[i].entries] };
+      grown.add(i);
+    }
+    groups[i].entries.push(entry);
+  }
+  return { entries, groups };
+}
+
 /** The header of a day: the today label on the current calendar day, else "MM/DD" and the weekday. */
 export function dayHeader(startTime: number, todayLabel: string, now: number = Date.now()): string {
   const day = dayjs(startTime);

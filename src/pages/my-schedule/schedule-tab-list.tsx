@@ -1,7 +1,7 @@
 import { memo, type TouchEvent, useCallback, useMemo, useRef } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { t } from '@/runtime/i18n';
-import { type DayGroup, dayHeader, groupByDay } from './day-groups';
+import { type DayGroup, dayHeader, type Grouping, regroupByDay } from './day-groups';
 import { type LiveStateRecord, liveStateOf } from './list-paging';
 import type { EmptyTexts } from './list-rules';
 import { ScheduleEmptyView } from './schedule-empty-view';
@@ -55,7 +55,7 @@ const DaySection = memo(
     before.today === after.today &&
     before.onTap === after.onTap &&
     before.liveStates === after.liveStates &&
-    sameItems(before.entries, after.entries),
+    (before.entries === after.entries || sameItems(before.entries, after.entries)),
 );
 
 /** The days of a list; the pull gestures redraw the pane on every move, and leave the days alone. */
@@ -106,7 +106,12 @@ export function ScheduleTabList({
   onLoadMore,
   onTap,
 }: ScheduleTabListProps) {
-  const groups = useMemo(() => groupByDay(list.entries), [list.entries]);
+  // a load-more places only its own entries; the days it leaves alone keep their groups
+  const grouping = useRef<Grouping | undefined>(undefined);
+  const groups = useMemo(() => {
+    grouping.current = regroupByDay(list.entries, grouping.current);
+    return grouping.current.groups;
+  }, [list.entries]);
   // one callback for every row, so the memoised rows are not drawn again on each append
   const latestTap = useRef(onTap);
   latestTap.current = onTap;
