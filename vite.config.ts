@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { inlinePageStyles, preloadLanguageTable } from './scripts/page-hints.ts';
 
 export const PAGES = [
   'my-schedule',
@@ -76,7 +77,13 @@ export default defineConfig({
   base: './',
   publicDir: false,
   // Preact takes no React fast refresh: a changed module reloads the page instead
-  plugins: [react({ refreshExclude: /./ }), preloadEarlyParts(), compileHints()],
+  plugins: [
+    react({ refreshExclude: /./ }),
+    preloadEarlyParts(),
+    compileHints(),
+    inlinePageStyles(),
+    preloadLanguageTable(),
+  ],
   resolve: {
     // The pages run on Preact's compatibility layer: react-dom alone would be most of a page's budget.
     alias: [

@@ -1,27 +1,10 @@
 import type { InitOptions, i18n } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { whenIdle } from './idle';
+import { FALLBACK_LANGUAGE, LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY, type TableCode } from './language-codes';
 import { enUS } from './locales/en-US';
 
-export type TableCode = 'en-US' | 'zh-CN' | 'zh-TW';
-
-export const FALLBACK_LANGUAGE: TableCode = 'en-US';
-
-/** The language codes the pages understand, each bound to the table it serves. */
-export const LANGUAGE_CODES: Readonly<Record<string, TableCode>> = {
-  'en-US': 'en-US',
-  'en-CN': 'en-US',
-  en_CN: 'en-US',
-  en_US: 'en-US',
-  'zh-CN': 'zh-CN',
-  'zh-HANS_US': 'zh-CN',
-  zh_CN: 'zh-CN',
-  'zh-TW': 'zh-TW',
-  zh_TW: 'zh-TW',
-};
-
-/** Where a switch is remembered, so that pages opened later (the editors) start in it. */
-export const REMEMBERED_LANGUAGE_KEY = 'i18nextLng';
+export { FALLBACK_LANGUAGE, LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY, type TableCode };
 
 // Older web views report navigator.language in lower case ("zh-cn").
 const codesByLowerCase = new Map(
