@@ -4,7 +4,7 @@ import { currentLanguage, initI18n } from '@/runtime/i18n';
 import { consoleLog, releaseConsole } from '@/runtime/log';
 import { NativeBridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
-import { choosePageLanguage, startPage } from '@/runtime/start-page';
+import { choosePageLanguage, preconnect, startPage } from '@/runtime/start-page';
 
 type Win = Window & Record<string, unknown>;
 const win = window as unknown as Win;
@@ -46,6 +46,7 @@ function LanguageSeen({ language, seen }: { language: () => string; seen: string
 let container: HTMLElement;
 
 beforeEach(() => {
+  for (const link of document.head.querySelectorAll('link[rel="preconnect"]')) link.remove();
   events = [];
   inits = [];
   session.user = undefined;
@@ -205,6 +206,28 @@ describe('startPage', () => {
     expect(container.textContent).toBe('drawn');
   });
 
+  test('connects to the service as soon as the user record is read, before the system record', async () => {
+    const links = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')].map((link) => [
+        link.href,
+        link.crossOrigin,
+      ]);
+    let seenAtSecondRead: unknown[] = [];
+    win.kavori = {
+      getCacheData: (key: string) => {
+        if (key === 'systemInfo') seenAtSecondRead = links();
+        return key === 'userInfo' ? '{"host":"https://svc.example:8443/conf/"}' : '{}';
+      },
+      webLog: () => {},
+    };
+    try {
+      await startPage(<Probe />, { bridge: new NativeBridge({ android: true, ios: false }), container });
+      expect(seenAtSecondRead).toEqual([['https://svc.example:8443/', 'anonymous']]);
+    } finally {
+      for (const link of document.head.querySelectorAll('link[rel="preconnect"]')) link.remove();
+    }
+  });
+
   test('the debug console stays closed without debug', async () => {
     const { bridge } = androidHost({ userInfo: '{"debug":"true"}', systemInfo: '{}' });
     const openDebugConsole = vi.fn(async () => {});
@@ -293,4 +316,30 @@ test('a page that runs start-up never detects a language: it draws in the host l
   expect(drawn).toEqual(['en-US']);
   expect(read).not.toHaveBeenCalledWith(fresh.i18n.REMEMBERED_LANGUAGE_KEY);
   localStorage.clear();
+});
+
+describe('preconnect', () => {
+  afterEach(() => {
+    for (const link of document.head.querySelectorAll('link[rel="preconnect"]')) link.remove();
+  });
+
+  test.each([
+    ['http://10.0.0.5:8080', 'http://10.0.0.5:8080/'],
+    ['https://svc.example/api/v1', 'https://svc.example/'],
+    [undefined, undefined],
+    ['', undefined],
+    ['svc.example', undefined],
+    ['javascript:alert(1)', undefined],
+    ['ftp://svc.example', undefined],
+    [42, undefined],
+  ])('service address %j opens a connection to %s', (address, origin) => {
+    preconnect(address);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')];
+    expect(links.map((link) => link.href)).toEqual(origin ? [origin] : []);
+  });
+
+  test("the page's own origin needs no connection of its own", () => {
+    preconnect(`${location.origin}/api`);
+    expect(document.head.querySelector('link[rel="preconnect"]')).toBeNull();
+  });
 });

@@ -43,6 +43,29 @@ export type StartPageOptions = {
   beforeDraw?: () => unknown;
 };
 
+/**
+ * Opens the connection to the service while the page still reads the host's records, so that its first
+ * requests do not wait for the connection's set-up. Only a web address on another origin; never throws.
+ */
+export function preconnect(serviceAddress: unknown): void {
+  if (typeof serviceAddress !== 'string' || typeof document === 'undefined') return;
+  let origin: string;
+  try {
+    const address = new URL(serviceAddress);
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') return;
+    origin = address.origin;
+  } catch {
+    return;
+  }
+  if (origin === location.origin) return;
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  // the service's requests carry no credentials: the connection they use is the anonymous one
+  link.crossOrigin = 'anonymous';
+  document.head.appendChild(link);
+}
+
 function rootElement(): HTMLElement {
   const found = document.getElementById('root');
   if (found) return found;
@@ -66,6 +89,7 @@ async function drawFirst(rootView: ReactElement, options: StartPageOptions): Pro
   const bridge = options.bridge ?? pageBridge;
   // The two reads never overlap: iOS carries one cache read at a time.
   const user = readUserInfo(await bridge.getCacheData('userInfo'));
+  preconnect(user.host);
   const system = readSystemInfo(await bridge.getCacheData('systemInfo'));
   registerCallback('onResume', () => {});
   session.user = user;
