@@ -1,5 +1,5 @@
-// The languages the bench measures every page in: most users read Chinese, whose translation table a
-// page loads on top of its script, so both kinds of user are measured.
+// The languages the bench measures every page in: most users read Chinese, most of the others English;
+// a page loads the table of its language beside its script.
 export interface BenchLanguage {
   /** as shown in the tables */
   name: 'zh-CN' | 'en-US';
@@ -21,6 +21,5 @@ export function pickLanguages(list: string | undefined): BenchLanguage[] {
   return BENCH_LANGUAGES.filter((language) => names.includes(language.name));
 }
 
-/** The table module a page loads for `language` before it draws, if any (English is in every page). */
-export const tableModuleOf = (language: BenchLanguage): string | undefined =>
-  language.name === 'en-US' ? undefined : `runtime/locales/${language.name}.ts`;
+/** The table module a page loads for `language` before it draws. */
+export const tableModuleOf = (language: BenchLanguage): string => `runtime/locales/${language.name}.ts`;

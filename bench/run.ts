@@ -119,13 +119,12 @@ async function main(): Promise<void> {
           first.push(await measureFirstContent(emptyContext, url));
         }
         const weight = weights.get(page);
-        const table = tableModuleOf(language);
-        const tableBytes = table ? chunkGzip(values.dist, page, table) : 0;
+        const tableBytes = chunkGzip(values.dist, page, tableModuleOf(language));
         const shown = first.filter((n) => !Number.isNaN(n));
         const result: PageFigures = {
           page,
           language: language.name,
-          // a Chinese table is loaded before the first draw
+          // the language's table is loaded before the first draw
           initialKb: kb((weight?.initialGzip ?? 0) + tableBytes),
           lazyKb: kb((weight?.lazyGzip ?? 0) - tableBytes),
           ttc: summarise(own.map((r) => r.ttc)),
@@ -182,7 +181,7 @@ function render(
       'the first frame after #root first holds text, with a service that answers every request at once with ' +
       "an empty record (the page's error or empty view counts), against the floor's. Each page in the host " +
       `language zh_CN and en_US (the web view's language alike). ${figures[0]?.ttc.runs ?? 0} runs each; ` +
-      'median, interquartile range. Initial KB: what the first screen loads (in zh-CN with its table).',
+      'median, interquartile range. Initial KB: what the first screen loads, with the table of its language.',
     '',
     '| page | language | initial KB gz | lazy KB gz | TTC ms (IQR) | floor ms (IQR) | TTC / floor | ' +
       'FC ms (IQR) | floor FC ms | FC / floor | heap MB | verdict |',

@@ -1,5 +1,5 @@
 // What a built page's document does for its first paint: its own style sheet inline, the Chinese table
-// asked for beside its script when the page will likely show Chinese, and no request for an icon.
+// of the language it will likely show asked for beside its script, and no request for an icon.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -84,28 +84,31 @@ describe('a page opened in the app', () => {
     ['my-schedule', 'zh-CN', 'zh_CN', 'zh-CN'],
     ['host-meeting', 'zh-TW', 'zh_TW', 'zh-TW'],
     ['edit', 'zh-CN', 'zh_CN', 'zh-CN'],
-    ['my-schedule', 'en-US', 'en_US', undefined],
-    ['editor', 'en-US', 'en_US', undefined],
+    ['my-schedule', 'en-US', 'en_US', 'en-US'],
+    ['editor', 'en-US', 'en_US', 'en-US'],
+    ['order-meeting', 'fr-FR', 'en_US', 'en-US'],
   ])(
-    '%s in a %s web view asks for the %s table beside its script, and only then',
+    '%s in a %s web view (host %s) asks for the %s table beside its script, first',
     async (page, locale, host, table) => {
       const context = await phone(locale, host);
       try {
         const tab = await context.newPage();
         const tables: string[] = [];
         tab.on('request', (request) => {
-          const name = /\/(zh-(?:CN|TW))-[^/]*\.js$/.exec(request.url())?.[1];
+          const name = /\/(zh-CN|zh-TW|en-US)-[^/]*\.js$/.exec(request.url())?.[1];
           if (name) tables.push(name);
         });
         await tab.goto(`${server.origin}/${page}.html`, { waitUntil: 'domcontentloaded' });
         const preloaded = await tab.evaluate(() =>
           [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
-            .map((link) => /\/(zh-(?:CN|TW))-[^/]*\.js$/.exec(link.href)?.[1])
+            .map((link) => /\/(zh-CN|zh-TW|en-US)-[^/]*\.js$/.exec(link.href)?.[1])
             .filter(Boolean),
         );
-        expect(preloaded).toEqual(table ? [table] : []);
+        expect(preloaded).toEqual([table]);
         await tab.waitForFunction(() => (document.getElementById('root')?.textContent ?? '').trim() !== '');
-        expect(tables).toEqual(table ? [table] : []);
+        // English, the fallback, may follow a Chinese table once the page is idle: no other one
+        expect(tables[0]).toBe(table);
+        expect(tables.filter((name) => name !== table && name !== 'en-US')).toEqual([]);
       } finally {
         await context.close();
       }

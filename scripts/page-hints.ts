@@ -1,6 +1,6 @@
 // Build steps that let a page's first paint wait for nothing but its document and its script.
 import type { Plugin } from 'vite';
-import { LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY } from '../src/runtime/language-codes.ts';
+import { FALLBACK_LANGUAGE, LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY } from '../src/runtime/language-codes.ts';
 
 const STYLESHEET_LINK = /<link\b[^>]*\brel="stylesheet"[^>]*>/g;
 
@@ -43,19 +43,23 @@ export function inlinePageStyles(): Plugin {
   };
 }
 
-const TABLE_MODULES = { 'zh-CN': '/src/runtime/locales/zh-CN.ts', 'zh-TW': '/src/runtime/locales/zh-TW.ts' };
+const TABLE_MODULES = {
+  'en-US': '/src/runtime/locales/en-US.ts',
+  'zh-CN': '/src/runtime/locales/zh-CN.ts',
+  'zh-TW': '/src/runtime/locales/zh-TW.ts',
+};
 
 // Pages that draw in the detected language (no start-up), whose detection reads the address and the storage.
 const DETECTING_PAGES = new Set(['edit', 'editor']);
 
 /**
- * The script of a page's early hint: from the language the page will most likely show, it asks for that
- * Chinese table beside the page's script instead of after it. A page that detects its language guesses as
- * the detection does (the `locale` query parameter, else the remembered switch, else the web view's); a
- * page that runs start-up will show the host's language, which usually is the device's: it guesses the web
- * view's language, and leaves the storage alone, whose first use would cost it time on the way. English is
- * in every page's script; a wrong guess costs one table fetched for nothing, or the table fetched after
- * the script as without the hint.
+ * The script of a page's early hint: it asks for the table of the language the page will most likely
+ * show beside the page's script instead of after it. A page that detects its language guesses as the
+ * detection does (the `locale` query parameter, else the remembered switch, else the web view's); a page
+ * that runs start-up will show the host's language, which usually is the device's: it guesses the web
+ * view's language, and leaves the storage alone, whose first use would cost it time on the way. A code
+ * of no table guesses the fallback, English. A wrong guess costs one table fetched for nothing, and the
+ * right one fetched after the script, as without the hint.
  */
 export function tableHintScript(files: Readonly<Record<string, string>>, detects: boolean): string {
   const byCode = Object.fromEntries(
@@ -67,13 +71,13 @@ export function tableHintScript(files: Readonly<Record<string, string>>, detects
     ? `(q=/[?&]locale=([^&#]*)/.exec(location.search))?decodeURIComponent(q[1]):localStorage.getItem(${JSON.stringify(REMEMBERED_LANGUAGE_KEY)})||navigator.language`
     : 'navigator.language';
   return (
-    `(function(t){try{var q,c=${guess},f=t[String(c||"").trim().toLowerCase()];` +
+    `(function(t,d){try{var q,c=${guess},f=t[String(c||"").trim().toLowerCase()]||d;` +
     `if(f){var l=document.createElement("link");l.rel="modulepreload";l.href=f;document.head.appendChild(l)}` +
-    `}catch(e){}})(${JSON.stringify(byCode)})`
+    `}catch(e){}})(${JSON.stringify(byCode)},${JSON.stringify(files[FALLBACK_LANGUAGE] ?? '')})`
   );
 }
 
-/** Writes the early table hint into every page whose build holds a Chinese table. */
+/** Writes the early table hint into every page. */
 export function preloadLanguageTable(): Plugin {
   return {
     name: 'preload-language-table',

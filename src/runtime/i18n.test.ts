@@ -270,15 +270,27 @@ describe('before start-up', () => {
     expect(document.documentElement.lang).toBe('zh-TW');
   });
 
-  test('a Chinese table arrives when asked for; until then texts are English', async () => {
+  test('a Chinese table arrives when asked for; the English one follows it once the page is idle', async () => {
     vi.resetModules();
     const fresh = await import('./i18n');
+    const { enUS } = await import('./locales/en-US');
     fresh.initI18n();
     fresh.changeLanguage('zh_TW');
-    expect(fresh.t('ok')).toBe('OK');
     await fresh.loadLanguageTable();
     expect(fresh.t('ok')).toBe('確定');
     expect(fresh.currentLanguage()).toBe('zh-TW');
+    // a key only the English table holds
+    expect(fresh.t('newLive.title')).toBe('newLive.title');
+    await vi.waitFor(() => expect(fresh.t('newLive.title')).toBe(enUS.newLive.title), { timeout: 4000 });
+  });
+
+  test('an English page loads its table before drawing, and no other', async () => {
+    vi.resetModules();
+    const fresh = await import('./i18n');
+    fresh.changeLanguage('en_US');
+    expect(fresh.t('ok')).toBe('ok');
+    await fresh.loadLanguageTable();
+    expect(fresh.t('ok')).toBe('OK');
   });
 });
 

@@ -2,7 +2,6 @@ import type { InitOptions, i18n } from 'i18next';
 import LanguageDetector from 'i18next-browser-languagedetector';
 import { whenIdle } from './idle';
 import { FALLBACK_LANGUAGE, LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY, type TableCode } from './language-codes';
-import { enUS } from './locales/en-US';
 
 export { FALLBACK_LANGUAGE, LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY, type TableCode };
 
@@ -42,9 +41,12 @@ let language: TableCode = FALLBACK_LANGUAGE;
 
 type Table = Record<string, unknown>;
 
-// English is the fallback of every lookup, so it is always here; a Chinese table arrives when a page needs it.
-const tables = new Map<TableCode, Table>([['en-US', enUS]]);
-const tableLoaders: Record<Exclude<TableCode, 'en-US'>, () => Promise<Table>> = {
+// Every table is a part of its own, loaded before a page's first draw (`loadLanguageTable`): a page carries
+// no table its user does not read. English, the fallback of every lookup, follows a Chinese table once the
+// page is idle (no page's first screen shows a text its own table lacks).
+const tables = new Map<TableCode, Table>();
+const tableLoaders: Record<TableCode, () => Promise<Table>> = {
+  'en-US': () => import('./locales/en-US').then((m) => m.enUS),
   'zh-CN': () => import('./locales/zh-CN').then((m) => m.zhCN),
   'zh-TW': () => import('./locales/zh-TW').then((m) => m.zhTW),
 };
@@ -59,22 +61,34 @@ export function registerTable(code: TableCode, table: Table): void {
   instance?.addResourceBundle(code, 'translation', table, true, true);
 }
 
-/** Loads the table of the current language (or of `code`) unless it is here; pages await it before drawing. */
-const pendingTables = new Map<TableCode, Promise<void>>();
+const pendingTables = new Map<TableCode, Promise<boolean>>();
 
-export function loadLanguageTable(code: string = currentLanguage()): Promise<void> {
-  const table = toTableCode(code);
-  if (tables.has(table) || table === 'en-US') return Promise.resolve();
+/** Loads `table` unless it is here; true once it is. A failed load is tried again at the next call. */
+function loadTable(table: TableCode): Promise<boolean> {
+  if (tables.has(table)) return Promise.resolve(true);
   let pending = pendingTables.get(table);
   if (!pending) {
     pending = tableLoaders[table]()
-      .then((loaded) => registerTable(table, loaded))
-      // without its table the page still shows every text, in English
-      .catch(() => undefined)
+      .then((loaded) => {
+        registerTable(table, loaded);
+        return true;
+      })
+      .catch(() => false)
       .finally(() => pendingTables.delete(table));
     pendingTables.set(table, pending);
   }
   return pending;
+}
+
+/** Loads the table of the current language (or of `code`) unless it is here; pages await it before drawing. */
+export function loadLanguageTable(code: string = currentLanguage()): Promise<void> {
+  const table = toTableCode(code);
+  return loadTable(table).then(async (loaded) => {
+    if (table === FALLBACK_LANGUAGE) return;
+    // without its table the page still shows every text, in English
+    if (!loaded) await loadTable(FALLBACK_LANGUAGE);
+    else whenIdle(() => void loadTable(FALLBACK_LANGUAGE));
+  });
 }
 
 function markDocument(code: TableCode): void {

@@ -20,9 +20,13 @@ beforeAll(() => {
   initI18n();
   changeLanguage('en_US');
 });
-beforeEach(() => {
+beforeEach(async () => {
   vi.clearAllMocks();
   vi.resetModules();
+  // the fresh modules' translation set, with its table as a page has it before drawing
+  const i18n = await import('@/runtime/i18n');
+  i18n.changeLanguage('en_US');
+  await i18n.loadLanguageTable();
 });
 afterEach(() => vi.doUnmock('./sanitize'));
 
