@@ -228,6 +228,32 @@ describe('startPage', () => {
     }
   });
 
+  test('a loading view is drawn at once while the early hook waits, and the page replaces it', async () => {
+    const { bridge } = androidHost({ userInfo: '{}', systemInfo: '{}' });
+    let answer: (v?: unknown) => void = () => {};
+    const done = startPage(<Probe />, {
+      bridge,
+      container,
+      loadingView: <p>loading</p>,
+      beforeDraw: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    await vi.waitFor(() => expect(container.textContent).toBe('loading'));
+    answer();
+    await done;
+    expect(container.textContent).toBe('drawn');
+  });
+
+  test('no loading view when the early hook has nothing to wait for', async () => {
+    const { bridge } = androidHost({ userInfo: '{}', systemInfo: '{}' });
+    const Loading = vi.fn(() => <p>loading</p>);
+    await startPage(<Probe />, { bridge, container, loadingView: <Loading />, beforeDraw: () => undefined });
+    expect(Loading).not.toHaveBeenCalled();
+    expect(container.textContent).toBe('drawn');
+  });
+
   test('the debug console stays closed without debug', async () => {
     const { bridge } = androidHost({ userInfo: '{"debug":"true"}', systemInfo: '{}' });
     const openDebugConsole = vi.fn(async () => {});

@@ -41,6 +41,11 @@ export type StartPageOptions = {
    * The draw waits for what it returns (the page bounds that wait).
    */
   beforeDraw?: () => unknown;
+  /**
+   * The page's loading view, drawn at once when what `beforeDraw` returned is still running once the
+   * texts are here, so that the page does not stay empty while it waits; the page replaces it.
+   */
+  loadingView?: ReactElement;
 };
 
 /**
@@ -116,7 +121,14 @@ async function drawFirst(rootView: ReactElement, options: StartPageOptions): Pro
   consoleLog(`language: ${language.code}`);
   dayjs.locale(language.dayjsLocale);
   changeLanguage(language.code);
-  await Promise.all([loadLanguageTable(), early]);
+  let waiting = true;
+  void early.finally(() => {
+    waiting = false;
+  });
+  await loadLanguageTable();
   const root = createRoot(options.container ?? rootElement());
+  const loading = options.loadingView;
+  if (waiting && loading) flushSync(() => root.render(loading));
+  await early;
   flushSync(() => root.render(rootView));
 }

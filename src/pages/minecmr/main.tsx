@@ -1,4 +1,5 @@
 import '@/components/theme/theme';
+import { LoadingView } from '@/components/loading-view/loading-view';
 import { loadToast, showToastLater } from '@/components/toast/toast-later';
 import { versions } from '@/runtime/env';
 import { loadLanguageTable, t } from '@/runtime/i18n';
@@ -40,4 +41,5 @@ void startPage(<RoomSettingsPage store={store} />, {
     void Promise.all([store.open(), textsReady()]).then(() => whenIdle(lookUpFixedTexts));
     return opening;
   },
+  loadingView: <LoadingView />,
 }).then(() => afterFirstFrame(() => void loadToast().catch(() => undefined)));

@@ -1,4 +1,5 @@
 import '@/components/theme/theme';
+import { LoadingView } from '@/components/loading-view/loading-view';
 import { getQuery } from '@/runtime/env';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
@@ -12,4 +13,7 @@ const query = {
   parioNO: params.parioNO ?? '',
   h5versionCode: params.h5versionCode ?? '',
 };
-void startPage(<NewLivePage query={query} />, { beforeDraw: () => startFirstRequests(query) });
+void startPage(<NewLivePage query={query} />, {
+  beforeDraw: () => startFirstRequests(query),
+  loadingView: <LoadingView />,
+});

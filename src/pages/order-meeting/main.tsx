@@ -1,4 +1,5 @@
 import '@/components/theme/theme';
+import { LoadingView } from '@/components/loading-view/loading-view';
 import { getQuery } from '@/runtime/env';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
@@ -12,4 +13,7 @@ const query = {
   hideInviteAttendee: params.hideInviteAttendee ?? '',
   hideHostMeeting: params.hideHostMeeting ?? '',
 };
-void startPage(<MeetingBookingPage query={query} />, { beforeDraw: () => startBookingRequests(query.id) });
+void startPage(<MeetingBookingPage query={query} />, {
+  beforeDraw: () => startBookingRequests(query.id),
+  loadingView: <LoadingView />,
+});
