@@ -74,6 +74,9 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
     if (isWebAddress(url)) bridge.redirect(url, liveRef.current?.title ?? '', true);
   }, []);
 
+  // a link of the description opens above the page, as a web page of its own
+  const openLink = useCallback((address: string) => bridge.redirect(address, '', true), []);
+
   const edit = useCallback(() => {
     setManageOpen(false);
     const address = `new-live.html?id=${encodeURIComponent(liveId)}`;
@@ -109,6 +112,7 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
     manageOpen,
     setManageOpen,
     openLive,
+    openLink,
     edit,
     remove,
   };
