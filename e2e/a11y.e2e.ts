@@ -217,6 +217,7 @@ async function tabTo(tab: Page, target: Locator): Promise<void> {
 describe('choice sheets', () => {
   test.concurrent.for(SHEETS.map((sheet) => [`${sheet.page}: ${sheet.title}`, sheet] as const))(
     '%s lists its options in the accessibility tree, by keyboard and by tap',
+    { timeout: 60_000 },
     async ([, sheet], { expect }) => {
       const context = await browser.newContext({
         userAgent: ANDROID_UA,
@@ -270,6 +271,5 @@ describe('choice sheets', () => {
         await context.close();
       }
     },
-    60_000,
   );
 });

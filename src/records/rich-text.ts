@@ -32,8 +32,6 @@ const ELEMENTS: Readonly<Record<string, readonly string[]>> = {
   img: ['src', 'alt', 'title', 'width', 'height'],
   table: [],
   caption: [],
-  colgroup: [],
-  col: ['span'],
   thead: [],
   tbody: [],
   tfoot: [],
