@@ -89,6 +89,9 @@ describe('editor', () => {
     await expect.poll(() => box.innerText()).toContain('Head');
     await box.click();
     await box.press('ControlOrMeta+End');
+    // the formatting keys of a desktop editor format nothing here
+    for (const key of ['b', 'i', 'u', 'Shift+x', 'Alt+2', 'Shift+8', 'Shift+b'])
+      await box.press(`ControlOrMeta+${key}`);
     await box.pressSequentially(' line ');
     await box.evaluate((el) => {
       const data = new DataTransfer();
