@@ -238,7 +238,7 @@ export function registerLiveRoutes(app: Hono<AppEnv>, service: Service): void {
     const live = id === undefined ? undefined : store.live(id);
     if (!live) return notMatched(c, 404);
     if (!canSeeLive(store, user, live)) return notMatched(c, 403);
-    return c.json(liveRecord(store, origin(c), live));
+    return c.json(liveRecord(store, origin(c), live, user));
   });
 
   app.get('/api/rest/v3/en/device/search', op('fetchParioNumber'), (c) => {

@@ -8,6 +8,7 @@ import {
   liveEntry,
   meetingEntry,
   meetingRecord,
+  meetingRecordFor,
   roomEntry,
   roomNumberSettings,
 } from './records';
@@ -51,8 +52,16 @@ const COMPUTED_MEMBERS = new Set([
   'securityKey',
 ]);
 
+/**
+ * The owner sees his meeting in every state; its approver while it waits and once approved; the
+ * participants, like their calendars, only a meeting that needs no approval or has it. A refused
+ * meeting is its owner's alone.
+ */
 export function canSeeMeeting(store: Store, user: UserRow, m: MeetingRow): boolean {
-  if (m.owner_id === user.id || m.approval_user_id === user.id) return true;
+  if (m.owner_id === user.id) return true;
+  if (m.approval_status === 3) return false;
+  if (m.approval_user_id === user.id) return true;
+  if (m.approval_status === 1) return false;
   return store.takesPart(m.id, user.id, store.departmentChain(user.department_id));
 }
 
@@ -141,7 +150,7 @@ export function registerMeetingRoutes(app: Hono<AppEnv>, service: Service): void
 
   app.get('/meetingSchduler/scheduledmeetings/:id', op('fetchDetails'), (c) => {
     const m = readableMeeting(c);
-    return m instanceof Response ? m : c.json(meetingRecord(store, origin(c), m, now()));
+    return m instanceof Response ? m : c.json(meetingRecordFor(store, origin(c), m, now(), c.get('user')));
   });
 
   app.get('/api/rest/v3/en/scheduledevents/:profile/permission', op('permission'), (c) => {
