@@ -249,7 +249,9 @@ export function registerMeetingRoutes(app: Hono<AppEnv>, service: Service): void
   app.get('/api/rest/v1/en/cloudMeetingRooms/number', op('getCmrSeetingInfo'), roomSettings);
 
   app.get('/api/rest/v3/contact/findParentAdmin', op('getApproverList'), (c) => {
-    const approvers = store.approversOf(c.get('user').enterprise_id);
+    const user = c.get('user');
+    // nobody approves his own meetings, so an approver is offered the others
+    const approvers = store.approversOf(user.enterprise_id).filter((a) => a.id !== user.id);
     return c.json({ code: 200, data: approvers.map((a) => ({ userId: String(a.id), name: a.name })) });
   });
 
@@ -270,7 +272,8 @@ export function registerMeetingRoutes(app: Hono<AppEnv>, service: Service): void
     const decision = readInt(body.approvalStatus);
     const m = store.meeting(id);
     if (!m) return c.json({ code: 404, message: 'no such meeting' });
-    if (m.approval_user_id !== user.id)
+    // the approver named when the meeting was last submitted decides, and never its owner
+    if (m.approval_user_id !== user.id || m.owner_id === user.id)
       return c.json({ code: 407, message: 'you are not the approver of this meeting' });
     if ((decision !== 2 && decision !== 3) || opinion === undefined || opinion.length > 500) {
       return c.json({
@@ -556,6 +559,8 @@ async function submitMeeting(
       if (approverId === null || !approvers.includes(approverId)) {
         return { http: 400, errorCode: 500011, text: 'choose one of the approvers of your enterprise' };
       }
+      if (approverId === user.id)
+        return { http: 400, errorCode: 500011, text: 'nobody approves his own meeting' };
     }
 
     if (input.kind !== '1') {
