@@ -25,9 +25,9 @@ export interface Kit extends ServiceApp {
   ): Promise<{ status: number; body: unknown; text: string; headers: Headers }>;
 }
 
-export function makeKit(options: { faults?: boolean; now?: number } = {}): Kit {
+export function makeKit(options: { faults?: boolean; now?: number; db?: string } = {}): Kit {
   const clock = { now: options.now ?? FIXED_NOW };
-  const service = createServiceApp({ now: () => clock.now, faults: options.faults ?? false });
+  const service = createServiceApp({ now: () => clock.now, faults: options.faults ?? false, db: options.db });
   const byId = new Map(listDemoUsers(service.store, 'http://svc.test').map((u) => [u.profileID, u]));
   const users = Object.fromEntries(
     Object.entries(DEMO).map(([role, id]) => [role, byId.get(id) as DemoUser]),
