@@ -1,7 +1,7 @@
 // Meetings, the schedule lists, approval, meeting numbers and invitations.
 import type { Context, Hono } from 'hono';
 import { type AppEnv, fail, jsonBody, operation, origin, q, type Service } from './http';
-import { isRecord, isSixDigits, type Json, readInt, readText } from './readers';
+import { isRecord, isRecordTime, isSixDigits, type Json, readInt, readText } from './readers';
 import {
   approvalApplies,
   bookingDefaults,
@@ -384,8 +384,8 @@ function readMeetingInput(body: unknown): MeetingInput | Refusal {
   if (title.trim().length > TITLE_MAX) return bad(`title is longer than ${TITLE_MAX} characters`);
   const start = readInt(body.startTime);
   const end = readInt(body.endTime);
-  if (start === undefined || end === undefined || start < 0)
-    return bad('startTime and endTime must be times in ms');
+  if (!isRecordTime(start) || !isRecordTime(end))
+    return bad('startTime and endTime must be times in ms, in the years 1970 to 9999');
   if (end <= start) return bad('endTime must be after startTime');
   if (end - start > LONGEST_MEETING) return bad('a meeting lasts at most 31 days');
   const details = body.details === undefined || body.details === null ? '' : readText(body.details);

@@ -6,7 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { openDatabase } from './db';
 import { FaultRegistry, registerFaultRoutes } from './faults';
-import { type AppEnv, errorBody, type Service } from './http';
+import { type AppEnv, errorBody, type Service, writeBodyGate } from './http';
 import { registerLiveRoutes } from './routes-lives';
 import { registerMeetingRoutes } from './routes-meetings';
 import { registerPageRoutes } from './routes-pages';
@@ -64,6 +64,7 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
         c.json(errorBody({ errorCode: 413, status: 'INVALID_INPUT', text: 'the body is too large' }), 413),
     }),
   );
+  app.use('*', writeBodyGate());
   if (faults) registerFaultRoutes(app, faults, store, now);
   registerMeetingRoutes(app, service);
   registerRoomRoutes(app, service);

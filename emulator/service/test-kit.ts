@@ -47,7 +47,8 @@ export function makeKit(options: { faults?: boolean; now?: number; db?: string }
       const init: RequestInit = { method, headers: { ...headers } };
       if (body !== undefined) {
         init.body = typeof body === 'string' ? body : JSON.stringify(body);
-        (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+        if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
+          (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
       }
       const response = await service.app.request(url, init);
       const text = await response.text();
