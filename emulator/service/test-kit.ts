@@ -1,4 +1,5 @@
 // Shared by the emulator's tests: a service on a movable clock, the demo users' keys, request helpers.
+import { request as httpRequest } from 'node:http';
 import { type DemoUser, listDemoUsers } from './demo-users';
 import { DEMO } from './seed';
 import { createServiceApp, type ServiceApp } from './server';
@@ -137,4 +138,34 @@ export function newLive(kit: Kit, overrides: Record<string, unknown> = {}) {
     useSuperHighResolution: false,
     ...overrides,
   };
+}
+
+/** One request with exactly these headers (fetch would not let a Host header through). */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const target = new URL(url);
+    const req = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        setHost: false,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
 }
