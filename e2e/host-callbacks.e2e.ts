@@ -124,6 +124,19 @@ describe('host calls act on the state at the moment they are made', () => {
     await typeThenCall(shell, 'textarea', '议程：同一刻确认', [['onSureSave']]);
     await expect.poll(() => form.getByText('议程：同一刻确认').count(), { timeout: 10_000 }).toBe(1);
   });
+
+  test('editor: the text typed and confirmed at once is handed back', async ({ shell }) => {
+    await shell.openPage('host-meeting', { language: 'en_US' });
+    await shell.setCache('editInfo', { type: 'richText', title: 'Live details', value: '', maxLength: 2048 });
+    const page = await shell.openPage('editor', { query: { placeholder: 'live' } });
+    const box = page.getByRole('textbox', { name: 'Live details' });
+    await box.click();
+    await box.pressSequentially('Typed then confirmed');
+    await (await shell.frameHandle()).evaluate(() => (window as unknown as PageFunctions).onSureSave());
+    await expect.poll(async () => (await shell.stack()).length).toBe(1);
+    const handed = (await shell.cacheValue('editInfo')) as Json;
+    expect(String(handed.value)).toContain('Typed then confirmed');
+  });
 });
 
 /** Types at full speed, composes through the input method and pastes; gives back what the field holds. */
@@ -173,7 +186,7 @@ describe('every key stays in its field, at any pace', () => {
     expect(await shell.pageErrors()).toEqual([]);
   });
 
-  test('new-live: title and live terminal', async ({ shell }) => {
+  test('new-live: title, live terminal, viewer count and watch password', async ({ shell }) => {
     const page = await openForm(shell, 'new-live', OWNER, '.nl-page');
     const title = page.getByRole('textbox', { name: '标题（必填）' });
     expect(
@@ -185,6 +198,16 @@ describe('every key stays in its field, at any pace', () => {
     ).toBe('Quarterly launch直播 pasted');
     const terminal = page.getByRole('textbox', { name: '直播终端' });
     expect(await typeEveryWay(shell, terminal, { typed: '10010001', pasted: '23' })).toBe('1001000123');
+    await page.getByRole('button', { name: /^观看人数/ }).click();
+    await page.getByRole('radio', { name: '自定义' }).click();
+    const viewers = page.getByRole('textbox', { name: '自定义' });
+    expect(await typeEveryWay(shell, viewers, { typed: '1200', pasted: '34' })).toBe('120034');
+    await page.getByRole('dialog', { name: '观看人数' }).getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: /高级选项/ }).click();
+    await page.getByRole('button', { name: /^观看限制/ }).click();
+    await page.getByRole('radio', { name: '密码' }).click();
+    const password = page.getByRole('textbox', { name: '密码' });
+    expect(await typeEveryWay(shell, password, { typed: '1234', pasted: '56' })).toBe('123456');
     expect(await shell.pageErrors()).toEqual([]);
   });
 
