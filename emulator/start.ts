@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { PAGES } from '../vite.config';
 import { missingBuiltPages } from './host/built-pages';
 import type { HostNotice } from './host/notices';
 import { startHost } from './host/server';
@@ -33,9 +34,8 @@ if (values.dist) {
   const distDir = fileURLToPath(new URL('../dist', import.meta.url));
   const missing = missingBuiltPages(distDir);
   if (missing.length > 0) {
-    console.log(
-      `\n  dist/ lacks the built pages (${missing.join(', ')}): building them first (npm run build)\n`,
-    );
+    const which = missing.length === PAGES.length ? 'no built pages' : `no built ${missing.join(', ')}`;
+    console.log(`\n  dist/ holds ${which}: building the pages first (npm run build)\n`);
     const { buildPages } = await import('../scripts/build-pages');
     try {
       await buildPages();

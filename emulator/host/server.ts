@@ -146,7 +146,7 @@ async function pageHtml(
 
 const NOT_BUILT = noticePage(
   'The pages are not built',
-  'The host serves the built pages of dist/ (--dist), and this page is not among them. Build them, then reload:',
+  'The host serves the built pages of dist/, and this page is not among them. Build them, then reload:',
   'npm run build',
 );
 
