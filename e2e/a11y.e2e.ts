@@ -88,7 +88,7 @@ interface Sheet {
   before?: Step[];
   role: OptionRole;
   /** every option, by its accessible name */
-  options: Array<string | RegExp>;
+  options: string[];
   /**
    * An option the keyboard flips (on a radio sheet: one that is off); a tap then puts the sheet back as it
    * opened (on a radio sheet: by choosing the option that was on).
@@ -165,7 +165,7 @@ const SHEETS: Sheet[] = [
     page: 'minecmr',
     title: 'Allow Call In',
     role: 'radio',
-    options: ['Anyone', /^Co?r?o?p Contacts$/, 'No Anonymous'],
+    options: ['Anyone', 'Corporate Contacts', 'No Anonymous'],
     keyboard: 'No Anonymous',
   },
   {
@@ -240,7 +240,7 @@ describe('choice sheets', () => {
         await dialog.waitFor();
         await expect
           .poll(async () => (await treeOptions(dialog, sheet.role)).map((o) => o.name))
-          .toEqual(sheet.options.map((o) => (typeof o === 'string' ? o : expect.stringMatching(o))));
+          .toEqual(sheet.options);
         const opened = await treeOptions(dialog, sheet.role);
         if (sheet.role === 'radio') expect(opened.filter((o) => o.checked)).toHaveLength(1);
         const was = opened.find((o) => o.name === sheet.keyboard)?.checked;
