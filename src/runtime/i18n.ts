@@ -1,5 +1,4 @@
 import type { InitOptions, i18n } from 'i18next';
-import LanguageDetector from 'i18next-browser-languagedetector';
 import { whenIdle } from './idle';
 import { FALLBACK_LANGUAGE, LANGUAGE_CODES, REMEMBERED_LANGUAGE_KEY, type TableCode } from './language-codes';
 
@@ -21,22 +20,46 @@ export function toTableCode(code: unknown): TableCode {
 // code weighs a fifth of a form page's script, which a slow phone would otherwise evaluate on every load.
 let instance: i18n | undefined;
 let settingUp: Promise<void> | undefined;
-let detector: LanguageDetector | undefined;
 // Detected at the first lookup, unless a switch came first: a page that switches to the host's language
 // before it draws has no use for detection, which reads the address, the storage and the web view.
 let languageKnown = false;
 
-function languageDetector(): LanguageDetector {
-  detector ??= new LanguageDetector(undefined, {
-    order: ['querystring', 'localStorage', 'navigator'],
-    lookupQuerystring: 'locale',
-    lookupLocalStorage: REMEMBERED_LANGUAGE_KEY,
-    // Only an explicit switch is remembered, never a detected language.
-    caches: [],
-    convertDetectedLanguage: toTableCode,
-  });
-  return detector;
+/** The last `name` parameter of the address's query (of its hash's, as a single-page address has it). */
+function queryParameter(name: string): string | undefined {
+  const { search, hash } = window.location;
+  const query = search || (hash.includes('?') ? hash.slice(hash.indexOf('?')) : '');
+  let found: string | undefined;
+  for (const part of query.slice(1).split('&')) {
+    const at = part.indexOf('=');
+    if (at <= 0 || part.slice(0, at) !== name) continue;
+    try {
+      found = decodeURIComponent(part.slice(at + 1));
+    } catch {
+      found = part.slice(at + 1);
+    }
+  }
+  return found;
 }
+
+function rememberedLanguage(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(REMEMBERED_LANGUAGE_KEY) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The detected language: the `locale` query parameter, else the remembered switch, else the web view's
+ * first language; the first of them that is there, as a table.
+ */
+function detectLanguage(): TableCode {
+  if (typeof window === 'undefined') return FALLBACK_LANGUAGE;
+  const { languages, language: webViewLanguage } = window.navigator;
+  const found = [queryParameter('locale'), rememberedLanguage(), ...(languages ?? []), webViewLanguage];
+  return toTableCode(found.find((code) => typeof code === 'string' && code !== ''));
+}
+
 let language: TableCode = FALLBACK_LANGUAGE;
 
 type Table = Record<string, unknown>;
@@ -100,9 +123,7 @@ function markDocument(code: TableCode): void {
  * the `locale` query parameter, else the language of an earlier switch, else the web view's.
  */
 export function initI18n(): void {
-  // every detected code is already one of the tables: the first one found wins, else the fallback
-  const detected = languageDetector().detect();
-  language = toTableCode(Array.isArray(detected) ? detected[0] : (detected ?? FALLBACK_LANGUAGE));
+  language = detectLanguage();
   languageKnown = true;
   instance = undefined;
   settingUp = undefined;
@@ -223,6 +244,15 @@ export function tList(key: string): readonly string[] {
   return isTextList(value) ? value : [];
 }
 
+/** Keeps a switch for the pages opened later; a web view without storage (or a page gone) keeps none. */
+function remember(table: TableCode): void {
+  try {
+    globalThis.localStorage?.setItem(REMEMBERED_LANGUAGE_KEY, table);
+  } catch {
+    // nothing to remember it in
+  }
+}
+
 /** Serves the table of `code` (any of the nine codes; anything else gets English) from now on. */
 export function changeLanguage(code: string): void {
   const table = toTableCode(code);
@@ -232,7 +262,7 @@ export function changeLanguage(code: string): void {
   if (instance && instance.language !== table) instance.changeLanguage(table);
   // remembered for the pages opened later, once this one is idle: the storage's first use costs a slow
   // phone a few milliseconds on the way to the first draw
-  whenIdle(() => languageDetector().cacheUserLanguage(table, ['localStorage']));
+  whenIdle(() => remember(table));
   markDocument(table);
 }
 
