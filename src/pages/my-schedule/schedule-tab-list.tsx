@@ -58,18 +58,21 @@ const DaySection = memo(
     (before.entries === after.entries || sameItems(before.entries, after.entries)),
 );
 
-/** The days of a list; the pull gestures redraw the pane on every move, and leave the days alone. */
-const DayList = memo(function DayList({
-  groups,
-  liveStates,
-  today,
-  onTap,
-}: {
+interface DaysProps {
   groups: readonly DayGroup[];
   liveStates: readonly LiveStateRecord[];
   today: string;
   onTap: (entry: ScheduleEntry) => void;
-}) {
+}
+
+const sameDays = (before: DaysProps, after: DaysProps) =>
+  before.today === after.today &&
+  before.onTap === after.onTap &&
+  before.liveStates === after.liveStates &&
+  (before.groups === after.groups || sameItems(before.groups, after.groups));
+
+/** A run of days; a load-more leaves every run but the last as it was, and they are not looked at again. */
+const DayRun = memo(function DayRun({ groups, liveStates, today, onTap }: DaysProps) {
   return (
     <>
       {groups.map((group) => (
@@ -80,6 +83,24 @@ const DayList = memo(function DayList({
           today={today}
           onTap={onTap}
         />
+      ))}
+    </>
+  );
+}, sameDays);
+
+// a load-more of a long list compares a few runs instead of every day shown
+const DAYS_PER_RUN = 8;
+
+/** The days of a list; the pull gestures redraw the pane on every move, and leave the days alone. */
+const DayList = memo(function DayList({ groups, ...rest }: DaysProps) {
+  const runs: DayGroup[][] = [];
+  for (let at = 0; at < groups.length; at += DAYS_PER_RUN) runs.push(groups.slice(at, at + DAYS_PER_RUN));
+  return (
+    <>
+      {runs.map((run, index) => (
+        // a run is a place in the list: a load-more adds days at its end only
+        // biome-ignore lint/suspicious/noArrayIndexKey: the runs are positions, not items
+        <DayRun key={index} groups={run} {...rest} />
       ))}
     </>
   );
