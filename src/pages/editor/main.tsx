@@ -10,8 +10,9 @@ import { EditorPage, type EditorStart, loadWidgetCode } from './editor-page';
 // No start-up here: the page reads no session record and keeps the detected language.
 preparePage();
 const container = document.getElementById('root');
-// The widget's code and the opener's field load beside the page's own code; the first draw waits a moment
-// for both, so that the field is drawn once, with its content.
+// The widget's code and the opener's field load beside the page's own code. The first draw waits a moment
+// for the field, not for the widget's code, whose evaluation would keep the whole page blank: the title
+// and the count show at once, and the widget fills its area (which no content moves) once it is in.
 const start: EditorStart = {
   reading: bridge.getCacheData(EDIT_INFO_KEY),
   code: loadWidgetCode(),
@@ -28,7 +29,7 @@ start.code.then(
 );
 const wait = new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS));
 void loadLanguageTable()
-  .then(() => Promise.race([Promise.allSettled([start.reading, start.code]), wait]))
+  .then(() => Promise.race([start.reading, wait]))
   .then(() => {
     if (!container) return;
     const root = createRoot(container);
