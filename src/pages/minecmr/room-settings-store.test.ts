@@ -24,7 +24,12 @@ const ok = (data: unknown, status = 200): HttpResult => ({ status, data, headers
 const failed: HttpResult = { err: { name: 'HTTPError', message: '500' } };
 
 function setUp(
-  options: { room?: unknown; cache?: Record<string, unknown>; textsReady?: () => Promise<void> } = {},
+  options: {
+    room?: unknown;
+    cache?: Record<string, unknown>;
+    textsReady?: () => Promise<void>;
+    user?: Record<string, unknown>;
+  } = {},
 ) {
   const cache = new Map<string, unknown>(Object.entries(options.cache ?? {}));
   cache.set('userInfo', { cmrNumber: '8001001' });
@@ -55,6 +60,7 @@ function setUp(
       appResourcePayUrl: 'https://pay.test/p',
       host: 'https://svc.test',
       securityKey: 'sk',
+      ...options.user,
     }),
     system: () => ({ language: 'zh_CN' }),
     ios: false,
@@ -454,6 +460,17 @@ test('the name goes to the edit page and a confirmed new one is saved on return'
   expect(cache.get('editInfo')).toEqual({});
   expect(cache.get('jumpInfo')).toEqual({});
 });
+
+test.each(['javascript:alert(document.cookie)//', ' javascript:fetch(1)', 'data:text/html,x', ''])(
+  'a purchase address %j from the host record is never handed back to the host',
+  async (payUrl) => {
+    const { store, bridge, cache } = await opened({ user: { appResourcePayUrl: payUrl } });
+    store.upgrade();
+    store.goToOrder();
+    expect(bridge.redirect).not.toHaveBeenCalled();
+    expect(cache.has('jumpInfo')).toBe(false);
+  },
+);
 
 test('coming back from the purchase page reloads the capacity', async () => {
   const { store, api, cache, bridge } = await opened();

@@ -5,6 +5,7 @@ import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { toBoolean } from '@/runtime/env';
 import type { NativeBridge } from '@/runtime/native-bridge';
 import { isRecord, type SystemInfo, type UserInfo } from '@/runtime/session';
+import { isWebAddress } from '@/runtime/web-address';
 import type { ApiService } from '@/service/api-service';
 import { awaitEarly, startEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
@@ -627,12 +628,22 @@ export class RoomSettingsStore {
   }
 
   upgrade(): void {
+    const address = purchasePageUrl(this.purchaseInput());
+    if (!this.openWeb(address)) return;
     this.deps.bridge.setCacheData(JUMP_INFO, { type: 'upgrade' });
-    this.deps.bridge.redirect(purchasePageUrl(this.purchaseInput()), '', true);
+    this.deps.bridge.redirect(address, '', true);
   }
 
   goToOrder(): void {
-    this.deps.bridge.redirect(purchaseRecordUrl(this.purchaseInput()), '', true);
+    const address = purchaseRecordUrl(this.purchaseInput());
+    if (this.openWeb(address)) this.deps.bridge.redirect(address, '', true);
+  }
+
+  /** The purchase address comes from the host's user record: only an http(s) one is handed back. */
+  private openWeb(address: string): boolean {
+    if (isWebAddress(address)) return true;
+    this.log('purchase address refused', address);
+    return false;
   }
 }
 
