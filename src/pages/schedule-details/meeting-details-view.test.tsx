@@ -66,7 +66,7 @@ async function dialogClick(name: string) {
     // the newest dialog's: a closed one stays in the document while its animation never ends
     const found = [...document.querySelectorAll('.adm-dialog button')]
       .filter((b) => b.textContent === name)
-      .at(-1);
+      .pop();
     if (!found) throw new Error(`no dialog button ${name}`);
     return found;
   });
