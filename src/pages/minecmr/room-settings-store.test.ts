@@ -280,6 +280,8 @@ test('a change is shown, saved with the whole working copy, and mirrored into th
 test.each([
   ['a failed request', failed, ['fail:minecmr.saveError']],
   ['an answer other than 200 and 204', ok('', 202), []],
+  ['a 200 with an HTML page', ok('<html>502 Bad Gateway</html>'), ['fail:minecmr.saveError']],
+  ['a 200 with a refusal record', ok({ code: 1, message: 'no' }), ['fail:minecmr.saveError']],
 ])('%s puts the previous value back', async (_, answer, shownToasts) => {
   const { store, api, cache, toasts } = await opened();
   api.putCmrSettings.mockResolvedValue(answer);
@@ -288,6 +290,42 @@ test.each([
   expect(store.getState().working.autoMute).toBe(0);
   expect(cache.get('cmrSeeting')).toEqual(ROOM);
   expect(toasts()).toEqual(shownToasts);
+});
+
+test('a save whose answer never came says so and shows what the service holds, not the value before', async () => {
+  const { store, api, toasts } = await opened();
+  api.putCmrSettings.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+  api.getCmrSettings.mockResolvedValue(ok({ ...ROOM, autoMute: 2 }));
+  await store.applyAndSave('autoMute', 2);
+  await vi.runAllTimersAsync();
+  expect(toasts()).toEqual(['info:minecmr.saveUnknown']);
+  expect(api.getCmrSettings).toHaveBeenCalledTimes(2);
+  expect(store.getState().shown.autoMute).toBe(2);
+  expect(store.getState().working.autoMute).toBe(2);
+});
+
+test('a debounced switch whose save timed out is read again from the service', async () => {
+  const { store, api, toasts } = await opened();
+  api.putCmrSettings.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+  api.getCmrSettings.mockResolvedValue(
+    ok({ ...ROOM, configs: { ...ROOM.configs, enableWaitingRoom: false } }),
+  );
+  store.setSwitch('enableWaitingRoom', true);
+  await vi.runAllTimersAsync();
+  expect(toasts()).toEqual(['info:minecmr.saveUnknown']);
+  expect(store.getState().switches.enableWaitingRoom).toBe(false);
+  expect(api.getCmrSettings).toHaveBeenCalledTimes(2);
+});
+
+test('an only-scheduled change whose answer never came is read again from the service', async () => {
+  const { store, api, toasts } = await opened();
+  api.putOnlyScheduled.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+  api.getOnlyScheduled.mockResolvedValue(ok({ onlyScheduledCall: 'true' }));
+  await store.setOnlyScheduled(true);
+  await vi.runAllTimersAsync();
+  expect(toasts()).toEqual(['info:minecmr.saveUnknown']);
+  expect(api.getOnlyScheduled).toHaveBeenCalledTimes(2);
+  expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(true);
 });
 
 test('without a host password nothing is sent, until one is set', async () => {
