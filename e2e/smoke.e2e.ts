@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './browser';
 import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
+import { watchPolicyViolations } from './policy-violations';
 import { type StaticServer, serveStatic } from './smoke-server';
 
 const START_UP_PAGES = [
@@ -45,18 +46,19 @@ afterAll(async () => {
 
 async function open(platform: HostPlatform, page: string, hostCache: Record<string, unknown> = cache) {
   const context = await newHostContext(browser, { platform, cache: hostCache });
+  const violations = await watchPolicyViolations(context);
   const tab = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];
   tab.on('pageerror', (error) => errors.push(String(error)));
   tab.on('console', (message) => consoleLines.push(message.text()));
   await tab.goto(`${server.origin}/${page}.html`);
-  return { context, tab, errors, consoleLines };
+  return { context, tab, errors, consoleLines, violations };
 }
 
 describe.each(PLATFORMS)('with a fake %s host', (platform) => {
   test.each(START_UP_PAGES)('%s reads userInfo then systemInfo and logs both masked', async (page) => {
-    const { context, tab, errors, consoleLines } = await open(platform, page);
+    const { context, tab, errors, consoleLines, violations } = await open(platform, page);
     try {
       await expect
         .poll(async () => (await hostLog(tab)).some(([tag]) => tag === 'userInfo'), { timeout: 10_000 })
@@ -78,6 +80,7 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
         'function',
       );
       expect(errors).toEqual([]);
+      expect(violations).toEqual([]);
     } finally {
       await context.close();
     }
@@ -85,7 +88,11 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
 
   test('with debug the in-page console opens and console lines stay masked', async () => {
     const debugCache = { ...cache, userInfo: { ...cache.userInfo, debug: true } };
-    const { context, tab, errors, consoleLines } = await open(platform, 'my-schedule', debugCache);
+    const { context, tab, errors, consoleLines, violations } = await open(
+      platform,
+      'my-schedule',
+      debugCache,
+    );
     try {
       await tab.waitForSelector('#__vconsole', { state: 'attached', timeout: 10_000 });
       await expect
@@ -93,13 +100,14 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
         .toBe(true);
       expect(consoleLines.join('\n')).not.toContain(SECRET);
       expect(errors).toEqual([]);
+      expect(violations).toEqual([]);
     } finally {
       await context.close();
     }
   });
 
   test.each(EDIT_PAGES)('%s draws without start-up', async (page) => {
-    const { context, tab, errors } = await open(platform, page);
+    const { context, tab, errors, violations } = await open(platform, page);
     try {
       await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
       const calls = await hostCalls(tab);
@@ -112,6 +120,7 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
         'undefined',
       );
       expect(errors).toEqual([]);
+      expect(violations).toEqual([]);
     } finally {
       await context.close();
     }

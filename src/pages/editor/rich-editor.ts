@@ -8,6 +8,7 @@ import Paragraph from '@tiptap/extension-paragraph';
 import Placeholder from '@tiptap/extension-placeholder';
 import Text from '@tiptap/extension-text';
 import { transformPastedHtml } from './editor-rules';
+import './prose-mirror.css';
 
 /** `value` is the widget's HTML (its schema keeps paragraphs, text and line breaks only); `text` its plain text. */
 export type RichEditorChange = { value: string; text: string };
@@ -55,6 +56,8 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
       Placeholder.configure({ placeholder: () => placeholder }),
     ],
     content: options.content,
+    // its rules come with the page's style sheets (prose-mirror.css): the page takes no written style element
+    injectCSS: false,
     autofocus: 'end',
     editorProps: {
       attributes: options.attributes ?? {},
