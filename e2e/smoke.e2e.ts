@@ -126,3 +126,52 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
     }
   });
 });
+
+describe('content security policy', () => {
+  test.each([...START_UP_PAGES, ...EDIT_PAGES])(
+    '%s runs no injected inline script; a page that starts up reaches no origin but the service',
+    async (page) => {
+      const { context, tab, errors, violations } = await open('android', page);
+      try {
+        await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+        const policies = await tab.evaluate(() =>
+          [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map((m) =>
+            m.getAttribute('content'),
+          ),
+        );
+        expect(policies[0]).toMatch(/^default-src 'none'; script-src 'self' 'report-sample' 'sha256-/);
+        expect(policies.slice(1)).toEqual(
+          START_UP_PAGES.includes(page) ? ['connect-src http://127.0.0.1:9'] : [],
+        );
+        const ran = await tab.evaluate(async () => {
+          const script = document.createElement('script');
+          script.textContent = 'window.injectedRan = true';
+          document.body.appendChild(script);
+          const holder = document.createElement('div');
+          holder.innerHTML = '<img src="data:," onerror="window.injectedRan = true">';
+          document.body.appendChild(holder);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          return (window as unknown as { injectedRan?: boolean }).injectedRan ?? false;
+        });
+        expect(ran).toBe(false);
+        const elsewhere = await tab.evaluate(() =>
+          fetch('https://elsewhere.example/collect').then(
+            () => 'sent',
+            () => 'refused',
+          ),
+        );
+        expect(elsewhere).toBe('refused');
+        await expect
+          .poll(() => violations.map((v) => v.replace(/^\S+: /, '').split(' ')[0]).sort())
+          .toEqual(
+            START_UP_PAGES.includes(page)
+              ? ['connect-src', 'script-src-attr', 'script-src-elem']
+              : ['script-src-attr', 'script-src-elem'],
+          );
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
