@@ -10,7 +10,7 @@ import { isWebAddress } from '@/runtime/web-address';
 import type { ApiService } from '@/service/api-service';
 import { awaitEarly, startEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
-import { isTimeoutFailure } from '@/service/timeout';
+import { isTimeoutFailure } from '@/service/http-client';
 import { costRecordRange, purchasePageUrl, purchaseRecordUrl } from './addresses';
 import {
   CAPACITY_DEFAULTS,

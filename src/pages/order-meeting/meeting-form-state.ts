@@ -42,6 +42,10 @@ export interface MeetingFormState {
   /** the user's own meeting number */
   ownNumber: string;
   record: ScheduledMeeting;
+  /** the booked meeting as the service gave it, which the submission is written over */
+  storedBody?: unknown;
+  /** the topic as typed, blanks and all; the record keeps it trimmed */
+  typedTitle: string;
   defaults: BookingDefaults;
   /** the getInit answer replaced the built-in defaults */
   defaultsLoaded: boolean;
@@ -69,6 +73,7 @@ export function initialFormState(
     editLoad: editId === '' ? 'none' : 'loading',
     ownNumber,
     record,
+    typedTitle: record.title,
     defaults: builtInBookingDefaults,
     defaultsLoaded: false,
     rooms: [],
@@ -89,7 +94,7 @@ export type RoomOption = 'enableWaitingRoom' | 'allowEnterBeforePresenter';
 export type FormAction =
   | { type: 'defaultsArrived'; defaults: BookingDefaults }
   | { type: 'roomsArrived'; rooms: MeetingRoomEntry[] }
-  | { type: 'meetingLoaded'; record: ScheduledMeeting }
+  | { type: 'meetingLoaded'; record: ScheduledMeeting; body: unknown }
   | { type: 'meetingLoadFailed' }
   | { type: 'settingsArrived'; number: string; settings: RoomNumberSettings }
   | { type: 'switchesReady' }
@@ -147,6 +152,8 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
         ...state,
         editLoad: 'loaded',
         record: action.record,
+        storedBody: action.body,
+        typedTitle: action.record.title,
         switchesLoading: false,
         invisibleOffered: extras.watermark === '2' || extras.watermark === '3',
         roomOrigins: {
@@ -211,7 +218,7 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
     case 'numberChosen':
       return choose(state, action.entry);
     case 'titleChanged':
-      return { ...state, record: { ...state.record, title: action.text.trim() } };
+      return { ...state, typedTitle: action.text, record: { ...state.record, title: action.text.trim() } };
     case 'startChosen': {
       const startTime = Math.max(action.start, action.now);
       const endTime = startTime + action.duration.hour * HOUR + action.duration.minute * MINUTE;

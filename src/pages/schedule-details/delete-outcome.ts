@@ -1,6 +1,6 @@
 import { asRecord, isRecord } from '@/records/readers';
 import { deletionAnswer } from '@/records/write-answers';
-import { isTimeoutFailure } from '@/service/timeout';
+import { isTimeoutFailure } from '@/service/http-client';
 
 /**
  * What a deletion result asks the page to show: the success toast, a failure text, nothing, or that the

@@ -182,15 +182,27 @@ test.each([
   expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
 });
 
-test('a failed first load shows the frame: "-", no limit, invite and host but no join', async () => {
-  api.fetchDetails.mockResolvedValue({ err: { name: 'TimeoutError', message: 'timeout' } });
+test.each([
+  ['an unknown id', { err: { name: 'HTTPError', message: '404', response: { status: 404, data: {} } } }],
+  ['a failed read', { err: { name: 'TimeoutError', message: 'timeout' } }],
+  ['an answer without a meeting', { status: 200, data: '', headers: {} }],
+])('%s shows the failure notice and offers no action on the meeting', async (_name, result) => {
+  api.fetchDetails.mockResolvedValue(result);
   render(<MeetingDetailsView id="m1" tab={0} hideInviteAttendee={false} hideHostMeeting={false} />);
-  await screen.findByText('Conference Number: -');
-  expect(screen.getByText('Max Participant Numbers: No Limit')).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Host' })).toBeInTheDocument();
-  expect(screen.queryByRole('button', { name: 'Join' })).not.toBeInTheDocument();
+  await screen.findByText('Error when retrieving the meeting information.');
+  expect(screen.queryByRole('button')).not.toBeInTheDocument();
   expect(bridge.setAction.mock.calls).toEqual([['', false, '', 0]]);
+  // a manage call from the host opens nothing: there is no meeting to edit or delete
+  await callback('nativeHandleMeetingManage');
+  expect(screen.queryByText('Delete')).not.toBeInTheDocument();
+  expect(bridge.redirect).not.toHaveBeenCalled();
+});
+
+test('an empty meeting id shows the failure notice without asking the service', async () => {
+  render(<MeetingDetailsView id="" tab={0} hideInviteAttendee={false} hideHostMeeting={false} />);
+  await screen.findByText('Error when retrieving the meeting information.');
+  expect(api.fetchDetails).not.toHaveBeenCalled();
+  expect(screen.queryByRole('button')).not.toBeInTheDocument();
 });
 
 describe('deleting', () => {
@@ -340,15 +352,17 @@ describe('approval', () => {
 
   test('a decision whose answer never came says the result is not known and reads the meeting again', async () => {
     await show(2, waiting);
-    api.approval.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+    let deliver: (value: unknown) => void = () => {};
+    api.approval.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    await userEvent.click(await screen.findByRole('button', { name: 'succeed' }));
     api.fetchDetails.mockReturnValue(
       answer(meeting({ approvalStatus: 2, meetingEndStatus: 0, approvalUserName: 'Carl' })),
     );
-    await userEvent.click(screen.getByRole('button', { name: 'succeed' }));
+    await act(async () => deliver({ err: { name: 'TimeoutError', message: 'Request timed out' } }));
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0].text).toMatch(/^The service did not answer in time/);
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 2 });
-    expect(await screen.findByRole('heading', { name: 'Approvaled' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Approved' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'succeed' })).not.toBeInTheDocument();
     expect(bridge.close).not.toHaveBeenCalled();
   });
@@ -369,7 +383,7 @@ describe('approval', () => {
 
   test('a meeting another approver already approved shows the approved banner and no panel', async () => {
     await show(2, { approvalStatus: 2, meetingEndStatus: 0, approvalUserName: 'Dee', approvalOpinion: 'ok' });
-    expect(screen.getByRole('heading', { name: 'Approvaled' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Approved' })).toBeInTheDocument();
     expect(screen.getByText('Approval comments：ok')).toBeInTheDocument();
     expect(screen.getByText('Approver：Dee')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'succeed' })).not.toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { isTimeoutFailure } from '@/service/timeout';
+import { isTimeoutFailure } from '@/service/http-client';
 
 test.each([
   [{ err: { name: 'TimeoutError', message: 'Request timed out: GET http://x' } }, true],
