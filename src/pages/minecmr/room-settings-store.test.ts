@@ -481,6 +481,14 @@ test('the only-scheduled switch uses its own operation and rolls back only on a 
   expect(toasts()).toEqual(['success:minecmr.saveSuccess', 'fail:minecmr.saveError']);
 });
 
+test('an only-scheduled change answered 200 with an HTML page is a failure and goes back', async () => {
+  const { store, api, toasts } = await opened();
+  api.putOnlyScheduled.mockResolvedValueOnce(ok('<html><body>502 Bad Gateway</body></html>'));
+  await store.setOnlyScheduled(true);
+  expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(false);
+  expect(toasts()).toEqual(['fail:minecmr.saveError']);
+});
+
 test('the name goes to the edit page and a confirmed new one is saved on return', async () => {
   const { store, bridge, cache, sent } = await opened();
   store.editName();

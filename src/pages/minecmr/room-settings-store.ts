@@ -519,7 +519,8 @@ export class RoomSettingsStore {
       void this.loadOnlyScheduled();
       return;
     }
-    if (!answered(result)) {
+    // a 200 whose body is no record of the service (a proxy's page, a cut-off text) did not save it either
+    if (!answered(result) || (result.status === 200 && !isRecord(result.data))) {
       this.deps.toast({
         kind: 'fail',
         text: this.deps.t('minecmr.saveError'),
