@@ -1,27 +1,23 @@
 // axe-core on every page's first screen and on every sheet and dialog its controls open, light and dark:
 // no serious or critical finding.
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { ANDROID_UA, addFakeHost } from './fake-host';
-import { ALL_PAGES, type PageEnv, startPageEnv } from './fuzz-env';
 import { exploreTaps } from './fuzz-explore';
+import { ALL_PAGES, type ScanEnv, startScanEnv } from './page-env';
+import { settle, trackRequests } from './settle';
 
 const SCHEMES = ['light', 'dark'] as const;
 /** Controls that leave the page or end it; what they open is another page's business. */
 const LEAVES = /^(join|加入|入会)$/i;
 
-let browser: Browser;
-let env: PageEnv;
+let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startPageEnv();
-  browser = await launchBrowser();
+  env = await startScanEnv();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await env?.close();
 });
 
@@ -42,19 +38,13 @@ describe.each(SCHEMES)('%s appearance', (scheme) => {
   test.concurrent.each(ALL_PAGES)(
     '%s and its sheets and dialogs have no serious or critical axe finding',
     async (page) => {
-      const context = await browser.newContext({
-        userAgent: ANDROID_UA,
-        viewport: { width: 375, height: 667 },
-        isMobile: true,
-        hasTouch: true,
-        colorScheme: scheme,
-      });
+      const context = await env.phone({ colorScheme: scheme });
       try {
-        await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
         const tab = await context.newPage();
+        trackRequests(tab);
         await tab.goto(env.address(page), { waitUntil: 'load' });
         await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-        await tab.waitForTimeout(1_200);
+        await settle(tab);
         const found = await findings(tab, `${page} ${scheme} first screen`);
         const tapped = await exploreTaps(
           tab,

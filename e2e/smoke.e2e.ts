@@ -1,10 +1,9 @@
 // Every built page starts with a fake Android host and a fake iOS host.
-import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './browser';
 import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
-import { type StaticServer, serveStatic } from './smoke-server';
+import { type StaticServer, serveStatic } from './page-env';
 
 const START_UP_PAGES = [
   'my-schedule',
@@ -35,7 +34,7 @@ let server: StaticServer;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await serveStatic(fileURLToPath(new URL('../dist', import.meta.url)));
+  server = await serveStatic();
 });
 
 afterAll(async () => {
