@@ -21,17 +21,28 @@ afterAll(async () => {
   await env?.close();
 });
 
-async function findings(tab: Page, where: string): Promise<string[]> {
+type Finding = { key: string; text: string };
+
+async function scan(tab: Page, where: string): Promise<Finding[]> {
   const result = await new AxeBuilder({ page: tab }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${where}: ${v.id} (${v.impact}) ${v.nodes
-          .slice(0, 4)
-          .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
-          .join(' | ')}`,
-    );
+    .map((v) => ({
+      key: `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+      text: `${where}: ${v.id} (${v.impact}) ${v.nodes
+        .slice(0, 4)
+        .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+        .join(' | ')}`,
+    }));
+}
+
+async function findings(tab: Page, where: string): Promise<string[]> {
+  const first = await scan(tab, where);
+  if (first.length === 0) return [];
+  // a toast that fades out while axe reads it is no finding: what the page shows again at rest is
+  await settle(tab);
+  const again = await scan(tab, where);
+  return again.filter((f) => first.some((g) => g.key === f.key)).map((f) => f.text);
 }
 
 describe.each(SCHEMES)('%s appearance', (scheme) => {

@@ -55,6 +55,30 @@ const HANDOVER_KEYS = [
 
 type Failure = { page: PageName; iteration: number; what: string; recent: string[] };
 
+/** Lets `count` holders in at a time; `enter` resolves to the holder's leave. */
+function gate(count: number): { enter(): Promise<() => void> } {
+  let free = count;
+  const queue: Array<() => void> = [];
+  const leave = () => {
+    const next = queue.shift();
+    if (next) next();
+    else free += 1;
+  };
+  return {
+    enter: () =>
+      new Promise((admit) => {
+        const enter = () => admit(leave);
+        if (free > 0) {
+          free -= 1;
+          enter();
+        } else queue.push(enter);
+      }),
+  };
+}
+
+/** The lanes' first loads go a few at a time: all renderers starting at once keep each other from loading. */
+const firstLoads = gate(6);
+
 let env: ScanEnv;
 
 beforeAll(async () => {
@@ -231,6 +255,7 @@ function describe(answer: FuzzAnswer): string {
 
 async function fuzzPage(page: PageName, lane: number, until: number): Promise<PageFuzzer> {
   const context: BrowserContext = await env.phone();
+  let leave: (() => void) | undefined;
   try {
     await context.addInitScript(watchRoot);
     const tab = await context.newPage();
@@ -239,6 +264,7 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
       fuzzer.fail(`uncaught ${error.name}: ${error.message}\n${error.stack ?? String(error)}`),
     );
     await tab.route(`${env.service.url}/**`, (route) => fuzzer.answer(route));
+    leave = await firstLoads.enter();
     while (Date.now() < until && given.answers < ENOUGH_ANSWERS) {
       fuzzer.iteration += 1;
       const rng = rngOf(seedOf(SEED, page, lane, fuzzer.iteration, 'pace'));
@@ -249,6 +275,8 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
           fuzzer.fail(`did not load: ${String(error)}`);
           return false;
         });
+      leave?.();
+      leave = undefined;
       if (!loaded) {
         await tab.goto('about:blank').catch(() => undefined);
         continue;
@@ -268,6 +296,7 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
     }
     return fuzzer;
   } finally {
+    leave?.();
     await context.close();
   }
 }

@@ -262,9 +262,9 @@ export class Shell {
     return this.nativeDialog().getByRole('button', { name: 'Cancel' }).click();
   }
 
-  /** Waits until every page in the stack has its requests answered and its drawing done. */
+  /** Waits until the page on top has its requests answered and its drawing done. */
   async settle(): Promise<void> {
-    for (const frame of this.page.frames()) if (frame !== this.page.mainFrame()) await settle(frame);
+    await settle(await this.frameHandle());
   }
 
   /**

@@ -68,25 +68,15 @@ function quiet([frames, most]: [number, number]): Promise<void> {
       document
         .getAnimations()
         .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-    // a frame out of sight draws nothing: then a short timer stands in for the next frame
-    const next = () => {
-      let fired = false;
-      const go = () => {
-        if (fired) return;
-        fired = true;
-        tick();
-      };
-      requestAnimationFrame(go);
-      setTimeout(go, 50);
-    };
+    // counted in drawn frames, not in time: a busy machine draws fewer of them and animates as slowly
     const tick = () => {
       still = animating() ? 0 : still + 1;
       if (still >= frames) {
         clearTimeout(cap);
         finish();
-      } else next();
+      } else requestAnimationFrame(tick);
     };
-    next();
+    requestAnimationFrame(tick);
   });
 }
 
