@@ -15,7 +15,7 @@ const LEAVES = /^(join|加入|入会)$/i;
 let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startScanEnv();
+  env = await startScanEnv({ browsers: 3 });
 });
 
 afterAll(async () => {

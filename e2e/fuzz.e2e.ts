@@ -82,7 +82,7 @@ const firstLoads = gate(6);
 let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startScanEnv();
+  env = await startScanEnv({ browsers: 4 });
 });
 
 afterAll(async () => {

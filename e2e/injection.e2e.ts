@@ -29,7 +29,7 @@ const NAVIGATING_CALLS = ['redirect', 'forward', 'jumpAuthWebview', 'openUrl', '
 let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startScanEnv();
+  env = await startScanEnv({ browsers: 2 });
 });
 
 afterAll(async () => {

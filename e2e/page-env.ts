@@ -175,34 +175,42 @@ export type ScanEnv = PageEnv & {
   browser: Browser;
   /**
    * A context of its own for one test case: a phone with the Android fake host holding the host records
-   * (or `cache`), drawn at scale 1.
+   * (or `cache`), drawn at scale 1. With several browsers, they take turns.
    */
   phone(options?: Partial<PhoneOptions>): Promise<BrowserContext>;
 };
 
-/** The page environment and a Chromium for a test file; `close` ends both. */
-export async function startScanEnv(options: { faults?: boolean } = {}): Promise<ScanEnv> {
+/**
+ * The page environment and Chromium for a test file; `close` ends both. One browser process carries
+ * the traffic of all its pages: a file with many pages busy at once spreads them over `browsers`.
+ */
+export async function startScanEnv(options: { faults?: boolean; browsers?: number } = {}): Promise<ScanEnv> {
   const env = await startPageEnv(options);
-  let browser: Browser;
-  try {
-    browser = await launchBrowser();
-  } catch (error) {
+  const started = await Promise.allSettled(
+    Array.from({ length: Math.max(1, options.browsers ?? 1) }, () => launchBrowser()),
+  );
+  const browsers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const failed = started.find((s) => s.status === 'rejected');
+  const closeAll = async () => {
+    await Promise.all(browsers.map((b) => b.close()));
     await env.close();
-    throw error;
+  };
+  const [browser] = browsers;
+  if (failed || !browser) {
+    await closeAll();
+    throw failed?.reason ?? new Error('no browser started');
   }
+  let turn = 0;
   return {
     ...env,
     browser,
     phone: (phone = {}) =>
-      newHostContext(browser, {
+      newHostContext(browsers[turn++ % browsers.length] ?? browser, {
         platform: 'android',
         cache: env.hostRecords(),
         deviceScaleFactor: 1,
         ...phone,
       }),
-    async close() {
-      await browser.close();
-      await env.close();
-    },
+    close: closeAll,
   };
 }
