@@ -40,7 +40,11 @@ async function scan(tab: Page, where: string): Promise<Finding[]> {
 async function findings(tab: Page, where: string): Promise<string[]> {
   const first = await scan(tab, where);
   if (first.length === 0) return [];
-  // a toast that fades out while axe reads it is no finding: what the page shows again at rest is
+  // a toast that fades in or out while axe reads it (after a save the page sent on its own timer) is no
+  // finding: what the page shows again at rest, its toasts gone, is
+  await tab
+    .waitForFunction(() => !document.querySelector('.app-toast'), undefined, { timeout: 10_000 })
+    .catch(() => undefined);
   await settle(tab);
   const again = await scan(tab, where);
   return again.filter((f) => first.some((g) => g.key === f.key)).map((f) => f.text);
