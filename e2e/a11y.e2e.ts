@@ -50,7 +50,7 @@ async function findings(tab: Page, where: string): Promise<string[]> {
   return again.filter((f) => first.some((g) => g.key === f.key)).map((f) => f.text);
 }
 
-describe.each(SCHEMES)('%s appearance', (scheme) => {
+describe.concurrent.each(SCHEMES)('%s appearance', (scheme) => {
   test.concurrent.each(ALL_PAGES)(
     '%s and its sheets and dialogs have no serious or critical axe finding',
     async (page) => {
@@ -219,7 +219,7 @@ async function tabTo(tab: Page, target: Locator): Promise<void> {
   throw new Error('the option is never reached with the Tab key');
 }
 
-describe('choice sheets', () => {
+describe.concurrent('choice sheets', () => {
   test.concurrent.for(SHEETS.map((sheet) => [`${sheet.page}: ${sheet.title}`, sheet] as const))(
     '%s lists its options in the accessibility tree, by keyboard and by tap',
     { timeout: 60_000 },
