@@ -12,7 +12,7 @@ const STARTUP_PAGES = [
 ];
 const EDITOR_PAGES = ['edit', 'editor'];
 
-describe.concurrent.each(['android', 'ios'] as const)('on %s', (platform) => {
+describe.each(['android', 'ios'] as const)('on %s', (platform) => {
   test.for(STARTUP_PAGES)('%s reads userInfo, then systemInfo, and draws', async (name, { shell }) => {
     await shell.settings({ platform });
     const page = await shell.openFromHome(name);
@@ -40,7 +40,7 @@ const LOOKS = [
   ['host-meeting', 'zh_CN', 'light'],
 ] as const;
 
-test.concurrent.for(LOOKS)('%s in %s, %s appearance', async ([name, language, appearance], { shell }) => {
+test.for(LOOKS)('%s in %s, %s appearance', async ([name, language, appearance], { shell }) => {
   const page = await shell.openPage(name, { language, appearance });
   const frame = await shell.frameHandle();
   expect(await frame.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(

@@ -53,7 +53,7 @@ async function open(platform: HostPlatform, page: string, hostCache: Record<stri
   return { context, tab, errors, consoleLines };
 }
 
-describe.concurrent.each(PLATFORMS)('with a fake %s host', (platform) => {
+describe.each(PLATFORMS)('with a fake %s host', (platform) => {
   test.each(START_UP_PAGES)('%s reads userInfo then systemInfo and logs both masked', async (page) => {
     const { context, tab, errors, consoleLines } = await open(platform, page);
     try {
