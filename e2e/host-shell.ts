@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from
 import { type HostServer, startHost } from '../emulator/host/server';
 import { launchBrowser } from './browser';
 import { type BridgeCallRecord, type HostLogLine, type HostSettingsInput, readHost } from './host-state';
+import { watchPolicyViolations } from './policy-violations';
 import { settle } from './settle';
 
 export interface OpenPageOptions extends HostSettingsInput {
@@ -35,6 +36,8 @@ export class Shell {
   constructor(
     readonly page: Page,
     readonly context: BrowserContext,
+    /** content security policy violations of every frame, filled as they happen */
+    readonly policyViolations: readonly string[] = [],
   ) {
     page.on('pageerror', (e) => this.errors.push(`shell: ${e.message}`));
   }
@@ -290,8 +293,25 @@ export class Shell {
     }
   }
 
+  private expectedViolations: RegExp[] = [];
+
+  /**
+   * Declares a violation the test provokes on purpose (hostile input whose script the policy blocks);
+   * matched by its text: "<directive> blocked <address or inline> at <file:line:column> <sample>".
+   */
+  expectPolicyViolation(pattern: RegExp): void {
+    this.expectedViolations.push(pattern);
+  }
+
+  /** Closes the shell; a content security policy violation of any page fails the test that ran it. */
   async close(): Promise<void> {
     await this.context.close();
+    const unexpected = this.policyViolations.filter(
+      (text) => !this.expectedViolations.some((pattern) => pattern.test(text)),
+    );
+    if (unexpected.length > 0) {
+      throw new Error(`content security policy violations:\n${unexpected.join('\n')}`);
+    }
   }
 }
 
@@ -317,8 +337,9 @@ export async function startHostApp(
     browser,
     async newShell(settings?: HostSettingsInput) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+      const violations = await watchPolicyViolations(context);
       const page = await context.newPage();
-      const shell = new Shell(page, context);
+      const shell = new Shell(page, context, violations);
       await page.goto(`${server.url}/`);
       await shell.ready();
       await page.evaluate(() =>

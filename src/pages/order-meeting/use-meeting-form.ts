@@ -7,12 +7,14 @@ import {
 import { showToast } from '@/components/toast/toast';
 import { type MeetingRoomEntry, toSubmission } from '@/records/scheduled-meeting';
 import type { WatermarkKind } from '@/records/watermark';
+import { savedMeetingId } from '@/records/write-answers';
 import { toBoolean, versions } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageReducer } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import { takeEarly } from '@/service/early';
+import { isTimeoutFailure } from '@/service/http-client';
 import { decideLimit, decideMeetingPassword, hasApprover } from './approval-rules';
 import { drawDigits } from './booking-defaults';
 import { approversAction, roomsName, settingsAction, settingsName, startUp } from './booking-start';
@@ -43,6 +45,7 @@ import {
 } from './submit-rules';
 
 const TOAST_2S = 2000;
+const UNKNOWN_TOAST = 3500;
 
 export interface BookingQuery {
   id: string;
@@ -124,7 +127,22 @@ export function useMeetingForm(query: BookingQuery) {
         submitting.current = false;
         send({ type: 'submitStatusChanged', status: STATUSOK });
       };
-      if (isFailure(result)) {
+      if (isTimeoutFailure(result)) {
+        // The service may have stored it: the lists below read it again, and the user is told to look.
+        bridge.setCacheData('scheduleListInfo', { isRefresh: true });
+        if (editing) bridge.setCacheData('scheduleDetails', { isRefresh: true, id: query.id });
+        showToast({
+          kind: 'info',
+          text: t('netAction.resultUnknown'),
+          duration: UNKNOWN_TOAST,
+          afterClose: ready,
+        });
+        return;
+      }
+      const savedId = savedMeetingId(result);
+      // A new meeting, and a refused one booked anew, must come back with the identifier of the meeting.
+      const needsId = !editing || record.approvalStatus === 3;
+      if (isFailure(result) || savedId === undefined || (needsId && savedId === '')) {
         const text = t(errorMessageKey(submissionErrorCode(result)));
         showToast({ kind: 'fail', text, duration: TOAST_2S, afterClose: ready });
         return;
@@ -136,7 +154,7 @@ export function useMeetingForm(query: BookingQuery) {
         afterClose: () => {
           ready();
           bridge.setCacheData('scheduleListInfo', { isRefresh: true });
-          const next = afterSuccess(query.id, record.approvalStatus, answerBody(result), query);
+          const next = afterSuccess(query.id, record.approvalStatus, savedId, query);
           if (next.kind === 'close') {
             bridge.setCacheData('scheduleDetails', { isRefresh: true, id: next.id });
             bridge.close();
