@@ -1,6 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { FormRow } from '@/components/form-row/form-row';
+import { SwitchRow } from '@/components/form-row/switch-row';
+import { ValueRow } from '@/components/form-row/value-row';
 import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { t } from '@/runtime/i18n';
@@ -21,7 +22,6 @@ const InputModal = lazyView(() =>
   import('@/components/modals/input-modal').then((m) => ({ default: m.InputModal })),
 );
 
-const QUESTION = 'question';
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Every setting of the user's own cloud meeting room, each saved as soon as it changes. */
@@ -62,20 +62,19 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
     <ConfigProvider locale={kitLocale()}>
       <main className="room-settings">
         <section className="room-settings-group">
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.cmrName')}
-            extra={shown.name}
-            arrow="horizontal"
             isLine={false}
-            onFormClick={() => store.editName()}
+            extra={shown.name}
+            onClick={() => store.editName()}
           />
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.cmrNumber')}
             extra={shown.number}
             descript={fixedText('minecmr.cmrNumberTips')}
           />
           {capacity && (
-            <FormRow
+            <ValueRow
               title={fixedText('minecmr.cmrCapacity')}
               extra={
                 <span className="room-settings-capacity">
@@ -104,7 +103,7 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
             />
           )}
           {hours !== undefined && (
-            <FormRow
+            <ValueRow
               title={fixedText('minecmr.leftCallDuration')}
               extra={`${hours} ${fixedText('minecmr.hourUnit')}`}
             />
@@ -112,161 +111,140 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
         </section>
 
         <section className="room-settings-group">
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.cmrPassword')}
+            isLine={false}
             extra={shown.password || fixedText('minecmr.noPassword')}
             descript={shown.password ? '' : fixedText('minecmr.setCmrPassword')}
-            arrow="horizontal"
-            isLine={false}
-            onFormClick={() => store.openSheet('callPassword')}
+            onClick={() => store.openSheet('callPassword')}
           />
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.hostPassword')}
             extra={shown.hostPassword || fixedText('minecmr.noPassword')}
-            arrow="horizontal"
-            onFormClick={() => store.openHostPassword()}
+            onClick={() => store.openHostPassword()}
           />
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.autoMute')}
             extra={muteLabel(shown.autoMute, t)}
             descript={fixedText('minecmr.autoMuteTips')}
-            arrow="horizontal"
-            onFormClick={() => store.openSheet('muteModel')}
+            onClick={() => store.openSheet('muteModel')}
           />
         </section>
 
         <section className="room-settings-group">
-          <FormRow
-            type="switch"
-            title={fixedText('minecmr.openWaitingRomm')}
+          <SwitchRow
             isLine={false}
+            title={fixedText('minecmr.openWaitingRomm')}
+            checked={on('enableWaitingRoom')}
             loading={loading}
-            switchChecked={on('enableWaitingRoom')}
             descript={changeTips}
-            tip={{ iconType: QUESTION, text: fixedText('minecmr.waitingRoomDesc') }}
-            onSwitchChange={(value) => store.setSwitch('enableWaitingRoom', value)}
+            tip={fixedText('minecmr.waitingRoomDesc')}
+            onChange={(value) => store.setSwitch('enableWaitingRoom', value)}
           />
-          <FormRow
-            type="switch"
+          <SwitchRow
             title={fixedText('minecmr.meetingBeforeHost')}
+            checked={on('allowEnterBeforePresenter')}
             loading={loading}
-            switchChecked={on('allowEnterBeforePresenter')}
             descript={changeTips}
-            onSwitchChange={(value) => store.setSwitch('allowEnterBeforePresenter', value)}
+            onChange={(value) => store.setSwitch('allowEnterBeforePresenter', value)}
           />
           {displays.showAllowCallScope && (
-            <FormRow
+            <ValueRow
               title={fixedText('minecmr.callIn')}
               extra={callScopeLabel(shown.callScope, t)}
-              arrow="horizontal"
-              onFormClick={() => store.openSheet('callIn')}
+              onClick={() => store.openSheet('callIn')}
             />
           )}
-          <FormRow
-            type="switch"
+          <SwitchRow
             title={fixedText('minecmr.notifyMe')}
+            checked={on('enterRoomNotify')}
             loading={loading}
-            switchChecked={on('enterRoomNotify')}
-            onSwitchChange={(value) => store.setNotify(value)}
+            onChange={(value) => store.setNotify(value)}
           />
-          <FormRow
-            type="switch"
+          <SwitchRow
             title={fixedText('minecmr.onlyScheduledCall')}
+            checked={onlyScheduled.onlyScheduledCall}
+            disabled={onlyScheduled.onlySchCallDisable}
             loading={loading}
-            switchChecked={onlyScheduled.onlyScheduledCall}
-            switchDisable={onlyScheduled.onlySchCallDisable}
             descript={onlyScheduled.byApproval ? fixedText('minecmr.causeApprove') : ''}
-            tip={{ iconType: QUESTION, text: fixedText('minecmr.onlyScheduleCallDesc') }}
-            onSwitchChange={(value) => void store.setOnlyScheduled(value)}
+            tip={fixedText('minecmr.onlyScheduleCallDesc')}
+            onChange={(value) => void store.setOnlyScheduled(value)}
           />
           {displays.showForceVideoOn && (
-            <FormRow
-              type="switch"
+            <SwitchRow
               title={fixedText('minecmr.forbiddenCloseVide')}
+              checked={on('forceVideoOn')}
               loading={loading}
-              switchChecked={on('forceVideoOn')}
-              onSwitchChange={(value) => store.setSwitch('forceVideoOn', value)}
+              onChange={(value) => store.setSwitch('forceVideoOn', value)}
             />
           )}
-          <FormRow
-            type="switch"
+          <SwitchRow
             title={fixedText('minecmr.inoutReminder')}
+            checked={on('inoutReminder')}
             loading={loading}
-            switchChecked={on('inoutReminder')}
-            onSwitchChange={(value) => store.setSwitch('inoutReminder', value)}
+            onChange={(value) => store.setSwitch('inoutReminder', value)}
           />
-          <FormRow
-            type="switch"
+          <SwitchRow
             title={fixedText('minecmr.showMeetingDetails')}
+            checked={on('displayConfNo')}
             loading={loading}
-            switchChecked={on('displayConfNo')}
-            onSwitchChange={(value) => store.setSwitch('displayConfNo', value)}
+            onChange={(value) => store.setSwitch('displayConfNo', value)}
           />
           {contentSharing && (
-            <FormRow
-              type="switch"
+            <SwitchRow
               title={fixedText('minecmr.contentLive')}
+              checked={on('enableContentLive')}
               loading={loading}
-              switchChecked={on('enableContentLive')}
-              tip={{
-                iconType: QUESTION,
-                text: t('minecmr.contentLiveTip', { contentNum: switches.allowMaxContentNum }),
-              }}
-              onSwitchChange={(value) => store.setSwitch('enableContentLive', value)}
+              tip={t('minecmr.contentLiveTip', { contentNum: switches.allowMaxContentNum })}
+              onChange={(value) => store.setSwitch('enableContentLive', value)}
             />
           )}
           {contentSharing && switches.enableContentLive && (
-            <FormRow
-              type="switch"
+            <SwitchRow
               title={fixedText('minecmr.adminBroadcast')}
+              checked={on('enableContentLiveOnHold')}
               loading={loading}
-              switchChecked={on('enableContentLiveOnHold')}
-              onSwitchChange={(value) => store.setSwitch('enableContentLiveOnHold', value)}
+              onChange={(value) => store.setSwitch('enableContentLiveOnHold', value)}
             />
           )}
         </section>
 
         <section className="room-settings-group">
           {hasEnterprise && (
-            <FormRow
+            <ValueRow
               title={fixedText('minecmr.recordSettings')}
-              arrow="horizontal"
               isLine={false}
-              onFormClick={() => store.openSheet('record')}
+              onClick={() => store.openSheet('record')}
             />
           )}
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.mediaEncrypt')}
-            extra={mediaEncryptLabel(shown.mediaEncrypt, t)}
-            arrow="horizontal"
             isLine={hasEnterprise}
-            onFormClick={() => store.openSheet('mediaEncrypt')}
+            extra={mediaEncryptLabel(shown.mediaEncrypt, t)}
+            onClick={() => store.openSheet('mediaEncrypt')}
           />
           {hasEnterprise && (
-            <FormRow
-              type="switch"
+            <SwitchRow
               title={fixedText('minecmr.liveInMeeting')}
+              checked={on('liveInMeeting')}
               loading={loading}
-              switchChecked={on('liveInMeeting')}
-              onSwitchChange={(value) => store.setSwitch('liveInMeeting', value)}
+              onChange={(value) => store.setSwitch('liveInMeeting', value)}
             />
           )}
           {displays.showWatermark && (
-            <FormRow
-              type="switch"
+            <SwitchRow
               title={fixedText('minecmr.brightWatermark')}
+              checked={watermarkOn(watermark, 'bright')}
               loading={loading}
-              switchChecked={watermarkOn(watermark, 'bright')}
-              onSwitchChange={(value) => store.setWatermark('bright', value)}
+              onChange={(value) => store.setWatermark('bright', value)}
             />
           )}
           {displays.hideWatermark && (
-            <FormRow
-              type="switch"
+            <SwitchRow
               title={fixedText('minecmr.hidewatermark')}
+              checked={watermarkOn(watermark, 'hidden')}
               loading={loading}
-              switchChecked={watermarkOn(watermark, 'hidden')}
-              onSwitchChange={(value) => store.setWatermark('hidden', value)}
+              onChange={(value) => store.setWatermark('hidden', value)}
             />
           )}
         </section>

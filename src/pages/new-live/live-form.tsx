@@ -1,7 +1,10 @@
 import { Suspense, useEffect, useMemo, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { FoldToggle } from '@/components/fold-toggle/fold-toggle';
-import { FormRow } from '@/components/form-row/form-row';
+import { InputRow } from '@/components/form-row/input-row';
+import { SwitchRow } from '@/components/form-row/switch-row';
+import { TextAreaRow } from '@/components/form-row/text-area-row';
+import { ValueRow } from '@/components/form-row/value-row';
 import { StatusDot } from '@/components/icons/icons';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
@@ -142,11 +145,10 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
   };
 
   const sheetRow = (sheet: SheetName) => (
-    <FormRow
+    <ValueRow
       title={t(SHEET_TITLES[sheet])}
       extra={sheet === 'watchRange' ? watchRangeShown : shownValue(lists[sheet], SHEET_KINDS[sheet])}
-      arrow="horizontal"
-      onFormClick={() => actions.openSheet(sheet)}
+      onClick={() => actions.openSheet(sheet)}
     />
   );
 
@@ -157,82 +159,64 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
   return (
     <BusyOverlay busy={state.submitting}>
       <main className="nl-page">
-        <FormRow
-          type="bigbang"
-          miniTitle={t('newLive.inputTitlePlaceholder')}
+        <TextAreaRow
+          heading={t('newLive.inputTitlePlaceholder')}
           placeholder={t('newLive.titlePlaceholder')}
           value={record.title}
-          textCenter="left"
-          onInputChange={actions.titleChanged}
-          subLeftTitle={t('order.time')}
-          subLeftVal={startText(record.timeStart)}
-          subRightTitle={t('order.duration')}
-          subRightVal={durationText(hour, minute, t('schedule.hour'), t('schedule.minute'))}
-          subLeftClick={actions.pickStart}
-          subRightClick={actions.pickDuration}
+          left={{ title: t('order.time'), value: startText(record.timeStart), onClick: actions.pickStart }}
+          right={{
+            title: t('order.duration'),
+            value: durationText(hour, minute, t('schedule.hour'), t('schedule.minute')),
+            onClick: actions.pickDuration,
+          }}
+          onChange={actions.titleChanged}
         />
         <div className="nl-gap" />
         {numberPickable ? (
-          <FormRow
-            type="middle"
+          <ValueRow
+            heading={t('order.conferenceNumber')}
             wrapClassName="nl-number-row"
-            miniTitle={t('order.conferenceNumber')}
             title={roomRowText(room, t)}
             extra={<StatusDot busy={room.isBusy === 1} />}
-            arrow="horizontal"
-            onFormClick={actions.openPicker}
+            onClick={actions.openPicker}
           />
         ) : (
-          <FormRow title={t('order.conferenceNumber')} extra={String(record.designatedConfNo)} />
+          <ValueRow title={t('order.conferenceNumber')} extra={String(record.designatedConfNo)} />
         )}
         {state.passwordNote ? <p className="nl-note">{t(state.passwordNote)}</p> : null}
         {simplified ? null : sheetRow('watchRange')}
-        <FormRow
-          title={t('newLive.location')}
-          extra={record.address}
-          arrow="horizontal"
-          onFormClick={actions.editLocation}
-        />
-        <FormRow
-          title={t('newLive.intro')}
-          extra={detailsRowText(record)}
-          arrow="horizontal"
-          onFormClick={actions.editDetails}
-        />
+        <ValueRow title={t('newLive.location')} extra={record.address} onClick={actions.editLocation} />
+        <ValueRow title={t('newLive.intro')} extra={detailsRowText(record)} onClick={actions.editDetails} />
         {simplified ? null : (
-          <FormRow
-            type="text"
-            inputType="number"
+          <InputRow
             wrapClassName="nl-terminal-row"
             title={t('newLive.parioNumberLabel')}
+            inputType="number"
             placeholder={t('newLive.parioNumberPlaceholder')}
-            textCenter="right"
+            textAlign="right"
             value={record.parioNumber}
-            onInputChange={actions.parioChanged}
+            onChange={actions.parioChanged}
           />
         )}
         <div className="nl-gap" />
-        <FormRow
-          type="switch"
+        <SwitchRow
           isLine={false}
           title={t('newLive.autoRecording')}
-          switchChecked={record.autoRecording}
-          onSwitchChange={actions.autoRecordingSwitched}
+          checked={record.autoRecording}
+          onChange={actions.autoRecordingSwitched}
         />
-        <FormRow
-          type="switch"
+        <SwitchRow
           title={t('newLive.autoPublishRecording')}
-          switchChecked={record.autoPublishRecording}
-          switchDisable={!record.autoRecording}
-          onSwitchChange={(on) => actions.changed({ autoPublishRecording: on })}
+          checked={record.autoPublishRecording}
+          disabled={!record.autoRecording}
+          onChange={(on) => actions.changed({ autoPublishRecording: on })}
         />
         {state.hrOffered ? (
-          <FormRow
-            type="switch"
+          <SwitchRow
             title={t('newLive.HLive')}
+            checked={record.useSuperHighResolution}
             descript={t('newLive.HLiveTips')}
-            switchChecked={record.useSuperHighResolution}
-            onSwitchChange={(on) => actions.changed({ useSuperHighResolution: on })}
+            onChange={(on) => actions.changed({ useSuperHighResolution: on })}
           />
         ) : null}
         <FoldToggle
@@ -245,15 +229,14 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
             {sheetRow('watchLimit')}
             {sheetRow('viewerInfo')}
             {simplified ? null : (
-              <FormRow
-                type="switch"
+              <SwitchRow
                 title={t('newLive.textInteract')}
-                switchChecked={record.allowTalk}
-                onSwitchChange={(on) => actions.changed({ allowTalk: on })}
+                checked={record.allowTalk}
+                onChange={(on) => actions.changed({ allowTalk: on })}
               />
             )}
             {sheetRow('deviceType')}
-            <FormRow
+            <ValueRow
               title={t('newLive.viewerInvited')}
               extra={
                 <span className="nl-avatars">
@@ -265,8 +248,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
                   </span>
                 </span>
               }
-              arrow="horizontal"
-              onFormClick={actions.inviteViewers}
+              onClick={actions.inviteViewers}
             />
           </div>
         ) : null}
