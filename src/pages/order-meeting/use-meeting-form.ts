@@ -5,7 +5,8 @@ import {
   toTerminalGroups,
 } from '@/components/schedule-helpers/schedule-helpers';
 import { showToast } from '@/components/toast/toast';
-import { type MeetingRoomEntry, toSubmission } from '@/records/scheduled-meeting';
+import { isBookedAnew, toSubmission } from '@/records/meeting-submission';
+import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
 import type { WatermarkKind } from '@/records/watermark';
 import { toBoolean, versions } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
@@ -119,7 +120,7 @@ export function useMeetingForm(query: BookingQuery) {
       const result: unknown = await api.submitMeetingData(toSubmission(record, form.get().storedBody));
       bridge.weblog('order-meeting submitMeetingData response: ', result);
       // A refused meeting is booked anew; from now on the form holds a new meeting.
-      if (record.approvalStatus === 3) send({ type: 'recordIdCleared' });
+      if (isBookedAnew(record.approvalStatus)) send({ type: 'recordIdCleared' });
       const ready = () => {
         submitting.current = false;
         send({ type: 'submitStatusChanged', status: STATUSOK });
