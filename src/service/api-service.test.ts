@@ -442,6 +442,15 @@ describe('hostMeeting', () => {
     expect(logged).toContainEqual(['hostMeeting url：', calls[0][0]]);
   });
 
+  test.each(['javascript:alert(1)//', 'data:text/html,x', ''])(
+    'a service address %j that is no web address is never handed to the host',
+    (host) => {
+      const api = new ApiService();
+      api.init({ host, securityKey: 'k' });
+      expect(opened(api, '8001')).toEqual([]);
+    },
+  );
+
   test('with a scheduled meeting id it is added last', () => {
     const calls = opened(service(), '8001', 'abc');
     expect(calls[0][0]).toBe(

@@ -4,6 +4,7 @@ import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
+import { isWebAddress } from '@/runtime/web-address';
 import {
   failure,
   HttpClient,
@@ -394,6 +395,8 @@ export class ApiService {
   hostMeeting(conferenceNo: string | number, scheduledMeetingId?: string | number): void {
     const address = this.hostMeetingAddress(conferenceNo, scheduledMeetingId);
     this.log('hostMeeting url：', address);
+    // The base comes from the host's user record: only an http(s) address is handed back to open.
+    if (!isWebAddress(address)) return;
     const title = t('hostMeeting.host');
     if (this.deps.redirect) this.deps.redirect(address, title, true);
     else bridge.redirect(address, title, true);

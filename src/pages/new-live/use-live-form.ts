@@ -3,11 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { showToast } from '@/components/toast/toast';
 import { type LiveAuthData, type LiveRecord, type PackageWindow, toLiveBody } from '@/records/live-record';
 import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
+import { liveSaveAnswer } from '@/records/write-answers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageReducer } from '@/runtime/page-state';
 import type { UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import { isTimeoutFailure } from '@/service/http-client';
 import { liveActions, liveHostCallbacks } from './live-actions';
 import { type LiveFormState, liveFormReducer } from './live-form-state';
 import { buildLiveRecord, isEditMode, type LiveQuery, NO_ROOM } from './live-rules';
@@ -31,6 +33,7 @@ export interface LiveFormInput {
 }
 
 const TAG = 'new-live';
+const UNKNOWN_TOAST = 3500;
 
 const fail = (text: string) => showToast({ kind: 'fail', text });
 
@@ -89,13 +92,26 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     bridge.weblog(`${TAG} submit live: `, body);
     const result = await api.submitLive(body);
     if (mounted.current) dispatch({ type: 'submitting', on: false });
+    if (isTimeoutFailure(result)) {
+      // The service may have stored it: the lists below read it again, and the user is told to look.
+      bridge.weblog(`${TAG} submit live error: `, result.err);
+      showToast({ kind: 'info', text: t('netAction.resultUnknown'), duration: UNKNOWN_TOAST });
+      bridge.setCacheData('scheduleListInfo', { isRefresh: true });
+      if (editing) bridge.setCacheData('scheduleDetails', { isRefresh: true, id: query.id });
+      return;
+    }
     if (result.err) {
       bridge.weblog(`${TAG} submit live error: `, result.err.response ?? result.err);
       fail(t(submitFailureKey(result)));
       return;
     }
     bridge.weblog(`${TAG} submit live response: `, result.data);
-    if (result.status !== 200) return;
+    const saved = liveSaveAnswer(result, !editing);
+    if (saved.kind === 'other') return;
+    if (saved.kind === 'failed') {
+      fail(t(submitFailureKey(result)));
+      return;
+    }
     // One tap makes one live: the page that made it takes no second submission.
     done.current = true;
     showToast({ kind: 'success', text: t('newLive.liveErrorStatusCode.SUCCESS') });
@@ -105,7 +121,7 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       bridge.close();
       return;
     }
-    const address = newLiveDetailsAddress(result.data, query.h5versionCode);
+    const address = newLiveDetailsAddress({ liveVideoId: saved.liveVideoId }, query.h5versionCode);
     window.setTimeout(() => {
       if (mounted.current) bridge.forward(address, t('newLive.intro'), false);
     }, DETAILS_DELAY);

@@ -2,14 +2,16 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import { showToast } from '@/components/toast/toast';
 import { isBookedAnew, toSubmission } from '@/records/meeting-submission';
+import { savedMeetingId } from '@/records/write-answers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageReducer } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
+import { isTimeoutFailure } from '@/service/http-client';
 import { approversAction, startUp } from './booking-start';
 import { meetingActions, meetingHostCallbacks } from './meeting-actions';
 import { type FormAction, meetingFormReducer, STATUSING, STATUSOK } from './meeting-form-state';
-import { answerBody, isFailure } from './service-answers';
+import { isFailure } from './service-answers';
 import {
   afterSuccess,
   errorMessageKey,
@@ -21,6 +23,7 @@ import {
 import { useBookingLoads } from './use-booking-loads';
 
 const TOAST_2S = 2000;
+const UNKNOWN_TOAST = 3500;
 
 export interface BookingQuery {
   id: string;
@@ -68,7 +71,22 @@ export function useMeetingForm(query: BookingQuery) {
         submitting.current = false;
         send({ type: 'submitStatusChanged', status: STATUSOK });
       };
-      if (isFailure(result)) {
+      if (isTimeoutFailure(result)) {
+        // The service may have stored it: the lists below read it again, and the user is told to look.
+        bridge.setCacheData('scheduleListInfo', { isRefresh: true });
+        if (editing) bridge.setCacheData('scheduleDetails', { isRefresh: true, id: query.id });
+        showToast({
+          kind: 'info',
+          text: t('netAction.resultUnknown'),
+          duration: UNKNOWN_TOAST,
+          afterClose: ready,
+        });
+        return;
+      }
+      const savedId = savedMeetingId(result);
+      // A new meeting, and a refused one booked anew, must come back with the identifier of the meeting.
+      const needsId = !editing || isBookedAnew(record.approvalStatus);
+      if (isFailure(result) || savedId === undefined || (needsId && savedId === '')) {
         const text = t(errorMessageKey(submissionErrorCode(result)));
         showToast({ kind: 'fail', text, duration: TOAST_2S, afterClose: ready });
         return;
@@ -80,7 +98,7 @@ export function useMeetingForm(query: BookingQuery) {
         afterClose: () => {
           ready();
           bridge.setCacheData('scheduleListInfo', { isRefresh: true });
-          const next = afterSuccess(query.id, record.approvalStatus, answerBody(result), query);
+          const next = afterSuccess(query.id, record.approvalStatus, savedId, query);
           if (next.kind === 'close') {
             bridge.setCacheData('scheduleDetails', { isRefresh: true, id: next.id });
             bridge.close();
