@@ -97,8 +97,9 @@ export async function exploreTaps(
     if (options.skip?.test(label)) continue;
     const control = tab.locator(`[data-explore-id="${id}"]`);
     if (!(await control.isVisible().catch(() => false))) continue;
+    // a control under a start-up mask takes the tap once the mask is gone, later on a busy machine
     const clicked = await control
-      .click({ timeout: 1_500 })
+      .click({ timeout: 3_000 })
       .then(() => true)
       .catch(() => false);
     if (!clicked) continue;
