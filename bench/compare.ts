@@ -7,7 +7,7 @@
 import { parseArgs } from 'node:util';
 import type { BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
-import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from '../e2e/fuzz-env';
+import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from '../e2e/page-env';
 import { installFirstTextProbe, measureFirstContent, startEmptyService, withService } from './first-content';
 import { pickLanguages } from './languages';
 import { summarise } from './stats';

@@ -5,9 +5,8 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './browser';
-import { ANDROID_UA, addFakeHost } from './fake-host';
-import { ALL_PAGES } from './fuzz-env';
-import { type StaticServer, serveStatic } from './smoke-server';
+import { newHostContext } from './fake-host';
+import { ALL_PAGES, type StaticServer, serveStatic } from './page-env';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -26,20 +25,15 @@ afterAll(async () => {
 
 /** A phone context whose web view speaks `locale` and whose host says `hostLanguage`. */
 async function phone(locale: string, hostLanguage: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    userAgent: ANDROID_UA,
-    locale,
-    viewport: { width: 375, height: 667 },
-  });
-  await addFakeHost(context, {
+  return newHostContext(browser, {
     platform: 'android',
+    locale,
     cache: {
       userInfo: { host: 'http://127.0.0.1:9', securityKey: 'sk-1' },
       systemInfo: { language: hostLanguage },
       editInfo: { type: 'text', title: 'T', value: 'v', maxLength: 50, status: true },
     },
   });
-  return context;
 }
 
 describe('the documents', () => {

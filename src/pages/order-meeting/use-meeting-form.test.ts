@@ -262,6 +262,7 @@ describe('submission', () => {
     await settle();
     act(() => host.formSubmit());
     await settle();
+    expect(api.submitMeetingData).toHaveBeenCalledWith(expect.objectContaining({ id: '', title: 'Weekly' }));
     expect(result.current.state.record.id).toBe('');
     act(() => toasts[0].afterClose?.());
     expect(bridge.setCacheData).toHaveBeenCalledWith('scheduleDetails', { isRefresh: true, id: 'm-2' });
