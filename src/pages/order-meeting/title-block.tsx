@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { FormRow } from '@/components/form-row/form-row';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import { t } from '@/runtime/i18n';
@@ -24,8 +24,10 @@ export function TitleBlock({
   onDurationClick,
 }: TitleBlockProps) {
   // The record keeps the trimmed title; the field keeps what is typed, so a blank between words survives.
+  // The check runs within the draw: run after the paint, it would compare the field with a title one key
+  // behind and put that back, losing what was typed in between.
   const [typed, setTyped] = useState(title);
-  useEffect(() => setTyped((current) => (current.trim() === title ? current : title)), [title]);
+  useLayoutEffect(() => setTyped((current) => (current.trim() === title ? current : title)), [title]);
   const { hour, minute } = splitDuration(startTime, endTime);
   return (
     <FormRow
