@@ -38,6 +38,17 @@ async function serviceGet(path: string): Promise<Record<string, unknown>> {
 
 const idOf = (address: unknown) => new URL(String(address), 'http://x/').searchParams.get('id') ?? '';
 
+/** aria-checked of the switch named by its label. */
+function switchState(name: string): Promise<string | null | undefined> {
+  return shell.inPage(
+    (label: string) =>
+      [...document.querySelectorAll('[role="switch"]')]
+        .find((el) => document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.innerText === label)
+        ?.getAttribute('aria-checked'),
+    name,
+  );
+}
+
 async function expectClean(): Promise<void> {
   expect(await shell.pageErrors()).toEqual([]);
   expect(await shell.leakedLines()).toEqual([]);
@@ -75,6 +86,7 @@ describe('in WebKit', () => {
     await shell.tap('[role="button"], button', '时间');
     await shell.answerTime(start);
     await shell.waitForText('10:00');
+    expect(await shell.calls('selectTime')).toHaveLength(1);
     await shell.shot('new-live-zh-CN-dark');
     await shell.tapAction();
     const forward = await shell.waitForCall('forward');
@@ -123,9 +135,8 @@ describe('in WebKit', () => {
     await shell.tap('[role="dialog"] *', '全部静音');
     await shell.tap('[role="dialog"] button', '确定');
     await expect.poll(saves, { timeout: 10_000 }).toBe(1);
-    const wasOn = await shell.inPage(
-      () => document.querySelector('[role="switch"][aria-label="显示会议号"]')?.getAttribute('aria-checked'),
-    );
+    const wasOn = await switchState('显示会议号');
+    expect(wasOn).toMatch(/^(true|false)$/);
     await shell.tap('[role="switch"]', '显示会议号');
     await expect.poll(saves, { timeout: 10_000 }).toBe(2);
     await shell.shot('minecmr-zh-CN-light');
@@ -136,9 +147,7 @@ describe('in WebKit', () => {
     await shell.setCache('cmrCapacity', null);
     await shell.openPage('minecmr');
     await shell.waitInPage(() => document.body.innerText.includes('全部静音'), [], 'the saved mute mode');
-    const isOn = await shell.inPage(
-      () => document.querySelector('[role="switch"][aria-label="显示会议号"]')?.getAttribute('aria-checked'),
-    );
+    const isOn = await switchState('显示会议号');
     expect(isOn).toBe(wasOn === 'true' ? 'false' : 'true');
     await expectClean();
   });

@@ -194,9 +194,11 @@ export class WebKitShell {
                   .map((id) => document.getElementById(id)?.innerText),
                 ...[...((el as HTMLInputElement).labels ?? [])].map((l) => l.innerText),
               ].some((t) => t?.includes(wanted));
-            return [...document.querySelectorAll(selector)].find(
+            const matches = [...document.querySelectorAll(selector)].filter(
               (el) => el.getClientRects().length > 0 && named(el),
             );
+            // the innermost match: a sheet holds its options, an option its text
+            return matches.find((el) => !matches.some((other) => other !== el && el.contains(other)));
           },
           css,
           text,
@@ -364,6 +366,10 @@ export class WebKitShell {
 
   /** Saves a screenshot of the page on top as `<name>.png` in SHOTS_DIR; returns its path. */
   async shot(name: string): Promise<string> {
+    // the driver copies the last painted frame: let the page and the shell paint what they hold
+    const painted = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    await this.inPage(painted);
+    await this.onShell(painted);
     const frame = await this.topFrame();
     mkdirSync(SHOTS_DIR, { recursive: true });
     const file = join(SHOTS_DIR, `${name}.png`);
