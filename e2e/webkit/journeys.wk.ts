@@ -72,7 +72,11 @@ describe('in WebKit', () => {
     await shell.tapAction();
     const forward = await shell.waitForCall('forward');
     const stored = await serviceGet(`/api/rest/v3/en/scheduledevents/${idOf(forward.args[0])}`);
-    expect(stored).toMatchObject({ title: 'WebKit 周会', conferenceNumber: '8001007', startTime: start.getTime() });
+    expect(stored).toMatchObject({
+      title: 'WebKit 周会',
+      conferenceNumber: '8001007',
+      startTime: start.getTime(),
+    });
     await shell.waitForPageReady();
     await shell.waitForText('WebKit 周会');
     await expectClean();
@@ -101,7 +105,9 @@ describe('in WebKit', () => {
 
   test('opens a meeting and a live from the list and shares both (en-US, light)', async () => {
     await shell.openPage('my-schedule', { user: OWNER, language: 'en_US', appearance: 'light' });
-    await shell.waitInPage(() => document.querySelectorAll('.schedule-pane.is-active .schedule-row').length > 0);
+    await shell.waitInPage(
+      () => document.querySelectorAll('.schedule-pane.is-active .schedule-row').length > 0,
+    );
     await shell.shot('my-schedule-en-US-light');
 
     await shell.tap('.schedule-pane.is-active [role="button"], .schedule-pane.is-active button', '项目周会');
@@ -121,7 +127,11 @@ describe('in WebKit', () => {
     await shell.tapShare();
     await shell.tap('button, [role="button"]', 'Wechat');
     const card = JSON.parse(String((await shell.waitForCall('shareToWeChat')).args[0]));
-    expect(card).toMatchObject({ from: 'live', shareType: 'card', content: { title: '技术分享：云会议架构演进' } });
+    expect(card).toMatchObject({
+      from: 'live',
+      shareType: 'card',
+      content: { title: '技术分享：云会议架构演进' },
+    });
     await shell.tapSheet('Cancel');
     await expectClean();
   });
@@ -156,8 +166,8 @@ describe('in WebKit', () => {
     await shell.openPage('host-meeting', { language: 'en_US', appearance: 'dark' });
     const users = await shell.onShell(
       () =>
-        (window as unknown as { hostApp: { session: { users: { record: Record<string, unknown> }[] } } }).hostApp
-          .session.users,
+        (window as unknown as { hostApp: { session: { users: { record: Record<string, unknown> }[] } } })
+          .hostApp.session.users,
     );
     const other = String(users[1].record.cmrNumber);
     await shell.fill('input', other, 'meeting ID');
@@ -171,9 +181,16 @@ describe('in WebKit', () => {
 
   test('edits a text and hands it back (en-US, light)', async () => {
     await shell.openPage('host-meeting', { language: 'en_US', appearance: 'light' });
-    await shell.setCache('editInfo', { type: 'address', title: 'Location', value: 'Room 18', maxLength: 256 });
+    await shell.setCache('editInfo', {
+      type: 'address',
+      title: 'Location',
+      value: 'Room 18',
+      maxLength: 256,
+    });
     await shell.openPage('edit');
-    await shell.waitInPage(() => (document.querySelector('textarea') as HTMLTextAreaElement | null)?.value === 'Room 18');
+    await shell.waitInPage(
+      () => (document.querySelector('textarea') as HTMLTextAreaElement | null)?.value === 'Room 18',
+    );
     await shell.typeInto('textarea', ', west wing');
     await shell.waitForText('18/256');
     await shell.shot('edit-en-US-light');

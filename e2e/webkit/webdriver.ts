@@ -112,7 +112,12 @@ Promise.resolve().then(() => fn(...Array.prototype.slice.call(arguments, 0, -1))
   }
 
   /** Polls `fn` in the page until it returns a truthy value, which it hands back. */
-  async waitFor<R>(fn: PageFunction<R>, args: unknown[] = [], timeout = 10_000, what = 'condition'): Promise<R> {
+  async waitFor<R>(
+    fn: PageFunction<R>,
+    args: unknown[] = [],
+    timeout = 10_000,
+    what = 'condition',
+  ): Promise<R> {
     const until = Date.now() + timeout;
     let last: unknown;
     for (;;) {

@@ -87,7 +87,8 @@ export class WebKitShell {
   async waitForPageReady(): Promise<void> {
     await this.inPage(() => true);
     await this.waitInPage(
-      () => document.readyState === 'complete' && (document.getElementById('root')?.childElementCount ?? 0) > 0,
+      () =>
+        document.readyState === 'complete' && (document.getElementById('root')?.childElementCount ?? 0) > 0,
       [],
       'the page to draw',
     );
@@ -274,7 +275,9 @@ export class WebKitShell {
       (names: string[], mails: string[]) => {
         const dialog = document.querySelector('.dialog-layer [role="dialog"]') as HTMLElement;
         for (const name of names) {
-          const box = dialog.querySelector(`input[type="checkbox"][aria-label="${name}"]`) as HTMLInputElement;
+          const box = dialog.querySelector(
+            `input[type="checkbox"][aria-label="${name}"]`,
+          ) as HTMLInputElement;
           if (!box.checked) box.click();
         }
         for (const mail of mails) {
@@ -292,7 +295,9 @@ export class WebKitShell {
   }
 
   async calls(method?: string): Promise<BridgeCallRecord[]> {
-    const all = await this.onShell(() => JSON.parse(JSON.stringify((window as unknown as App).hostApp.calls)));
+    const all = await this.onShell(() =>
+      JSON.parse(JSON.stringify((window as unknown as App).hostApp.calls)),
+    );
     return (all as BridgeCallRecord[]).filter(
       (c) => c.from === 'page' && (method === undefined || c.method === method),
     );
@@ -328,7 +333,9 @@ export class WebKitShell {
   /** Uncaught errors of the page frames (reported into the host log) and bridge misuse. */
   async pageErrors(): Promise<string[]> {
     const lines = await this.hostLog();
-    return lines.filter((l) => l.tag === '[page error]' || l.tag === '[host]').map((l) => `${l.page}: ${l.line}`);
+    return lines
+      .filter((l) => l.tag === '[page error]' || l.tag === '[host]')
+      .map((l) => `${l.page}: ${l.line}`);
   }
 
   leakedLines(): Promise<HostLogLine[]> {
