@@ -1,0 +1,29 @@
+// Cumulative layout shift of a load in Chromium: the sum of its layout-shift entries that no input caused.
+// The probe runs in every document before its scripts; self-contained, since its source text is sent.
+import type { Page } from 'playwright-core';
+
+export function installLayoutShiftProbe(): void {
+  const probe = { shift: 0, entries: 0 };
+  (window as unknown as { __layoutShift: typeof probe }).__layoutShift = probe;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<
+        PerformanceEntry & { value: number; hadRecentInput: boolean }
+      >) {
+        if (entry.hadRecentInput) continue;
+        probe.shift += entry.value;
+        probe.entries++;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // an engine without layout-shift entries reports none
+  }
+}
+
+/** The layout shift of the document so far (after two frames, so the last one has been reported). */
+export function readLayoutShift(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return (window as unknown as { __layoutShift?: { shift: number } }).__layoutShift?.shift ?? Number.NaN;
+  });
+}
