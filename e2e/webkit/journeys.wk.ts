@@ -43,7 +43,9 @@ function switchState(name: string): Promise<string | null | undefined> {
   return shell.inPage(
     (label: string) =>
       [...document.querySelectorAll('[role="switch"]')]
-        .find((el) => document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.innerText === label)
+        .find(
+          (el) => document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent === label,
+        )
         ?.getAttribute('aria-checked'),
     name,
   );
@@ -156,7 +158,7 @@ describe('in WebKit', () => {
     await shell.setCache('cmrSeeting', null);
     await shell.setCache('cmrCapacity', null);
     await shell.openPage('minecmr');
-    await shell.waitInPage(() => document.body.innerText.includes('全部静音'), [], 'the saved mute mode');
+    await shell.waitInPage(() => document.body.textContent.includes('全部静音'), [], 'the saved mute mode');
     const isOn = await switchState('显示会议号');
     expect(isOn).toBe(wasOn === 'true' ? 'false' : 'true');
     await expectClean();

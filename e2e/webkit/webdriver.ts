@@ -140,7 +140,12 @@ Promise.resolve().then(() => fn(...Array.prototype.slice.call(arguments, 0, -1))
 
   /** The element that `fn` returns in the page (an element travels as a reference). */
   element(fn: PageFunction<Element | null | undefined>, ...args: unknown[]): Promise<ElementRef> {
-    return this.waitFor(fn, args, 10_000, `element ${fn.toString().slice(0, 120)}`) as Promise<ElementRef>;
+    return this.waitFor(
+      fn,
+      args,
+      10_000,
+      `element ${fn.toString().slice(0, 120)}`,
+    ) as unknown as Promise<ElementRef>;
   }
 
   async click(element: ElementRef): Promise<void> {

@@ -141,11 +141,11 @@ export class WebKitShell {
 
   /** The visible text of the page on top. */
   pageText(): Promise<string> {
-    return this.inPage(() => document.body.innerText);
+    return this.inPage(() => document.body.textContent);
   }
 
   async waitForText(text: string): Promise<void> {
-    await this.waitInPage((t: string) => document.body.innerText.includes(t), [text], `the text "${text}"`);
+    await this.waitInPage((t: string) => document.body.textContent.includes(t), [text], `the text "${text}"`);
   }
 
   /** Taps the element matching `css` in the page on top whose text or accessible label contains `text`. */
@@ -186,14 +186,14 @@ export class WebKitShell {
           (selector: string, wanted: string) => {
             const named = (el: Element) =>
               [
-                (el as HTMLElement).innerText,
+                (el as HTMLElement).textContent,
                 el.getAttribute('aria-label'),
                 el.getAttribute('placeholder'),
                 el.getAttribute('title'),
                 ...(el.getAttribute('aria-labelledby') ?? '')
                   .split(' ')
-                  .map((id) => document.getElementById(id)?.innerText),
-                ...[...((el as HTMLInputElement).labels ?? [])].map((l) => l.innerText),
+                  .map((id) => document.getElementById(id)?.textContent),
+                ...[...((el as HTMLInputElement).labels ?? [])].map((l) => l.textContent),
               ].some((t) => t?.includes(wanted));
             const matches = [...document.querySelectorAll(selector)].filter(
               (el) => el.getClientRects().length > 0 && named(el),
@@ -217,7 +217,9 @@ export class WebKitShell {
     await this.wk.frame(null);
     return this.wk.element(
       (selector: string, wanted: string) =>
-        [...document.querySelectorAll(selector)].find((el) => (el as HTMLElement).innerText.includes(wanted)),
+        [...document.querySelectorAll(selector)].find((el) =>
+          (el as HTMLElement).textContent.includes(wanted),
+        ),
       css,
       text,
     );
@@ -244,7 +246,8 @@ export class WebKitShell {
   async sheetText(): Promise<string> {
     await this.shellElement('.dialog-layer [role="dialog"]');
     return this.onShell(
-      () => (document.querySelector('.dialog-layer [role="dialog"]') as HTMLElement | null)?.innerText ?? '',
+      () =>
+        (document.querySelector('.dialog-layer [role="dialog"]') as HTMLElement | null)?.textContent ?? '',
     );
   }
 
@@ -284,7 +287,9 @@ export class WebKitShell {
           const field = dialog.querySelector('[aria-label="E-mail address"]') as HTMLInputElement;
           field.value = mail;
           field.dispatchEvent(new Event('input', { bubbles: true }));
-          const add = [...dialog.querySelectorAll('button')].find((b) => b.innerText.includes('Add e-mail'));
+          const add = [...dialog.querySelectorAll('button')].find((b) =>
+            b.textContent.includes('Add e-mail'),
+          );
           add?.click();
         }
       },
