@@ -52,7 +52,13 @@ export class WebKitPages {
 
   private headScript(): string {
     const options = { platform: 'ios', cache: this.host.cache, delay: 0 };
-    return `(${recordPage.toString()})();\n(${installFakeHost.toString()})(${JSON.stringify(options)});\n${this.host.extra}`;
+    // tsx keeps function names through a `__name` helper that the page does not have
+    return [
+      'globalThis.__name = globalThis.__name || ((f) => f);',
+      `(${recordPage.toString()})();`,
+      `(${installFakeHost.toString()})(${JSON.stringify(options)});`,
+      this.host.extra,
+    ].join('\n');
   }
 
   /**

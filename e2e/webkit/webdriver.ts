@@ -1,6 +1,6 @@
 // A lean W3C WebDriver client for WebKitGTK's driver (classic protocol only: the driver speaks no BiDi).
-// The driver found on PATH is started on a free port and stopped with the session; it needs a display
-// (the WebKit tests run under xvfb-run).
+// The driver found on PATH is started on a free port and stopped with the session. It needs a display: the
+// WebKit tests run under xvfb-run; without DISPLAY (the bench) a virtual display is started for the session.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
@@ -31,6 +31,23 @@ function freePort(): Promise<number> {
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** DISPLAY as it is, or a virtual display of its own (Xvfb picks a free number and tells it). */
+async function display(): Promise<{ env: NodeJS.ProcessEnv; stop(): void }> {
+  if (process.env.DISPLAY) return { env: process.env, stop: () => {} };
+  const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  });
+  const number = await new Promise<string>((done, fail) => {
+    let text = '';
+    xvfb.once('error', () => fail(new Error('No DISPLAY and no Xvfb: install xvfb or run under xvfb-run')));
+    xvfb.stdio[3]?.on('data', (chunk) => {
+      text += String(chunk);
+      if (text.includes('\n')) done(text.trim());
+    });
+  });
+  return { env: { ...process.env, DISPLAY: `:${number}` }, stop: () => xvfb.kill() };
+}
+
 export interface SessionOptions {
   userAgent?: string;
   width: number;
@@ -45,11 +62,14 @@ export class WebKitSession {
   private constructor(
     private readonly driver: ChildProcess,
     private readonly base: string,
+    private readonly screen: { stop(): void },
   ) {}
 
   static async start(options: SessionOptions): Promise<WebKitSession> {
     const port = await freePort();
-    const driver = spawn(findWebKitDriver(), [`--port=${port}`], { stdio: ['ignore', 'ignore', 'pipe'] });
+    const screen = await display();
+    const driver = spawn(findWebKitDriver(), [`--port=${port}`], { stdio: 'ignore', env: screen.env });
+    driver.once('exit', () => screen.stop());
     const origin = `http://127.0.0.1:${port}`;
     let ready = false;
     for (let i = 0; i < 200 && !ready; i++) {
@@ -77,7 +97,7 @@ export class WebKitSession {
       driver.kill();
       throw new Error(`no WebKit session: ${answer.value.message ?? created.status}`);
     }
-    const session = new WebKitSession(driver, `${origin}/session/${answer.value.sessionId}`);
+    const session = new WebKitSession(driver, `${origin}/session/${answer.value.sessionId}`, screen);
     await session.command('POST', '/window/rect', { width: options.width, height: options.height });
     return session;
   }
@@ -175,6 +195,7 @@ Promise.resolve().then(() => fn(...Array.prototype.slice.call(arguments, 0, -1))
       await this.command('DELETE', '');
     } finally {
       this.driver.kill();
+      this.screen.stop();
     }
   }
 }
