@@ -247,6 +247,54 @@ describe('order-meeting', () => {
     expect(await meetingOf(shell, '300004')).toMatchObject({ title: '客户演示（改）' });
   });
 
+  test('an edited meeting goes back with its department, unknown members and texts as they came', async ({
+    shell,
+  }) => {
+    // The service's own form of a stored meeting: a department (type 4), members this page does not
+    // know, numbers carried as texts and extras without the members a new meeting would have.
+    let stored: Json | undefined;
+    let sent: Json | undefined;
+    await shell.page.route(/\/scheduledevents\/300005\?/, async (route) => {
+      if (route.request().method() === 'PUT') {
+        sent = route.request().postDataJSON() as Json;
+        await route.fulfill({ json: '300005' });
+        return;
+      }
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Json;
+      const participants = body.participants as Json[];
+      stored = {
+        ...body,
+        startTime: String(body.startTime),
+        approvalParticipantNum: '-1',
+        approvalStatus: '0',
+        roomPolicy: { recordTo: 'cloud', keepDays: 30 },
+        participants: participants.map((p) =>
+          p.isGroup ? { ...p, type: 4, memberCount: 12 } : { ...p, seat: 'front' },
+        ),
+        extras: { randomConferenceType: '0', watermark: '1', roomTheme: 'blue' },
+      };
+      await route.fulfill({ response: answer, json: stored });
+    });
+    const page = await openForm(shell, '王磊', { id: '300005' });
+    await expect.poll(() => page.getByRole('textbox', { name: '会议主题' }).inputValue()).toBe('全员周会');
+    const came = (stored?.participants ?? []) as Json[];
+    expect(came.filter((p) => p.type === 4)).toHaveLength(1);
+    await typeTitle(page, '全员周会（改）');
+    await page.getByRole('button', { name: /参会人员/ }).click();
+    await shell.answerTerminals({ pick: ['赵敏'] });
+    await expect.poll(() => page.getByText(`共${came.length + 1}人`).count()).toBe(1);
+    await submit(shell);
+    await shell.waitForCall('close');
+
+    const { participants: sentParticipants, ...sentMembers } = sent as Json;
+    const { participants: _, ...storedMembers } = stored as Json;
+    expect(sentMembers).toEqual({ ...storedMembers, title: '全员周会（改）' });
+    expect(sentParticipants).toHaveLength(came.length + 1);
+    expect(sentParticipants).toEqual(expect.arrayContaining(came));
+    expect(sentParticipants).toContainEqual(expect.objectContaining({ type: 1, name: '赵敏' }));
+  });
+
   test('a refused meeting is submitted again as a new meeting', async ({ shell }) => {
     const page = await openForm(shell, OWNER, { id: '300003' });
     await expect.poll(() => page.getByRole('textbox', { name: '会议主题' }).inputValue()).toBe('季度规划会');

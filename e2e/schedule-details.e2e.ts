@@ -313,7 +313,7 @@ describe('schedule-details: approval', () => {
 
     await shell.frame().getByRole('tab', { name: 'Upcoming' }).click();
     const decided = await openEntry(shell, shell.frame(), '项目周会');
-    await expect.poll(() => decided.getByText('Approvaled').count()).toBe(1);
+    await expect.poll(() => decided.getByText('Approved', { exact: true }).count()).toBe(1);
     expect(await decided.getByRole('button', { name: 'succeed' }).count()).toBe(0);
     expect(await shell.pageErrors()).toEqual([]);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { rawRequest } from '../service/test-kit';
 import { type HostServer, injectInstallScript, startHost } from './server';
 
 describe('injectInstallScript', () => {
@@ -63,5 +64,51 @@ describe('host server (development pages)', () => {
   test('a taken port is reported, not ignored', async () => {
     const port = Number(new URL(host.url).port);
     await expect(startHost({ port, pages: 'dist' })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
+});
+
+describe('host server under a foreign name (DNS rebinding) or from a foreign page', () => {
+  let host: HostServer;
+  let port: string;
+  beforeAll(async () => {
+    host = await startHost({ pages: 'dist', db: ':memory:', faults: true });
+    port = new URL(host.url).port;
+  });
+  afterAll(() => host.close());
+
+  test.each([
+    ['attacker.example', 403],
+    ['127.0.0.1.attacker.example', 403],
+    ['127.0.0.1', 200],
+    ['localhost', 200],
+  ])('the demo session keys under the Host %s answer %i', async (name, status) => {
+    const answer = await rawRequest(`${host.url}/__host/api/session`, {
+      headers: { Host: `${name}:${port}` },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.text.includes('securityKey')).toBe(status === 200);
+  });
+
+  test.each(['/', '/edit.html', '/__host/api/directory?user=10001', '/meetingSchduler/myDating/init'])(
+    '%s under a foreign Host is refused',
+    async (path) => {
+      expect(
+        (await rawRequest(`${host.url}${path}`, { headers: { Host: `attacker.example:${port}` } })).status,
+      ).toBe(403);
+    },
+  );
+
+  test('faults are set from the shell origin or by code, never by a foreign page', async () => {
+    const setFault = (headers: Record<string, string>) =>
+      rawRequest(`${host.url}/__emulator/faults`, {
+        method: 'POST',
+        headers: { Host: `127.0.0.1:${port}`, 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify({ operation: 'getInit', mode: 'status', status: 503 }),
+      });
+    expect((await setFault({ Origin: 'https://evil.example' })).status).toBe(403);
+    const init = await fetch(`${host.url}/meetingSchduler/myDating/init`);
+    expect(init.status).toBe(401);
+    expect((await setFault({ Origin: host.url })).status).toBe(200);
+    expect((await fetch(`${host.url}/meetingSchduler/myDating/init`)).status).toBe(503);
   });
 });

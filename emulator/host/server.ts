@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformWithOxc, type ViteDevServer } from 'vite';
 import { PAGES } from '../../vite.config';
+import { allowedHosts, isAllowedHost } from '../service/loopback';
 import { ANDROID_METHODS, FRAME_NAME_PREFIX, IOS_HANDLERS } from './protocol';
 import { loadService, type ServiceHandle } from './service-link';
 
@@ -136,6 +137,8 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
   });
   let vite: ViteDevServer | undefined;
   let origin = '';
+  // known once listening; until then nothing is answered
+  let hosts: ReadonlySet<string> = new Set();
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
@@ -147,6 +150,11 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
   const fallThrough = (req: IncomingMessage, res: ServerResponse) => service.listener(req, res);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // the session keys of every demo user are served here: only under the loopback address itself
+    if (!isAllowedHost(req.headers.host, hosts)) {
+      send(res, 403, 'text/plain; charset=utf-8', 'this server answers under its loopback address only');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://host');
     const path = url.pathname;
     if (req.method === 'GET' && (path === '/' || path === '/index.html')) {
@@ -201,7 +209,9 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     await service.close();
     throw error;
   }
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+  hosts = allowedHosts(port);
 
   if (mode === 'dev') {
     const { createServer: createVite } = await import('vite');

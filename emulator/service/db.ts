@@ -187,6 +187,13 @@ const MIGRATIONS: readonly string[] = [
     UNIQUE (meeting_id, conference_number)
   );
   `,
+  // The last id handed out per record kind: a deleted meeting's or live's id is never given again
+  // (SQLite would reuse the highest one), so an old link or id cannot reach someone else's record.
+  `
+  CREATE TABLE id_sequences (name TEXT PRIMARY KEY, last INTEGER NOT NULL);
+  INSERT INTO id_sequences (name, last) SELECT 'meetings', coalesce(max(id), 0) FROM meetings;
+  INSERT INTO id_sequences (name, last) SELECT 'lives', coalesce(max(id), 0) FROM lives;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

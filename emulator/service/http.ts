@@ -42,6 +42,65 @@ export function origin(c: Context): string {
   return new URL(c.req.url).origin;
 }
 
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+/** No record of the service nests this deep; deeper input only costs stack further on. */
+export const MAX_BODY_DEPTH = 32;
+
+function isJsonType(contentType: string | undefined): boolean {
+  const media = (contentType ?? '').split(';')[0]?.trim().toLowerCase();
+  return media === 'application/json';
+}
+
+/** How deep arrays and records nest in a JSON text, counted without parsing it; brackets in strings are skipped. */
+export function jsonDepth(text: string, stopAbove: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i += 1;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) inString = true;
+    else if (ch === 0x5b || ch === 0x7b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+      if (deepest > stopAbove) return deepest;
+    } else if (ch === 0x5d || ch === 0x7d) depth -= 1;
+  }
+  return deepest;
+}
+
+/**
+ * Every body a write carries is JSON, and says so: a body of another type (a form or text/plain post,
+ * which a foreign page may send without asking) or one nested beyond any record is refused with 400
+ * before any route reads it. The parsed body is kept for `jsonBody`.
+ */
+export function writeBodyGate(): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    if (WRITE_METHODS.has(c.req.method)) {
+      const text = await c.req.text();
+      if (text.trim() !== '') {
+        const invalid = (why: string) =>
+          fail(c, 400, { errorCode: 400, code: 400, status: 'INVALID_INPUT', text: why });
+        if (!isJsonType(c.req.header('content-type')))
+          return invalid('the body must be sent as application/json');
+        if (jsonDepth(text, MAX_BODY_DEPTH) > MAX_BODY_DEPTH)
+          return invalid(`the body nests deeper than ${MAX_BODY_DEPTH} levels`);
+        let value: unknown = null;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          // the route tells what it expected
+        }
+        c.set('body', value ?? null);
+      }
+    }
+    await next();
+    return undefined;
+  };
+}
+
 /** The parsed JSON body, cached for the request; `undefined` when there is none or it is not JSON. */
 export async function jsonBody(c: Context<AppEnv>): Promise<unknown> {
   const cached = c.get('body');

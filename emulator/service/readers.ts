@@ -47,3 +47,14 @@ export function truthy(value: unknown): boolean {
 export function isSixDigits(value: string): boolean {
   return /^\d{6}$/.test(value);
 }
+
+/**
+ * The latest moment a record may name: the end of the four-digit years with a day to spare, so that it
+ * reads as a date of year 9999 in every time zone (later ones show as a five-digit year or not at all).
+ */
+export const LATEST_TIME_MS = Date.UTC(9999, 11, 30);
+
+/** A moment in ms that a stored record may carry: from 1970 to `LATEST_TIME_MS`. */
+export function isRecordTime(value: number | undefined): value is number {
+  return value !== undefined && value >= 0 && value <= LATEST_TIME_MS;
+}

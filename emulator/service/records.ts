@@ -66,6 +66,42 @@ export function meetingRecord(store: Store, origin: string, m: MeetingRow, now: 
   };
 }
 
+/**
+ * The meeting as one viewer may read it. The host password is the owner's alone; the join password
+ * also reaches the participants, but only of a meeting that is going to take place (not one still
+ * waiting for approval or refused); a participant list hidden by the owner shows others only the
+ * viewer's own entries, which the join rule reads.
+ */
+export function meetingRecordFor(
+  store: Store,
+  origin: string,
+  m: MeetingRow,
+  now: number,
+  viewer: UserRow,
+): Json {
+  const record = meetingRecord(store, origin, m, now);
+  if (m.owner_id === viewer.id) return record;
+  const extras = { ...(record.extras as Json) };
+  if (extras.conferenceControlPWD !== undefined) extras.conferenceControlPWD = '';
+  const departments = store.departmentChain(viewer.department_id);
+  const takesPart = store.takesPart(m.id, viewer.id, departments);
+  if (
+    extras.conferencePWD !== undefined &&
+    (!takesPart || m.approval_status === 1 || m.approval_status === 3)
+  )
+    extras.conferencePWD = '';
+  record.extras = extras;
+  if (extras.showParticipant === '1') {
+    record.participants = store
+      .participants(m.id)
+      .filter((p) =>
+        p.is_group ? departments.includes(p.ref_id) : p.type === 1 && p.ref_id === String(viewer.id),
+      )
+      .map((p) => participantRecord(origin, p));
+  }
+  return record;
+}
+
 /** A calendar entry of the three lists: the meeting members the list reads, without participants. */
 export function meetingEntry(m: MeetingRow): Json {
   return {
@@ -102,8 +138,17 @@ export function liveEntry(origin: string, live: LiveRow): Json {
   };
 }
 
-/** The live as `fetchLiveInfo` answers it: every member sent, plus the ones the service adds. */
-export function liveRecord(store: Store, origin: string, live: LiveRow): Json {
+/**
+ * The live as `fetchLiveInfo` answers it: every member sent, plus the ones the service adds. The watch
+ * password and the invitation codes are the owner's: every other viewer reads them empty.
+ */
+export function liveRecord(store: Store, origin: string, live: LiveRow, viewer: UserRow): Json {
+  const record = fullLiveRecord(store, origin, live);
+  if (live.owner_id === viewer.id) return record;
+  return { ...record, pwds: [], pwd: '', invitationCodes: [] };
+}
+
+function fullLiveRecord(store: Store, origin: string, live: LiveRow): Json {
   const owner = store.user(live.owner_id);
   const stored = parseJson<Json>(live.record, {});
   const pwds = parseJson<string[]>(live.pwds, []);

@@ -2,7 +2,7 @@
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { type AppEnv, fail, jsonBody, operation, origin, q, type Service } from './http';
-import { isRecord, isSixDigits, type Json, readInt, readText } from './readers';
+import { isRecord, isRecordTime, isSixDigits, type Json, readInt, readText } from './readers';
 import { asset, liveRecord } from './records';
 import { mayUseRoom } from './routes-meetings';
 import { type LiveRow, parseJson, type Store, type UserRow } from './store';
@@ -106,8 +106,8 @@ function readLiveInput(body: unknown, user: UserRow): LiveInput | Refusal {
   if (!TITLE_UNITS.test(title)) return bad('title holds characters that are not allowed', 'VIOLATE_INPUT');
   const start = readInt(body.timeStart);
   const end = readInt(body.timeEnd);
-  if (start === undefined || end === undefined || start < 0)
-    return bad('timeStart and timeEnd must be times in ms');
+  if (!isRecordTime(start) || !isRecordTime(end))
+    return bad('timeStart and timeEnd must be times in ms, in the years 1970 to 9999');
   if (end <= start) return bad('timeEnd must be after timeStart');
   const confNo = readText(body.designatedConfNo);
   if (confNo === undefined || confNo.trim() === '') {
@@ -238,7 +238,7 @@ export function registerLiveRoutes(app: Hono<AppEnv>, service: Service): void {
     const live = id === undefined ? undefined : store.live(id);
     if (!live) return notMatched(c, 404);
     if (!canSeeLive(store, user, live)) return notMatched(c, 403);
-    return c.json(liveRecord(store, origin(c), live));
+    return c.json(liveRecord(store, origin(c), live, user));
   });
 
   app.get('/api/rest/v3/en/device/search', op('fetchParioNumber'), (c) => {

@@ -1,13 +1,14 @@
 // Meetings, the schedule lists, approval, meeting numbers and invitations.
 import type { Context, Hono } from 'hono';
 import { type AppEnv, fail, jsonBody, operation, origin, q, type Service } from './http';
-import { isRecord, isSixDigits, type Json, readInt, readText } from './readers';
+import { isRecord, isRecordTime, isSixDigits, type Json, readInt, readText } from './readers';
 import {
   approvalApplies,
   bookingDefaults,
   liveEntry,
   meetingEntry,
   meetingRecord,
+  meetingRecordFor,
   roomEntry,
   roomNumberSettings,
 } from './records';
@@ -51,8 +52,16 @@ const COMPUTED_MEMBERS = new Set([
   'securityKey',
 ]);
 
+/**
+ * The owner sees his meeting in every state; its approver while it waits and once approved; the
+ * participants, like their calendars, only a meeting that needs no approval or has it. A refused
+ * meeting is its owner's alone.
+ */
 export function canSeeMeeting(store: Store, user: UserRow, m: MeetingRow): boolean {
-  if (m.owner_id === user.id || m.approval_user_id === user.id) return true;
+  if (m.owner_id === user.id) return true;
+  if (m.approval_status === 3) return false;
+  if (m.approval_user_id === user.id) return true;
+  if (m.approval_status === 1) return false;
   return store.takesPart(m.id, user.id, store.departmentChain(user.department_id));
 }
 
@@ -141,7 +150,7 @@ export function registerMeetingRoutes(app: Hono<AppEnv>, service: Service): void
 
   app.get('/meetingSchduler/scheduledmeetings/:id', op('fetchDetails'), (c) => {
     const m = readableMeeting(c);
-    return m instanceof Response ? m : c.json(meetingRecord(store, origin(c), m, now()));
+    return m instanceof Response ? m : c.json(meetingRecordFor(store, origin(c), m, now(), c.get('user')));
   });
 
   app.get('/api/rest/v3/en/scheduledevents/:profile/permission', op('permission'), (c) => {
@@ -240,7 +249,9 @@ export function registerMeetingRoutes(app: Hono<AppEnv>, service: Service): void
   app.get('/api/rest/v1/en/cloudMeetingRooms/number', op('getCmrSeetingInfo'), roomSettings);
 
   app.get('/api/rest/v3/contact/findParentAdmin', op('getApproverList'), (c) => {
-    const approvers = store.approversOf(c.get('user').enterprise_id);
+    const user = c.get('user');
+    // nobody approves his own meetings, so an approver is offered the others
+    const approvers = store.approversOf(user.enterprise_id).filter((a) => a.id !== user.id);
     return c.json({ code: 200, data: approvers.map((a) => ({ userId: String(a.id), name: a.name })) });
   });
 
@@ -261,7 +272,8 @@ export function registerMeetingRoutes(app: Hono<AppEnv>, service: Service): void
     const decision = readInt(body.approvalStatus);
     const m = store.meeting(id);
     if (!m) return c.json({ code: 404, message: 'no such meeting' });
-    if (m.approval_user_id !== user.id)
+    // the approver named when the meeting was last submitted decides, and never its owner
+    if (m.approval_user_id !== user.id || m.owner_id === user.id)
       return c.json({ code: 407, message: 'you are not the approver of this meeting' });
     if ((decision !== 2 && decision !== 3) || opinion === undefined || opinion.length > 500) {
       return c.json({
@@ -372,8 +384,8 @@ function readMeetingInput(body: unknown): MeetingInput | Refusal {
   if (title.trim().length > TITLE_MAX) return bad(`title is longer than ${TITLE_MAX} characters`);
   const start = readInt(body.startTime);
   const end = readInt(body.endTime);
-  if (start === undefined || end === undefined || start < 0)
-    return bad('startTime and endTime must be times in ms');
+  if (!isRecordTime(start) || !isRecordTime(end))
+    return bad('startTime and endTime must be times in ms, in the years 1970 to 9999');
   if (end <= start) return bad('endTime must be after startTime');
   if (end - start > LONGEST_MEETING) return bad('a meeting lasts at most 31 days');
   const details = body.details === undefined || body.details === null ? '' : readText(body.details);
@@ -547,6 +559,8 @@ async function submitMeeting(
       if (approverId === null || !approvers.includes(approverId)) {
         return { http: 400, errorCode: 500011, text: 'choose one of the approvers of your enterprise' };
       }
+      if (approverId === user.id)
+        return { http: 400, errorCode: 500011, text: 'nobody approves his own meeting' };
     }
 
     if (input.kind !== '1') {

@@ -6,7 +6,8 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { openDatabase } from './db';
 import { FaultRegistry, registerFaultRoutes } from './faults';
-import { type AppEnv, errorBody, type Service } from './http';
+import { type AppEnv, errorBody, type Service, writeBodyGate } from './http';
+import { allowedHosts, isAllowedHost, isOwnOriginRequest } from './loopback';
 import { registerLiveRoutes } from './routes-lives';
 import { registerMeetingRoutes } from './routes-meetings';
 import { registerPageRoutes } from './routes-pages';
@@ -64,7 +65,25 @@ export function createServiceApp(options: ServiceOptions = {}): ServiceApp {
         c.json(errorBody({ errorCode: 413, status: 'INVALID_INPUT', text: 'the body is too large' }), 413),
     }),
   );
-  if (faults) registerFaultRoutes(app, faults, store, now);
+  app.use('*', writeBodyGate());
+  if (faults) {
+    // a foreign page must not switch faults on or end lives: the admin routes take no other origin
+    app.use('/__emulator/*', async (c, next) => {
+      if (!isOwnOriginRequest(c.req.raw.headers, new URL(c.req.url).origin)) {
+        return c.json(
+          errorBody({
+            errorCode: 403,
+            status: 'FORBIDDEN',
+            text: 'the emulator is controlled from its own origin only',
+          }),
+          403,
+        );
+      }
+      await next();
+      return undefined;
+    });
+    registerFaultRoutes(app, faults, store, now);
+  }
   registerMeetingRoutes(app, service);
   registerRoomRoutes(app, service);
   registerLiveRoutes(app, service);
@@ -103,11 +122,25 @@ export async function startService(
 ): Promise<RunningService> {
   const service = createServiceApp(options);
   const host = options.host ?? '127.0.0.1';
+  // known once listening; until then nothing is answered
+  let hosts: ReadonlySet<string> = new Set();
+  const fetch = (request: Request) =>
+    isAllowedHost(request.headers.get('host'), hosts)
+      ? service.app.fetch(request)
+      : Response.json(
+          errorBody({
+            errorCode: 403,
+            status: 'FORBIDDEN',
+            text: 'this server answers under its loopback address only',
+          }),
+          { status: 403 },
+        );
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
-    const s = serve({ fetch: service.app.fetch, port: options.port ?? 0, hostname: host }, () => resolve(s));
+    const s = serve({ fetch, port: options.port ?? 0, hostname: host }, () => resolve(s));
     s.once('error', reject);
   });
   const port = (server.address() as AddressInfo).port;
+  hosts = allowedHosts(port, host);
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,

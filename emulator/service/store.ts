@@ -272,6 +272,10 @@ export class Store {
       setApproval: p(
         'UPDATE meetings SET approval_status = ?, approval_opinion = ?, updated_at = ? WHERE id = ? AND approval_status = 1',
       ),
+      nextMeetingId: p<{ last: number }>(
+        `UPDATE id_sequences SET last = max(last, (SELECT coalesce(max(id), 0) FROM meetings)) + 1
+         WHERE name = 'meetings' RETURNING last`,
+      ),
       deleteMeeting: p('DELETE FROM meetings WHERE id = ?'),
       meeting: p<MeetingRow>('SELECT * FROM meetings WHERE id = ?'),
       meetingCount: p<{ n: number }>('SELECT count(*) AS n FROM meetings'),
@@ -327,6 +331,10 @@ export class Store {
           updated_at = @updated_at WHERE id = @id`,
       ),
       setLiveState: p('UPDATE lives SET state = ?, updated_at = ? WHERE id = ?'),
+      nextLiveId: p<{ last: number }>(
+        `UPDATE id_sequences SET last = max(last, (SELECT coalesce(max(id), 0) FROM lives)) + 1
+         WHERE name = 'lives' RETURNING last`,
+      ),
       deleteLive: p('DELETE FROM lives WHERE id = ?'),
       live: p<LiveRow>('SELECT * FROM lives WHERE id = ?'),
       liveCount: p<{ n: number }>('SELECT count(*) AS n FROM lives'),
@@ -468,10 +476,17 @@ export class Store {
 
   // meetings
   insertMeeting(row: NewMeeting, participants: NewParticipant[]): number {
-    const info = this.s.insertMeeting.run({ ...row, id: row.id ?? null });
-    const id = Number(info.lastInsertRowid);
-    this.writeParticipants(id, participants);
-    return id;
+    return this.db.transaction(() => {
+      const id = row.id ?? this.nextId(this.s.nextMeetingId);
+      this.s.insertMeeting.run({ ...row, id });
+      this.writeParticipants(id, participants);
+      return id;
+    })();
+  }
+  private nextId(statement: { get(): { last: number } | undefined }): number {
+    const next = statement.get()?.last;
+    if (next === undefined) throw new Error('the id sequence is missing');
+    return next;
   }
   updateMeeting(row: MeetingRow, participants: NewParticipant[]): void {
     this.s.updateMeeting.run(row);
@@ -527,10 +542,12 @@ export class Store {
     return enterpriseId === null ? [] : this.s.packagesOf.all(enterpriseId);
   }
   insertLive(row: NewLive, inviteeIds: string[]): number {
-    const info = this.s.insertLive.run({ ...row, id: row.id ?? null });
-    const id = Number(info.lastInsertRowid);
-    for (const user of inviteeIds) this.s.insertInvitee.run(id, user);
-    return id;
+    return this.db.transaction(() => {
+      const id = row.id ?? this.nextId(this.s.nextLiveId);
+      this.s.insertLive.run({ ...row, id });
+      for (const user of inviteeIds) this.s.insertInvitee.run(id, user);
+      return id;
+    })();
   }
   updateLive(row: LiveRow, inviteeIds: string[]): void {
     this.s.updateLive.run(row);

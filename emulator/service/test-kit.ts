@@ -1,4 +1,5 @@
 // Shared by the emulator's tests: a service on a movable clock, the demo users' keys, request helpers.
+import { request as httpRequest } from 'node:http';
 import { type DemoUser, listDemoUsers } from './demo-users';
 import { DEMO } from './seed';
 import { createServiceApp, type ServiceApp } from './server';
@@ -25,9 +26,9 @@ export interface Kit extends ServiceApp {
   ): Promise<{ status: number; body: unknown; text: string; headers: Headers }>;
 }
 
-export function makeKit(options: { faults?: boolean; now?: number } = {}): Kit {
+export function makeKit(options: { faults?: boolean; now?: number; db?: string } = {}): Kit {
   const clock = { now: options.now ?? FIXED_NOW };
-  const service = createServiceApp({ now: () => clock.now, faults: options.faults ?? false });
+  const service = createServiceApp({ now: () => clock.now, faults: options.faults ?? false, db: options.db });
   const byId = new Map(listDemoUsers(service.store, 'http://svc.test').map((u) => [u.profileID, u]));
   const users = Object.fromEntries(
     Object.entries(DEMO).map(([role, id]) => [role, byId.get(id) as DemoUser]),
@@ -47,7 +48,8 @@ export function makeKit(options: { faults?: boolean; now?: number } = {}): Kit {
       const init: RequestInit = { method, headers: { ...headers } };
       if (body !== undefined) {
         init.body = typeof body === 'string' ? body : JSON.stringify(body);
-        (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+        if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
+          (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
       }
       const response = await service.app.request(url, init);
       const text = await response.text();
@@ -136,4 +138,34 @@ export function newLive(kit: Kit, overrides: Record<string, unknown> = {}) {
     useSuperHighResolution: false,
     ...overrides,
   };
+}
+
+/** One request with exactly these headers (fetch would not let a Host header through). */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const target = new URL(url);
+    const req = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: options.method ?? 'GET',
+        headers: options.headers,
+        setHost: false,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
 }

@@ -1,11 +1,13 @@
 import {
   builtInBookingDefaults,
   extrasForDecisions,
+  type MeetingParticipant,
   newScheduledMeeting,
   readBookingDefaults,
   readMeetingRoomList,
   readRoomNumberSettings,
   readScheduledMeeting,
+  type ScheduledMeeting,
   toSubmission,
 } from './scheduled-meeting';
 
@@ -69,6 +71,124 @@ describe('stored meeting', () => {
 
   test.each([[null], ['<html>'], [[1]]])('%o is no meeting', (body) => {
     expect(readScheduledMeeting(body)).toBeUndefined();
+  });
+
+  test('participants keep their kind and every member', () => {
+    const m = readScheduledMeeting({
+      participants: [
+        { type: 4, id: 'D100', name: 'Sales', deviceType: 3, isGroup: true, memberCount: 12 },
+        { type: '2', id: 7100001, name: 'Hall', deviceType: '6', dialString: '7100001@x' },
+        null,
+        { type: 'x', name: 5 },
+      ],
+    });
+    expect(m?.participants).toEqual([
+      {
+        type: 4,
+        id: 'D100',
+        name: 'Sales',
+        deviceType: 3,
+        avatar: '',
+        email: '',
+        isGroup: true,
+        memberCount: 12,
+      },
+      { type: 2, id: 7100001, name: 'Hall', deviceType: 6, avatar: '', email: '', dialString: '7100001@x' },
+      { type: 1, name: '5', deviceType: 1, avatar: '', email: '' },
+    ]);
+  });
+});
+
+describe('a booked meeting goes back as it came', () => {
+  const organiser = { type: 1, id: 10002, name: 'Lei', deviceType: 1, avatar: '', email: '', title: 'Boss' };
+  const department = { type: 4, id: 'D100', name: 'Sales', deviceType: 3, isGroup: true, memberCount: 12 };
+  const invitee = { type: 3, email: 'x@y.test', name: 'x@y.test' };
+  const stored = {
+    id: 300005,
+    title: 'Weekly',
+    conferenceNumber: 8001002,
+    type: '1',
+    startTime: '1741341600000',
+    endTime: 1741345200000,
+    details: 'Agenda',
+    participants: [organiser, department, invitee],
+    extras: { randomConferenceType: '0', watermark: '1', roomTheme: 'blue' },
+    approvalStatus: '0',
+    serverStamp: { v: 3 },
+  };
+  const read = () => readScheduledMeeting(stored) as ScheduledMeeting;
+  // The picker gives back plain people and terminals: it knows no departments.
+  const picked = (participants: MeetingParticipant[]) => (m: ScheduledMeeting) => ({ ...m, participants });
+  const asPicked = (type: number, id: string | number, name: string, deviceType: number) => ({
+    type,
+    id,
+    name,
+    deviceType,
+    avatar: '',
+    email: '',
+  });
+  const extras = (members: Record<string, string>) => (m: ScheduledMeeting) => ({
+    ...m,
+    extras: { ...m.extras, ...members },
+  });
+
+  test.each<[string, (m: ScheduledMeeting) => ScheduledMeeting, unknown]>([
+    ['untouched, exactly', (m) => m, stored],
+    ['a new title', (m) => ({ ...m, title: 'Review' }), { ...stored, title: 'Review' }],
+    [
+      'a new start and end',
+      (m) => ({ ...m, startTime: 1741348800000, endTime: 1741352400000 }),
+      { ...stored, startTime: 1741348800000, endTime: 1741352400000 },
+    ],
+    [
+      'the same end, written again by the submission',
+      (m) => ({ ...m, endTime: m.startTime + 3_600_000 }),
+      stored,
+    ],
+    [
+      'participants picked again: those already invited keep their kind and members',
+      picked([
+        asPicked(1, 10002, 'Lei', 1),
+        asPicked(2, 7100009, 'Hall', 6),
+        asPicked(2, 'D100', 'Sales', 3),
+      ]),
+      { ...stored, participants: [organiser, asPicked(2, 7100009, 'Hall', 6), department] },
+    ],
+    [
+      'a switch turned on writes that member alone',
+      extras({ autoInvite: '1' }),
+      { ...stored, extras: { ...stored.extras, autoInvite: '1' } },
+    ],
+    [
+      'a room option set',
+      extras({ enableWaitingRoom: 'true' }),
+      { ...stored, extras: { ...stored.extras, enableWaitingRoom: 'true' } },
+    ],
+    [
+      'a rejected meeting is booked anew with everything else it held',
+      (m) => ({ ...m, approvalStatus: 3 }),
+      { ...stored, id: '', approvalStatus: 3 },
+    ],
+  ])('%s', (_, change, body) => {
+    expect(toSubmission(change(read()), stored)).toEqual(body);
+  });
+
+  test('an id the body lacks is the one the form was opened with', () => {
+    const { id: _, ...withoutId } = stored;
+    const m = { ...(readScheduledMeeting(withoutId) as ScheduledMeeting), id: '300005' };
+    expect(toSubmission(m, withoutId)).toEqual({ ...withoutId, id: '300005' });
+  });
+
+  test.each([
+    ['participants that are no list', { participants: 'x', extras: 'y' }],
+    ['no participants and no extras', { title: 'T' }],
+  ])('%s stay as they were', (_, odd) => {
+    expect(toSubmission(readScheduledMeeting(odd) as ScheduledMeeting, odd)).toEqual(odd);
+  });
+
+  test('a new meeting is sent as the form holds it', () => {
+    const m = newScheduledMeeting(user, '', 0);
+    expect(toSubmission(m)).toEqual(m);
   });
 });
 

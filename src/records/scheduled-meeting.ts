@@ -15,16 +15,21 @@ export interface ScheduledMeetingExtras {
   [member: string]: unknown;
 }
 
+/** The kinds the picker hands back. */
 export type ParticipantType = 1 | 2 | 3;
 
 export interface MeetingParticipant {
-  /** 1 user of the service, 2 hardware terminal, 3 e-mail invitee. */
-  type: ParticipantType;
+  /**
+   * 1 user of the service, 2 hardware terminal, 3 e-mail invitee; a stored meeting may hold other kinds
+   * (a department is 4), which are kept.
+   */
+  type: number;
   id?: string | number;
   name: string;
   deviceType: number;
   avatar: string;
   email: string;
+  [member: string]: unknown;
 }
 
 /** One booked meeting; members the form does not know travel back unchanged. */
@@ -295,9 +300,10 @@ function storedExtras(e: Obj): ScheduledMeetingExtras {
 
 function readParticipant(v: unknown): MeetingParticipant | undefined {
   if (!isObj(v)) return undefined;
-  const t = num(v.type, 1);
+  const type = num(v.type, 1);
   const p: MeetingParticipant = {
-    type: t === 2 || t === 3 ? t : 1,
+    ...v,
+    type: Number.isInteger(type) ? type : 1,
     name: textOf(v.name, ''),
     deviceType: num(v.deviceType, 1),
     avatar: textOf(v.avatar, ''),
@@ -305,6 +311,7 @@ function readParticipant(v: unknown): MeetingParticipant | undefined {
   };
   const id = idOf(v.id);
   if (id !== undefined) p.id = id;
+  else delete p.id;
   return p;
 }
 
@@ -339,7 +346,73 @@ export function readScheduledMeeting(body: unknown): ScheduledMeeting | undefine
   return out;
 }
 
-/** The body to submit: a rejected meeting is never changed in place but booked anew. */
-export function toSubmission(meeting: ScheduledMeeting): ScheduledMeeting {
-  return meeting.approvalStatus === 3 ? { ...meeting, id: '' } : { ...meeting };
+/** Structural equality of JSON values. */
+function same(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));
+  }
+  if (!isObj(a) || !isObj(b)) return false;
+  const keys = Object.keys(a).filter((k) => a[k] !== undefined);
+  return (
+    keys.length === Object.keys(b).filter((k) => b[k] !== undefined).length &&
+    keys.every((k) => same(a[k], b[k]))
+  );
+}
+
+/** `stored` with what `edited` changed against `read` (the form's reading of `stored`) written over it. */
+function overlay(stored: Obj, read: Obj, edited: Obj): Obj {
+  const out: Obj = { ...stored };
+  for (const key of Object.keys(read)) if (edited[key] === undefined) delete out[key];
+  for (const [key, value] of Object.entries(edited)) {
+    if (value !== undefined && !same(read[key], value)) out[key] = value;
+  }
+  return out;
+}
+
+const sameInvitee = (a: MeetingParticipant, b: MeetingParticipant): boolean => {
+  if (a.email !== '' || b.email !== '') return a.email === b.email;
+  const id = textOf(a.id, '');
+  return id !== '' && id === textOf(b.id, '');
+};
+
+/**
+ * The participants to send. The picker decides who takes part and in what order; it cannot tell a
+ * department from a person, so an invitee already in the meeting goes back as the meeting holds it.
+ */
+function mergeParticipants(stored: unknown, read: MeetingParticipant[], edited: MeetingParticipant[]) {
+  if (same(read, edited)) return stored;
+  const pool = (Array.isArray(stored) ? stored : []).filter(isObj).map((entry) => ({
+    entry,
+    read: readParticipant(entry) as MeetingParticipant,
+    taken: false,
+  }));
+  return edited.map((p) => {
+    const match = pool.find((c) => !c.taken && sameInvitee(c.read, p));
+    if (!match) return p;
+    match.taken = true;
+    return match.entry;
+  });
+}
+
+/** What `submitMeetingData` sends. */
+export type MeetingSubmission = Obj & { id?: string | number; approvalStatus?: unknown };
+
+/**
+ * The body to submit. A booked meeting goes back as `fetchMeetingInfo` gave it (`stored`), with only the
+ * form's changes written over it: a member the form reads with a default, or in another form (a number
+ * sent as text, a department among the participants), keeps its own. A rejected meeting is never
+ * changed in place but booked anew.
+ */
+export function toSubmission(meeting: ScheduledMeeting, stored?: unknown): MeetingSubmission {
+  const edited: ScheduledMeeting = meeting.approvalStatus === 3 ? { ...meeting, id: '' } : { ...meeting };
+  const read = readScheduledMeeting(stored);
+  if (!isObj(stored) || !read) return edited;
+  const { participants, extras, ...members } = edited;
+  const { participants: readParticipants, extras: readExtras, ...readMembers } = read;
+  const out = overlay(stored, readMembers, members);
+  const storedParticipants = mergeParticipants(stored.participants, readParticipants, participants);
+  if (storedParticipants !== undefined) out.participants = storedParticipants;
+  if (!same(readExtras, extras)) out.extras = overlay(obj(stored.extras), readExtras, extras);
+  return out;
 }

@@ -41,10 +41,20 @@ export const versions: Versions = parseVersions(typeof navigator === 'undefined'
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+const DATE_TEXT = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/;
+
+/** A time from milliseconds or a date text; a bare date is that day in local time, not in UTC. */
+function dateOf(time: number | string): Date {
+  if (typeof time !== 'string') return new Date(time);
+  if (/^\s*-?\d+\s*$/.test(time)) return new Date(Number(time));
+  const day = DATE_TEXT.exec(time);
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  return new Date(time);
+}
+
 /** "YYYY/MM/DD" in local time; empty text for a time that names no date. */
 export function formatDay(time: number | string): string {
-  const value = typeof time === 'string' && /^\s*-?\d+\s*$/.test(time) ? Number(time) : time;
-  const date = new Date(value);
+  const date = dateOf(time);
   if (Number.isNaN(date.getTime())) return '';
   return `${date.getFullYear()}/${pad2(date.getMonth() + 1)}/${pad2(date.getDate())}`;
 }

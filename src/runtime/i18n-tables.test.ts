@@ -77,6 +77,32 @@ describe('key tree', () => {
   });
 });
 
+describe('English texts', () => {
+  test('no text shows its own key name', () => {
+    const named = paths['en-US'].filter((path) => {
+      const text = textAt(enUS, path);
+      return typeof text === 'string' && text.trim() === path.split('.').pop();
+    });
+    expect(named).toEqual([]);
+  });
+
+  test.each([
+    ['minecmr.cmrCapacity', 'Capacity'],
+    ['meeting_approval_success', 'Approved'],
+    ['minecmr.allowEnterpriseCallIn', 'Corporate Contacts'],
+    ['minecmr.onlyScheduledCall', 'Only available after schedule meeting'],
+    ['liveAction.getLiveFailed', 'Error when retrieving the live information.'],
+  ])('%s reads %j', (path, text) => {
+    expect(textAt(enUS, path)).toBe(text);
+  });
+
+  test('no text holds a misspelling seen before', () => {
+    const texts = paths['en-US'].map((path) => String(textAt(enUS, path)));
+    for (const word of ['schedual', 'meeing', 'retriving', 'Approvaled', 'Crop '])
+      expect([word, texts.filter((text) => text.includes(word))]).toEqual([word, []]);
+  });
+});
+
 // key, zh-CN, en-US, and zh-TW where its wording is fixed
 const quotedTexts: [string, string, string, string | undefined][] = [
   ['ok', '确定', 'OK', '確定'],
@@ -212,12 +238,12 @@ const quotedTexts: [string, string, string, string | undefined][] = [
     'Auto Call terminal when start',
     '會議開始自動呼叫參會人員',
   ],
-  ['order.viewerUnit', '人', 'people', undefined],
+  ['order.viewerUnit', '人', ' people', undefined],
   ['order.capacityUnit', '方', '', undefined],
   ['order.personal', '个人', 'Indiv ', undefined],
   ['order.enterprise', '企业', 'Org ', undefined],
   ['order.chargeByMin', '按分钟计费', 'Billed by minute', undefined],
-  ['order.viewersNumber', '共{{ total }}人', '{{ total }} people', undefined],
+  ['order.viewersNumber', '共{{ total }}人', '{{ total }} in total', undefined],
   ['order.errorStatusCode.participantEmpty', '请选择参会人员', 'Please select the participants.', undefined],
   ['order.errorStatusCode.invalidConferenceNumber', '指定的云会议号不存在', 'Invalid meeting id.', undefined],
   ['order.errorStatusCode.submitFail', '提交失败', 'Failed to submit.', undefined],
@@ -285,7 +311,7 @@ const quotedTexts: [string, string, string, string | undefined][] = [
   [
     'minecmr.onlyScheduleCallDesc',
     '开启“仅允许预约使用”之后，该云会议室只有通过预约才能使用，在非预约时间段内不允许其他任何人呼叫',
-    'After enabling, this cloud meeting number can only be used during schedual time, and no one else is allowed to call during the non-schedual time period',
+    'After enabling, this cloud meeting number can only be used during scheduled time, and no one else is allowed to call during the non-scheduled time period',
     undefined,
   ],
   [

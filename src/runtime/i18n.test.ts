@@ -235,7 +235,7 @@ describe('markers', () => {
 
   test('a value named like a lookup option is only a value', () => {
     changeLanguage('en_US');
-    expect(t('order.viewersNumber', { total: 3, count: 1, lng: 'zh-CN', context: 'x' })).toBe('3 people');
+    expect(t('order.viewersNumber', { total: 3, count: 1, lng: 'zh-CN', context: 'x' })).toBe('3 in total');
   });
 
   test('several markers and an unused value', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
+  IOS_CACHE_READ_WAIT,
   isNavigableAddress,
   NativeBridge,
   NOT_IN_APP,
@@ -486,6 +487,37 @@ describe('getCacheData on iOS', () => {
     reply('again');
     await expect(read).resolves.toBe('v');
   });
+
+  test.each([
+    ['userInfo', {}],
+    ['systemInfo', expect.objectContaining({ system: 'ios', language: 'zh_CN' })],
+    ['scheduleListInfo', 'scheduleListInfo'],
+  ])(
+    'an unanswered read of %s completes with its default and the next read goes out',
+    async (key, fallback) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const host = installAnsweringIos({ next: { n: 1 } });
+      const b = ios();
+      let first: unknown = 'pending';
+      void b.getCacheData(key).then((v) => {
+        first = v;
+      });
+      const second = b.getCacheData('next');
+      await vi.advanceTimersByTimeAsync(IOS_CACHE_READ_WAIT - 1);
+      expect(first).toBe('pending');
+      expect(host.posted).toEqual([[key, 'getCacheData']]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(first).toEqual(fallback);
+      expect(host.posted).toEqual([
+        [key, 'getCacheData'],
+        ['next', 'getCacheData'],
+      ]);
+      host.posted.shift();
+      host.answerNext();
+      await expect(second).resolves.toEqual({ n: 1 });
+    },
+  );
 
   test('no handler gives the defaults', async () => {
     win.webkit = { messageHandlers: {} };

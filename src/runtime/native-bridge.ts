@@ -18,6 +18,8 @@ export const NOT_IN_APP = '非App内打开';
 export const SHARE_FAILED = '分享失败';
 export const LOG_FORMAT_VERSION = '1.0.0';
 export const USER_INFO_FALLBACK_DELAY = 2000;
+/** How long an iOS cache read waits for the host's answer before it completes with its default. */
+export const IOS_CACHE_READ_WAIT = USER_INFO_FALLBACK_DELAY;
 
 export type Platform = { android: boolean; ios: boolean };
 
@@ -147,15 +149,21 @@ export class NativeBridge {
     return undefined;
   }
 
+  private defaultValue(key: string): unknown {
+    if (key === 'userInfo') return defaultUserInfo();
+    if (key === 'systemInfo') return defaultSystemInfo({ android: this.isAndroid, ios: this.isIos });
+    if (key === 'customConfigInfo') return defaultCustomConfigInfo();
+    return key;
+  }
+
   private defaultFor(key: string): Promise<unknown> {
     consoleWarn('getCacheData onError');
     if (key === 'userInfo') {
-      return new Promise((resolve) => setTimeout(() => resolve(defaultUserInfo()), USER_INFO_FALLBACK_DELAY));
+      return new Promise((resolve) =>
+        setTimeout(() => resolve(this.defaultValue(key)), USER_INFO_FALLBACK_DELAY),
+      );
     }
-    if (key === 'systemInfo')
-      return Promise.resolve(defaultSystemInfo({ android: this.isAndroid, ios: this.isIos }));
-    if (key === 'customConfigInfo') return Promise.resolve(defaultCustomConfigInfo());
-    return Promise.resolve(key);
+    return Promise.resolve(this.defaultValue(key));
   }
 
   /** Reads the host cache; the JSON literal null gives undefined; a host failure gives the key's default. */
@@ -194,16 +202,26 @@ export class NativeBridge {
   private readOnIos(key: string): Promise<unknown> {
     return new Promise<unknown>((resolve) => {
       let done = false;
+      // A host that never answers would hold every later read of the page in the queue.
+      const unanswered = setTimeout(() => {
+        if (done) return;
+        done = true;
+        consoleWarn('getCacheData onError');
+        resolve(this.defaultValue(key));
+      }, IOS_CACHE_READ_WAIT);
       // Installed before posting: a host may answer while the message is still being posted.
       registerCallback('getCacheData', (value: unknown) => {
         if (done) return;
         done = true;
+        clearTimeout(unanswered);
         resolve(value);
       });
       try {
         this.send('getCacheData', [key, 'getCacheData']);
       } catch {
+        if (done) return;
         done = true;
+        clearTimeout(unanswered);
         resolve(this.defaultFor(key));
       }
     });

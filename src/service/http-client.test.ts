@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NativeBridge } from '@/runtime/native-bridge';
-import { cacheBuster, HttpClient, joinAddress, parseBody } from '@/service/http-client';
+import {
+  cacheBuster,
+  failure,
+  HttpClient,
+  isTimeoutFailure,
+  joinAddress,
+  parseBody,
+} from '@/service/http-client';
 import { encodeQuery, encodeRfc3986 } from '@/service/query';
 
 type Win = Window & Record<string, unknown>;
@@ -21,6 +28,22 @@ function client(reply: (request: Request) => Response | Promise<Response>, extra
     }) as typeof fetch,
   });
   return { http, urls, logged };
+}
+
+// A real server in the test's Node process; the pages' types know no Node, so the little used is typed here.
+const NODE_HTTP = 'node:http';
+interface StallingResponse {
+  writeHead(status: number, headers?: Record<string, string>): StallingResponse;
+  write(chunk: string): boolean;
+  flushHeaders(): void;
+}
+interface NodeHttp {
+  createServer(handler: (req: unknown, res: StallingResponse) => void): {
+    listen(port: number, host: string, done: () => void): void;
+    address(): { port: number };
+    closeAllConnections(): void;
+    close(): void;
+  };
 }
 
 const ok = () => new Response('{"a":1}', { status: 200 });
@@ -143,6 +166,47 @@ describe('requests', () => {
     const result = await http.get('/slow');
     expect(result.err?.name).toBe('TimeoutError');
     expect(result.err?.response).toBeUndefined();
+  });
+
+  test.each([
+    [
+      'after the headers',
+      (res: StallingResponse) => res.writeHead(200, { 'content-type': 'application/json' }),
+    ],
+    ['in the middle of the body', (res: StallingResponse) => res.writeHead(200).write('{"a":')],
+  ])('a service that stalls %s gives a time-out failure without response', async (_, stall) => {
+    const { createServer } = (await import(/* @vite-ignore */ NODE_HTTP)) as NodeHttp;
+    const server = createServer((_req, res) => {
+      stall(res);
+      res.flushHeaders();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address();
+    try {
+      const http = new HttpClient({
+        baseURL: `http://127.0.0.1:${port}`,
+        timeout: 200,
+        log: () => {},
+        fetch: globalThis.fetch,
+      });
+      const result = await http.get('/stall', { params: { securityKey: 'K' } });
+      expect(result.err).toMatchObject({ name: 'TimeoutError' });
+      expect(result.err?.response).toBeUndefined();
+      expect(isTimeoutFailure(result)).toBe(true);
+    } finally {
+      server.closeAllConnections();
+      server.close();
+    }
+  });
+
+  test.each([
+    ['a time-out', failure('TimeoutError', 'Request timed out'), true],
+    ['a network failure', failure('TypeError', 'Failed to fetch'), false],
+    ['an error answer', failure('HTTPError', 'status 500', { status: 500, data: '', headers: {} }), false],
+    ['an answer', { status: 200, data: {}, headers: {} }, false],
+    ['nothing', undefined, false],
+  ])('isTimeoutFailure of %s', (_, result, expected) => {
+    expect(isTimeoutFailure(result)).toBe(expected);
   });
 
   test('no request is retried', async () => {

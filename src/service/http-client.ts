@@ -1,5 +1,5 @@
 // The page's one HTTP client: base address, time-out, cache-buster, host-log lines, failures as results.
-import ky, { type KyInstance } from 'ky';
+import ky, { type KyInstance, TimeoutError } from 'ky';
 import { consoleLog } from '@/runtime/log';
 import { bridge } from '@/runtime/native-bridge';
 import { encodeQuery } from '@/service/query';
@@ -61,6 +61,13 @@ export function cacheBuster(r: number): number {
 
 export function failure(name: string, message: string, response?: ResponseRecord): HttpFailure {
   return { err: response ? { name, message, response } : { name, message } };
+}
+
+/** True for a request that was abandoned at its time-out: whether the service acted on it is not known. */
+export function isTimeoutFailure(result: unknown): boolean {
+  if (typeof result !== 'object' || result === null) return false;
+  const err = (result as { err?: unknown }).err;
+  return typeof err === 'object' && err !== null && (err as { name?: unknown }).name === 'TimeoutError';
 }
 
 /** The parsed body when it is JSON, otherwise its text. */
@@ -161,18 +168,37 @@ export class HttpClient implements ServiceClient {
     }
     const query = encodeQuery(merged.params);
     const address = joinAddress(merged.baseURL, url) + (query ? `&${query}` : '');
+    // The time-out covers the whole exchange: a service that sends its headers and then stalls would
+    // otherwise hold the request for ever (the library's own time-out ends with the headers).
+    const deadline = new AbortController();
+    const expired = new Promise<never>((_resolve, reject) => {
+      deadline.signal.addEventListener('abort', () => reject(deadline.signal.reason), { once: true });
+    });
+    expired.catch(() => {});
+    const timer = setTimeout(
+      () => deadline.abort(new TimeoutError({ method: method.toUpperCase(), url: address } as Request)),
+      merged.timeout,
+    );
+    const failed = (error: unknown, name?: string) => {
+      if (deadline.signal.aborted) return failure('TimeoutError', (deadline.signal.reason as Error).message);
+      const message = error instanceof Error ? error.message : String(error);
+      return failure(name ?? (error instanceof Error ? error.name : 'RequestError'), message);
+    };
     let response: Response;
     try {
-      response = await this.ky(address, {
-        method,
-        timeout: merged.timeout,
-        ...(merged.headers ? { headers: merged.headers } : {}),
-        ...(body === undefined ? {} : typeof body === 'string' ? { body } : { json: body }),
-      });
+      response = await Promise.race([
+        this.ky(address, {
+          method,
+          timeout: false,
+          signal: deadline.signal,
+          ...(merged.headers ? { headers: merged.headers } : {}),
+          ...(body === undefined ? {} : typeof body === 'string' ? { body } : { json: body }),
+        }),
+        expired,
+      ]);
     } catch (error) {
-      const name = error instanceof Error ? error.name : 'RequestError';
-      const message = error instanceof Error ? error.message : String(error);
-      return this.fail(failure(name, message));
+      clearTimeout(timer);
+      return this.fail(failed(error));
     }
     let record: ResponseRecord;
     try {
@@ -180,9 +206,15 @@ export class HttpClient implements ServiceClient {
       response.headers.forEach((value, name) => {
         headers[name] = value;
       });
-      record = { status: response.status, data: parseBody(await response.text()), headers };
+      record = {
+        status: response.status,
+        data: parseBody(await Promise.race([response.text(), expired])),
+        headers,
+      };
     } catch (error) {
-      return this.fail(failure('ReadError', error instanceof Error ? error.message : String(error)));
+      return this.fail(failed(error, 'ReadError'));
+    } finally {
+      clearTimeout(timer);
     }
     if (record.status < 200 || record.status > 299) {
       return this.fail(failure('HTTPError', `Request failed with status code ${record.status}`, record));

@@ -154,7 +154,7 @@ test('a user outside any enterprise misses the enterprise rows and the address-b
   expect(screen.queryByRole('button', { name: 'Upgrade' })).toBeNull();
   await userEvent.click(screen.getByRole('button', { name: /Allow Call In/ }));
   const sheet = await screen.findByRole('dialog', { name: 'Allow Call In' });
-  expect(sheet.querySelector('[aria-disabled="true"]')).toHaveTextContent('Crop Contacts');
+  expect(sheet.querySelector('[aria-disabled="true"]')).toHaveTextContent('Corporate Contacts');
 });
 
 test('the upgrade button notes the trip and opens the purchase page', async () => {

@@ -281,7 +281,7 @@ test('invited viewers go to the terminal picker and come back without e-mail inv
     userGroup: [{ id: '8', name: btoa('Ann'), deviceType: 1, pictureUrl: '' }],
   });
   act(() => void callback('confirmTerminalSelect')(picked));
-  expect(screen.getByRole('button', { name: /^Invite Viewers/ })).toHaveTextContent('1 people');
+  expect(screen.getByRole('button', { name: /^Invite Viewers/ })).toHaveTextContent('1 in total');
 });
 
 test('a custom viewer count is checked before the sheet takes it', async () => {

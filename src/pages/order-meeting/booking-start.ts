@@ -242,7 +242,7 @@ export function startUp(meetingId: string): StartUp {
           send({ type: 'meetingLoadFailed' });
           return;
         }
-        send({ type: 'meetingLoaded', record });
+        send({ type: 'meetingLoaded', record, body: recordBody(result) });
         if (hasApprover(record)) {
           const mark = record.approvalUserId;
           take(

@@ -93,7 +93,7 @@ export function confirmedChoice(
   };
 }
 
-/** "限制12人" / "Limit12people", or the no-limit text. */
+/** "限制12人" / "Limit 12 people", or the no-limit text. */
 export function limitRowText(record: Pick<ScheduledMeeting, 'approvalParticipantNum'>, t: Translate): string {
   if (!hasLimit(record)) return t('order.noLimit');
   return `${t('order.limit')}${record.approvalParticipantNum}${t('order.viewerUnit')}`;

@@ -219,7 +219,7 @@ describe('approvers', () => {
 });
 
 describe('editing', () => {
-  const stored = readScheduledMeeting({
+  const body = {
     id: 'm-1',
     title: 'Weekly',
     conferenceNumber: OWN,
@@ -234,11 +234,12 @@ describe('editing', () => {
     approvalUserId: 5,
     approvalStatus: 3,
     futureMember: { kept: true },
-  });
+  };
+  const stored = readScheduledMeeting(body);
 
   test('the stored meeting replaces the record and is remembered for the notice', () => {
     const start = newForm();
-    const state = run({ ...start, editId: 'm-1' }, { type: 'meetingLoaded', record: stored! });
+    const state = run({ ...start, editId: 'm-1' }, { type: 'meetingLoaded', record: stored!, body });
     expect(state.record).toMatchObject({ id: 'm-1', futureMember: { kept: true } });
     expect(state).toMatchObject({
       invisibleOffered: true,
@@ -256,7 +257,7 @@ describe('editing', () => {
     };
     const state = run(
       start,
-      { type: 'meetingLoaded', record: stored! },
+      { type: 'meetingLoaded', record: stored!, body },
       { type: 'defaultsArrived', defaults },
       { type: 'roomsArrived', rooms },
     );
@@ -268,7 +269,7 @@ describe('editing', () => {
     const start = initialFormState('m-1', newForm().record, OWN, SEED);
     expect(start.editLoad).toBe('loading');
     expect(newForm().editLoad).toBe('none');
-    expect(run(start, { type: 'meetingLoaded', record: stored! }).editLoad).toBe('loaded');
+    expect(run(start, { type: 'meetingLoaded', record: stored!, body }).editLoad).toBe('loaded');
     expect(run(start, { type: 'meetingLoadFailed' })).toMatchObject({
       editLoad: 'failed',
       switchesLoading: false,
@@ -276,8 +277,12 @@ describe('editing', () => {
   });
 
   test('a stored meeting without room options on a random number remembers nothing', () => {
-    const random = readScheduledMeeting({ id: 'm-2', extras: {} })!;
-    const state = run({ ...newForm(), editId: 'm-2' }, { type: 'meetingLoaded', record: random });
+    const randomBody = { id: 'm-2', extras: {} };
+    const random = readScheduledMeeting(randomBody)!;
+    const state = run(
+      { ...newForm(), editId: 'm-2' },
+      { type: 'meetingLoaded', record: random, body: randomBody },
+    );
     expect(state.roomOrigins).toMatchObject({ enableWaitingRoom: '', allowEnterBeforePresenter: '' });
     expect(state.invisibleOffered).toBe(false);
   });

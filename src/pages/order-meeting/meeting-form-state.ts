@@ -42,6 +42,8 @@ export interface MeetingFormState {
   /** the user's own meeting number */
   ownNumber: string;
   record: ScheduledMeeting;
+  /** the booked meeting as the service gave it, which the submission is written over */
+  storedBody?: unknown;
   defaults: BookingDefaults;
   /** the getInit answer replaced the built-in defaults */
   defaultsLoaded: boolean;
@@ -89,7 +91,7 @@ export type RoomOption = 'enableWaitingRoom' | 'allowEnterBeforePresenter';
 export type FormAction =
   | { type: 'defaultsArrived'; defaults: BookingDefaults }
   | { type: 'roomsArrived'; rooms: MeetingRoomEntry[] }
-  | { type: 'meetingLoaded'; record: ScheduledMeeting }
+  | { type: 'meetingLoaded'; record: ScheduledMeeting; body: unknown }
   | { type: 'meetingLoadFailed' }
   | { type: 'settingsArrived'; number: string; settings: RoomNumberSettings }
   | { type: 'switchesReady' }
@@ -147,6 +149,7 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
         ...state,
         editLoad: 'loaded',
         record: action.record,
+        storedBody: action.body,
         switchesLoading: false,
         invisibleOffered: extras.watermark === '2' || extras.watermark === '3',
         roomOrigins: {

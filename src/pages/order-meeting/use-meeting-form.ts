@@ -5,7 +5,7 @@ import {
   toTerminalGroups,
 } from '@/components/schedule-helpers/schedule-helpers';
 import { showToast } from '@/components/toast/toast';
-import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
+import { type MeetingRoomEntry, toSubmission } from '@/records/scheduled-meeting';
 import type { WatermarkKind } from '@/records/watermark';
 import { toBoolean, versions } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
@@ -116,7 +116,7 @@ export function useMeetingForm(query: BookingQuery) {
       }
       submitting.current = true;
       send({ type: 'submitStatusChanged', status: STATUSING });
-      const result: unknown = await api.submitMeetingData({ ...record });
+      const result: unknown = await api.submitMeetingData(toSubmission(record, latest.current.storedBody));
       bridge.weblog('order-meeting submitMeetingData response: ', result);
       // A refused meeting is booked anew; from now on the form holds a new meeting.
       if (record.approvalStatus === 3) send({ type: 'recordIdCleared' });

@@ -291,7 +291,7 @@ describe('approval', () => {
 
   test('a meeting another approver already approved shows the approved banner and no panel', async () => {
     await show(2, { approvalStatus: 2, meetingEndStatus: 0, approvalUserName: 'Dee', approvalOpinion: 'ok' });
-    expect(screen.getByRole('heading', { name: 'Approvaled' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Approved' })).toBeInTheDocument();
     expect(screen.getByText('Approval comments：ok')).toBeInTheDocument();
     expect(screen.getByText('Approver：Dee')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'succeed' })).not.toBeInTheDocument();
