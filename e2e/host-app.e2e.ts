@@ -349,3 +349,16 @@ describe('cache inspector and message checks', () => {
     expect(await shell.title()).not.toBe('forged');
   });
 });
+
+describe('home screen', () => {
+  test('opens the details page with a meeting of the signed-in user chosen by name', async ({ shell }) => {
+    const picker = shell.page.getByRole('region', { name: 'Home screen' }).getByLabel('Meeting or live');
+    const meeting = picker.locator('option', { hasText: '设计评审' });
+    await expect.poll(() => meeting.count()).toBe(1);
+    await picker.selectOption((await meeting.getAttribute('value')) ?? '');
+    const page = await shell.openFromHome('schedule-details');
+    expect((await shell.stack())[0]?.url).toMatch(/schedule-details\.html\?id=300002&type=1&tab=0$/);
+    await expect.poll(() => page.locator('#root').textContent()).toContain('设计评审');
+    expect(await shell.pageErrors()).toEqual([]);
+  });
+});

@@ -1,9 +1,20 @@
-// Development only: serves the component gallery with Vite (npx tsx emulator/gallery/serve.ts [port]).
+// Development only: serves the component gallery with Vite.
+//   npx tsx emulator/gallery/serve.ts [--port <n>]   (default: a free port; the address is printed)
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
 
-export async function startGallery(port = 5188): Promise<ViteDevServer> {
+export interface Gallery {
+  server: ViteDevServer;
+  /** e.g. http://127.0.0.1:41234/ */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the gallery on 127.0.0.1; port 0 (the default) takes a free one. */
+export async function startGallery(port = 0): Promise<Gallery> {
   const server = await createServer({
     configFile: false,
     root: fileURLToPath(new URL('.', import.meta.url)),
@@ -18,10 +29,23 @@ export async function startGallery(port = 5188): Promise<ViteDevServer> {
     logLevel: 'warn',
   });
   await server.listen();
-  return server;
+  const address = server.httpServer?.address() as AddressInfo;
+  return { server, url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const port = Number(process.argv[2] ?? 5188);
-  startGallery(port).then(() => console.log(`gallery: http://127.0.0.1:${port}/`));
+  const { values } = parseArgs({ options: { port: { type: 'string' } } });
+  const port = values.port === undefined ? 0 : Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`--port needs a port number, not "${values.port}"`);
+    process.exit(2);
+  }
+  startGallery(port).then(
+    (gallery) => console.log(`\n  Component gallery:  ${gallery.url}\n`),
+    (error: unknown) => {
+      const code = (error as { code?: string }).code;
+      console.error(code === 'EADDRINUSE' ? `Port ${port} is in use; pick another with --port` : error);
+      process.exit(1);
+    },
+  );
 }

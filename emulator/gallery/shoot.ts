@@ -1,4 +1,5 @@
-// Development only: screenshots of the gallery in both appearances (npx tsx emulator/gallery/shoot.ts [outDir]).
+// Development only: screenshots of the gallery in both appearances, with the serious accessibility findings
+// of each view: npx tsx emulator/gallery/shoot.ts [outDir] [view]  (LOCALE=en_US for English texts).
 import { mkdirSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { launchBrowser } from '../../e2e/browser';
@@ -10,8 +11,7 @@ async function main() {
   const outDir = process.argv[2] ?? '/tmp/gallery-shots';
   const only = process.argv[3];
   mkdirSync(outDir, { recursive: true });
-  const port = 5189;
-  const server = await startGallery(port);
+  const gallery = await startGallery();
   const browser = await launchBrowser();
   try {
     for (const scheme of ['light', 'dark'] as const) {
@@ -26,7 +26,7 @@ async function main() {
       for (const view of VIEWS) {
         if (only && view !== only) continue;
         await page.goto(
-          `http://127.0.0.1:${port}/?locale=${process.env.LOCALE ?? 'zh_CN'}${view ? `&open=${view}` : ''}`,
+          `${gallery.url}?locale=${process.env.LOCALE ?? 'zh_CN'}${view ? `&open=${view}` : ''}`,
         );
         await page.waitForSelector('.gallery');
         await page.waitForTimeout(700);
@@ -48,7 +48,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await server.close();
+    await gallery.close();
   }
 }
 

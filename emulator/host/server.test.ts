@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { rawRequest } from '../service/test-kit';
+import type { HostNotice } from './notices';
 import { type HostServer, injectInstallScript, startHost } from './server';
 
 describe('injectInstallScript', () => {
@@ -65,6 +68,93 @@ describe('host server (development pages)', () => {
     const port = Number(new URL(host.url).port);
     await expect(startHost({ port, pages: 'dist' })).rejects.toMatchObject({ code: 'EADDRINUSE' });
   });
+});
+
+describe('host server (built pages missing)', () => {
+  let host: HostServer;
+  let empty: string;
+  beforeAll(async () => {
+    empty = mkdtempSync(join(tmpdir(), 'no-build-'));
+    host = await startHost({ pages: 'dist', db: ':memory:', distDir: empty });
+  });
+  afterAll(async () => {
+    await host.close();
+    rmSync(empty, { recursive: true, force: true });
+  });
+
+  test('a page that is not built answers with a readable page that says what to run', async () => {
+    const res = await fetch(`${host.url}/order-meeting.html`);
+    expect(res.status).toBe(503);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    const html = await res.text();
+    expect(html).toContain('<title>The pages are not built</title>');
+    expect(html).toContain('<code>npm run build</code>');
+  });
+});
+
+describe('host server (node_modules replaced under the dev server)', () => {
+  let host: HostServer;
+  let dir: string;
+  let lock: string;
+  const told: HostNotice[] = [];
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'lock-'));
+    lock = join(dir, '.package-lock.json');
+    writeFileSync(lock, '{"lockfileVersion":3}');
+    host = await startHost({
+      pages: 'dev',
+      db: ':memory:',
+      dependencyLock: lock,
+      notify: (notice) => told.push(notice),
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await host.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('pages wait while it is replaced, the dev server restarts after, and the shell is told both', async () => {
+    const heard: HostNotice[] = [];
+    const stream = await fetch(`${host.url}/__host/api/notices`);
+    expect(stream.headers.get('content-type')).toMatch(/text\/event-stream/);
+    void (async () => {
+      const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
+      const decoder = new TextDecoder();
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+        for (const [, data] of decoder.decode(chunk.value).matchAll(/^data: (.*)$/gm))
+          heard.push(JSON.parse(data ?? '') as HostNotice);
+      }
+    })().catch(() => {});
+    const status = async () => (await fetch(`${host.url}/edit.html`)).status;
+    // the optimised dependencies a page imports, as the dev server names them now
+    const dependencies = async () => {
+      await fetch(`${host.url}/edit.html`);
+      const main = await (await fetch(`${host.url}/edit/main.tsx`)).text();
+      return [...main.matchAll(/["'](\/[^"']*\/deps\/[^"']*)["']/g)].map((m) => m[1] ?? '');
+    };
+    const loads = async (paths: string[]) =>
+      (await Promise.all(paths.map(async (path) => (await fetch(`${host.url}${path}`)).status))).every(
+        (s) => s === 200,
+      );
+    expect(await loads(await dependencies())).toBe(true);
+
+    // as npm ci does: the lock goes first, the dependencies with it
+    rmSync(lock);
+    rmSync(join(dir, '.vite-host'), { recursive: true, force: true });
+    await expect.poll(status, { timeout: 20_000 }).toBe(503);
+    const waiting = await (await fetch(`${host.url}/edit.html`)).text();
+    expect(waiting).toContain('<meta http-equiv="refresh"');
+    expect(told.map((n) => n.level)).toEqual(['warn']);
+
+    writeFileSync(lock, '{"lockfileVersion":3,"packages":{}}');
+    await expect.poll(() => told.length, { timeout: 30_000 }).toBe(2);
+    expect(told[1]).toMatchObject({ level: 'info', text: expect.stringContaining('restarted') });
+    expect(await status()).toBe(200);
+    const after = await dependencies();
+    expect(after.length).toBeGreaterThan(0);
+    expect(await loads(after)).toBe(true);
+    await expect.poll(() => heard, { timeout: 10_000 }).toEqual(told);
+  }, 60_000);
 });
 
 describe('host server under a foreign name (DNS rebinding) or from a foreign page', () => {

@@ -3,11 +3,13 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { transformWithOxc, type ViteDevServer } from 'vite';
 import { PAGES } from '../../vite.config';
 import { allowedHosts, isAllowedHost } from '../service/loopback';
+import { watchDependencies } from './dependency-watch';
+import { type HostNotice, NoticeChannel, noticePage } from './notices';
 import { ANDROID_METHODS, FRAME_NAME_PREFIX, IOS_HANDLERS } from './protocol';
 import { loadService, type ServiceHandle } from './service-link';
 
@@ -20,6 +22,12 @@ export interface HostOptions {
   db?: string;
   /** Switch on the service's fault injection endpoint. */
   faults?: boolean;
+  /** Where the built pages are (default dist/ of the checkout). */
+  distDir?: string;
+  /** npm's lock file of the installed dependencies, watched in 'dev' (default node_modules/.package-lock.json). */
+  dependencyLock?: string;
+  /** Tells the one who runs the server what happened to it (the shell hears the same). */
+  notify?: (notice: HostNotice) => void;
 }
 
 export interface HostServer {
@@ -118,15 +126,38 @@ async function serveShellSource(res: ServerResponse, path: string): Promise<bool
   return true;
 }
 
-async function pageHtml(name: string, url: string, vite: ViteDevServer | undefined): Promise<string> {
+async function pageHtml(
+  name: string,
+  url: string,
+  vite: ViteDevServer | undefined,
+  builtDir: string,
+): Promise<string | undefined> {
   let html: string;
   if (vite) {
     html = await vite.transformIndexHtml(url, await readFile(join(pagesDir, `${name}.html`), 'utf8'));
   } else {
-    html = await readFile(join(distDir, `${name}.html`), 'utf8');
+    try {
+      html = await readFile(join(builtDir, `${name}.html`), 'utf8');
+    } catch {
+      return undefined;
+    }
   }
   return injectInstallScript(html, await installScript());
 }
+
+const NOT_BUILT = noticePage(
+  'The pages are not built',
+  'The host serves the built pages of dist/, and this page is not among them. Build them, then reload:',
+  'npm run build',
+);
+
+const REINSTALLING = noticePage(
+  'Dependencies are being reinstalled',
+  'node_modules is being replaced under the dev server (npm ci or npm install in this checkout). ' +
+    'This page reloads by itself once they are back and the dev server has restarted.',
+  undefined,
+  2,
+);
 
 /** Starts the host app's server on 127.0.0.1. */
 export async function startHost(options: HostOptions = {}): Promise<HostServer> {
@@ -137,6 +168,14 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
   });
   let vite: ViteDevServer | undefined;
   let origin = '';
+  const builtDir = options.distDir ?? distDir;
+  const notices = new NoticeChannel();
+  let reinstalling = false;
+  let stopWatch = () => {};
+  const notify = (notice: HostNotice) => {
+    options.notify?.(notice);
+    notices.send(notice);
+  };
   // known once listening; until then nothing is answered
   let hosts: ReadonlySet<string> = new Set();
 
@@ -171,6 +210,17 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
       send(res, 200, TYPES['.json']!, JSON.stringify(body));
       return;
     }
+    if (path === '/__host/api/notices') {
+      // 204 tells a shell of the built pages to stop asking
+      if (mode === 'dev') notices.subscribe(req, res);
+      else send(res, 204, 'text/plain; charset=utf-8', '');
+      return;
+    }
+    if (path === '/__host/api/events') {
+      const body = service.events(url.searchParams.get('user') ?? '');
+      send(res, 200, TYPES['.json']!, JSON.stringify(body));
+      return;
+    }
     if (path === '/__host/api/directory') {
       const body = service.directory(origin, url.searchParams.get('user') ?? '');
       send(res, 200, TYPES['.json']!, JSON.stringify(body));
@@ -183,7 +233,13 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     }
     const page = /^\/([a-z-]+)\.html$/.exec(path)?.[1];
     if (req.method === 'GET' && page && pageNames.has(page)) {
-      send(res, 200, TYPES['.html']!, await pageHtml(page, req.url ?? path, vite));
+      if (reinstalling) {
+        send(res, 503, TYPES['.html']!, REINSTALLING);
+        return;
+      }
+      const html = await pageHtml(page, req.url ?? path, vite, builtDir);
+      if (html === undefined) send(res, 503, TYPES['.html']!, NOT_BUILT);
+      else send(res, 200, TYPES['.html']!, html);
       return;
     }
     if (vite) {
@@ -193,7 +249,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     if (
       req.method === 'GET' &&
       path.startsWith('/assets/') &&
-      (await serveFile(res, distDir, path.slice(1)))
+      (await serveFile(res, builtDir, path.slice(1)))
     ) {
       return;
     }
@@ -214,15 +270,47 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
   hosts = allowedHosts(port);
 
   if (mode === 'dev') {
+    const lock = options.dependencyLock ?? join(repoDir, 'node_modules/.package-lock.json');
     const { createServer: createVite } = await import('vite');
     vite = await createVite({
       configFile: join(repoDir, 'vite.config.ts'),
       appType: 'custom',
-      // its own optimised-dependency cache: a test run or build in the same checkout that rewrites the
-      // shared one would otherwise pull the modules from under the open pages (they stay blank)
-      cacheDir: join(repoDir, 'node_modules/.vite-host'),
+      // its own optimised-dependency cache, beside the lock that tells when it is stale: a test run or build
+      // in the same checkout that rewrites the shared one would otherwise pull the modules from under the
+      // open pages (they stay blank)
+      cacheDir: join(dirname(lock), '.vite-host'),
       server: { middlewareMode: true, hmr: { server } },
       clearScreen: false,
+    });
+    stopWatch = watchDependencies(lock, (event) => {
+      if (event === 'replacing') {
+        reinstalling = true;
+        notify({
+          level: 'warn',
+          text:
+            'node_modules is being replaced (npm ci or npm install in this checkout): ' +
+            'the pages wait until it is back, then the dev server restarts.',
+        });
+        return;
+      }
+      // the optimised dependencies went with the old node_modules: build them again
+      const dev = vite;
+      void (async () => {
+        try {
+          await dev?.restart(true);
+          notify({
+            level: 'info',
+            text: 'node_modules was replaced; the dev server restarted. Open pages reload; reopen one that stays blank.',
+          });
+        } catch (error) {
+          notify({
+            level: 'error',
+            text: `node_modules was replaced and the dev server could not restart (${String(error)}): stop npm start and run it again.`,
+          });
+        } finally {
+          reinstalling = false;
+        }
+      })();
     });
   }
 
@@ -230,6 +318,8 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     url: origin,
     serviceUrl: origin,
     async close() {
+      stopWatch();
+      notices.close();
       await vite?.close();
       await new Promise<void>((done) => {
         server.close(() => done());

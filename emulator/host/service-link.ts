@@ -1,8 +1,9 @@
 // Mounts the conferencing service emulator under the host's own address and reads from its store
-// what the shell needs: the demo users with their session keys and the directory of the picker.
+// what the shell needs: the demo users with their session keys, the directory of the picker and the
+// meetings and lives its home screen offers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { getRequestListener } from '@hono/node-server';
-import { listDemoUsers, listDirectory } from '../service/demo-users';
+import { type DemoEvent, listDemoEvents, listDemoUsers, listDirectory } from '../service/demo-users';
 import { createServiceApp } from '../service/server';
 
 export interface DemoUser {
@@ -22,10 +23,14 @@ export interface DirectoryEntry {
   department: string;
 }
 
+export type { DemoEvent };
+
 export interface ServiceHandle {
   listener(req: IncomingMessage, res: ServerResponse): void;
   users(origin: string): DemoUser[];
   directory(origin: string, profileID: string): DirectoryEntry[];
+  /** What the user's schedule list shows, as the details page is opened with it. */
+  events(profileID: string): DemoEvent[];
   close(): Promise<void>;
 }
 
@@ -54,6 +59,10 @@ export function loadService(options: { db: string; faults: boolean }): ServiceHa
         kind: d.kind,
         department: d.department,
       }));
+    },
+    events(profileID) {
+      const id = Number(profileID);
+      return Number.isInteger(id) ? listDemoEvents(service.store, id, Date.now()) : [];
     },
     async close() {
       service.close();

@@ -134,3 +134,44 @@ export function listDirectory(
   }));
   return [...users, ...terminals, ...departments];
 }
+
+export interface DemoEvent {
+  /** what the details page takes as `id`, `type` and `tab` */
+  id: string;
+  type: 1 | 2;
+  tab: 0 | 1 | 2;
+  title: string;
+  start: number;
+}
+
+/**
+ * The meetings and lives a user sees, as the schedule list would open them: coming and finished by `now`
+ * (a live is over once ended, or once its time has passed unstarted), then the meetings waiting for his
+ * approval under the approval tab.
+ */
+export function listDemoEvents(store: Store, profileID: number, now: number): DemoEvent[] {
+  const user = store.user(profileID);
+  if (!user) return [];
+  const events: DemoEvent[] = [];
+  for (const m of store.visibleMeetings(user.id, store.departmentChain(user.department_id))) {
+    const tab = m.end_time > now ? 0 : 1;
+    events.push({ id: String(m.id), type: 1, tab, title: m.title, start: m.start_time });
+  }
+  for (const live of store.visibleLives(user.id)) {
+    const over = live.state === 'end' || (live.state === 'wait' && live.time_end <= now);
+    events.push({
+      id: String(live.id),
+      type: 2,
+      tab: over ? 1 : 0,
+      title: live.title,
+      start: live.time_start,
+    });
+  }
+  // the list's order: coming from the soonest, finished from the latest
+  const order = (e: DemoEvent) => (e.tab === 0 ? 1 : -1);
+  events.sort((a, b) => a.tab - b.tab || order(a) * (a.start - b.start || Number(a.id) - Number(b.id)));
+  for (const m of store.waitingApprovals(user.id, 100, 0)) {
+    events.push({ id: String(m.id), type: 1, tab: 2, title: m.title, start: m.start_time });
+  }
+  return events;
+}

@@ -2,10 +2,8 @@
 // they are looked up when shown, in the page's current language.
 
 export const ScheduleTab = { coming: 0, history: 1, approval: 2 } as const;
-export type ScheduleTabCode = (typeof ScheduleTab)[keyof typeof ScheduleTab];
 
 export const EventType = { meeting: 1, live: 2 } as const;
-export type EventTypeCode = (typeof EventType)[keyof typeof EventType];
 
 export const SubmitStatus = { STATUSOK: 1, STATUSING: 2 } as const;
 
@@ -35,7 +33,6 @@ export const RoomStatusStyle = { 0: 'unuseStatus', 1: 'busyStatus' } as const;
 
 /** Values of `randomConferenceType`; texts, so the number 1 is not `random`. */
 export const ConferenceType = { person: '0', random: '1', enterprise: '3' } as const;
-export type ConferenceTypeCode = (typeof ConferenceType)[keyof typeof ConferenceType];
 
 export const PAGE_SIZE = 15;
 
@@ -43,7 +40,6 @@ export const PAGE_SIZE = 15;
 export const FIRST_DRAW_WAIT_MS = 300;
 
 export const ApprovalStatus = { noApproval: 0, unApproval: 1, approvalSuccess: 2, approvalFail: 3 } as const;
-export type ApprovalStatusCode = (typeof ApprovalStatus)[keyof typeof ApprovalStatus];
 
 /** Translation keys of the approval labels (0 has no label). */
 export const ApprovalStatusText = {
@@ -71,7 +67,7 @@ export const ApprovalErrorText = {
   500: '系统错误',
 } as const;
 
-export const APPROVAL_ERROR_DEFAULT = '提交错误';
+const APPROVAL_ERROR_DEFAULT = '提交错误';
 
 /** The message for an approval answer's `code` ("提交错误" for any other code or none). */
 export function approvalErrorText(code: unknown): string {

@@ -1,6 +1,7 @@
 // The development host app: a phone with the native title bar and a stack of page web views, plus
 // panels for settings, bridge calls, the host cache and the host log.
 import { findSecretsInClear } from '../log-scan';
+import type { HostNotice } from '../notices';
 import { buildQuery, PAGE_ENTRIES, resolveAddress } from '../page-address';
 import {
   FRAME_NAME_PREFIX,
@@ -22,6 +23,7 @@ import {
 import type { DemoUser, DirectoryEntry } from '../service-link';
 import { pickDuration, pickTerminals, pickTime, setDialogLayer, showCall, showShare, toast } from './dialogs';
 import { clear, h, pad } from './dom';
+import { eventPicker } from './home-events';
 import { renderPanels } from './panels';
 
 export interface BridgeCall {
@@ -88,6 +90,7 @@ class HostApp {
   private home!: HTMLElement;
   private statusBar!: HTMLElement;
   private homeIndicator!: HTMLElement;
+  private notice!: HTMLElement;
 
   constructor() {
     let stored: unknown;
@@ -110,9 +113,36 @@ class HostApp {
     }
     if (this.settings.user >= this.session.users.length) this.settings.user = 0;
     this.writeRecords();
+    this.listenForNotices();
     window.addEventListener('message', (e) => this.onMessage(e));
     this.render();
     setInterval(() => this.drawStatusBar(), 10_000);
+  }
+
+  /** What the server says about itself (the dev server restarting, say), over the phone and in the host log. */
+  private listenForNotices(): void {
+    if (typeof EventSource === 'undefined') return;
+    const source = new EventSource('/__host/api/notices');
+    source.onmessage = (event: MessageEvent<string>) => {
+      let notice: HostNotice;
+      try {
+        notice = JSON.parse(event.data) as HostNotice;
+      } catch {
+        return;
+      }
+      this.notice.dataset.level = notice.level;
+      clear(
+        this.notice,
+        h('span', {}, notice.text),
+        h(
+          'button',
+          { type: 'button', 'aria-label': 'Dismiss', onclick: () => (this.notice.hidden = true) },
+          '×',
+        ),
+      );
+      this.notice.hidden = false;
+      this.note(notice.level, 'host', notice.text, '[server]');
+    };
   }
 
   onChange(fn: () => void): () => void {
@@ -509,7 +539,8 @@ class HostApp {
     );
     this.phone = h('div', { class: 'phone', 'aria-label': 'Phone' }, this.screen);
     const panels = h('aside', { class: 'panels' });
-    clear(app, h('div', { class: 'stage' }, this.phone), panels);
+    this.notice = h('p', { class: 'host-notice', role: 'status', hidden: true });
+    clear(app, h('div', { class: 'stage' }, this.notice, this.phone), panels);
     renderPanels(panels, this);
   }
 
@@ -527,6 +558,9 @@ class HostApp {
     const top = this.top();
     for (const entry of this.stack) entry.frame.classList.toggle('on-top', entry === top);
     this.home.hidden = top !== undefined;
+    // back on the home screen: a page may have booked or deleted a meeting meanwhile
+    if (!this.home.hidden && !this.homeShown) this.refreshEvents();
+    this.homeShown = !this.home.hidden;
     this.drawStatusBar();
     this.drawTitleBar();
     this.drawHome();
@@ -604,13 +638,17 @@ class HostApp {
   }
 
   private homeDrawnFor = -1;
+  private homeShown = true;
+  private refreshEvents = () => {};
 
   private drawHome(): void {
     if (this.homeDrawnFor === this.settings.user) return;
     this.homeDrawnFor = this.settings.user;
     const temporary = this.currentUser()?.tempUser === true;
+    this.refreshEvents = () => {};
     const rows = PAGE_ENTRIES.map((p) => {
       const values: Record<string, string | boolean> = {};
+      const inputs = new Map<string, HTMLInputElement>();
       // a temporary user's app opens these pages with tempUser=true
       if (temporary && p.params.some((param) => param.name === 'tempUser')) values.tempUser = true;
       const address = h('code', { class: 'home-address' }, `${p.name}.html`);
@@ -632,21 +670,34 @@ class HostApp {
               }),
               param.name,
             )
-          : h(
-              'label',
-              { class: 'chip text' },
-              param.name,
-              h('input', {
-                type: 'text',
-                placeholder: param.hint ?? '',
-                'aria-label': `${p.name} ${param.name}`,
-                oninput: (e: Event) => {
-                  values[param.name] = (e.target as HTMLInputElement).value.trim();
-                  update();
-                },
-              }),
-            ),
+          : h('label', { class: 'chip text' }, param.name, textInput(param.name, param.hint)),
       );
+      function textInput(name: string, hint: string | undefined): HTMLInputElement {
+        const input = h('input', {
+          type: 'text',
+          placeholder: hint ?? '',
+          'aria-label': `${p.name} ${name}`,
+          oninput: () => {
+            values[name] = input.value.trim();
+            update();
+          },
+        });
+        inputs.set(name, input);
+        return input;
+      }
+      // the details page shows nothing without an id: offer what the user's list holds
+      const picker =
+        p.name === 'schedule-details'
+          ? eventPicker(String(this.currentUser()?.record.profileID ?? ''), (choice) => {
+              for (const name of ['id', 'type', 'tab'] as const) {
+                values[name] = choice?.[name] ?? '';
+                const input = inputs.get(name);
+                if (input) input.value = choice?.[name] ?? '';
+              }
+              update();
+            })
+          : undefined;
+      if (picker) this.refreshEvents = picker.refresh;
       update();
       return h(
         'li',
@@ -657,6 +708,7 @@ class HostApp {
           h('span', { class: 'home-name' }, p.name),
           h('span', { class: 'home-summary' }, p.summary),
         ),
+        picker?.element,
         switches.length
           ? h('details', {}, h('summary', {}, 'Address switches'), h('div', { class: 'chips' }, ...switches))
           : null,

@@ -1,7 +1,8 @@
 import { showToastLater } from '@/components/toast/toast-later';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { t } from '@/runtime/i18n';
-import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { bridge } from '@/runtime/native-bridge';
+import type { PageCallbacks } from '@/runtime/page-state';
 import { checkConfirm, EDIT_DEFAULTS, type EditRecord } from './edit-record';
 
 export const TIP_DURATION = 1500;
@@ -28,10 +29,13 @@ export function cancelEdit(): void {
   bridge.close();
 }
 
-/** Confirm and cancel controls in the host's title bar, calling back into the page's current record. */
-export function setUpTitleBar(current: () => EditRecord): () => void {
-  registerCallback(CONFIRM_CALLBACK, () => confirmEdit(current()));
-  registerCallback(CANCEL_CALLBACK, cancelEdit);
+/** The title bar's confirm and cancel, acting on the page's record as it is when the host calls. */
+export function titleBarCallbacks(current: () => EditRecord): PageCallbacks {
+  return { [CONFIRM_CALLBACK]: () => confirmEdit(current()), [CANCEL_CALLBACK]: cancelEdit };
+}
+
+/** Confirm and cancel controls in the host's title bar (their callbacks are in place already). */
+export function setUpTitleBar(): () => void {
   bridge.setAction(t('ok'), true, CONFIRM_CALLBACK, 0);
   bridge.setCloseCallback(CANCEL_CALLBACK, t('cancel'));
   bridge.setTitle('');

@@ -3,7 +3,8 @@ import { useDocumentTitle } from '@/components/document-title/use-document-title
 import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { countChars } from '@/runtime/env';
 import { bridge } from '@/runtime/native-bridge';
-import { setUpTitleBar } from './edit-actions';
+import { usePageCallbacks } from '@/runtime/page-state';
+import { setUpTitleBar, titleBarCallbacks } from './edit-actions';
 import { useEditRecord } from './edit-state';
 import './edit-page.css';
 
@@ -15,9 +16,8 @@ export type HandedOver = { reading: Promise<unknown>; arrived?: { raw: unknown }
 
 /** Full-screen editor of one plain-text field of the page that opened it. */
 export function EditPage({ handed }: { handed?: HandedOver }) {
-  const [record, dispatch] = useEditRecord(handed?.arrived);
-  const latest = useRef(record);
-  latest.current = record;
+  const [record, dispatch, working] = useEditRecord(handed?.arrived);
+  usePageCallbacks(() => titleBarCallbacks(working.get));
   const input = useRef<HTMLTextAreaElement>(null);
   // typing before the opener's record has arrived would be overwritten by it
   const [loaded, setLoaded] = useState(handed?.arrived !== undefined);
@@ -25,7 +25,7 @@ export function EditPage({ handed }: { handed?: HandedOver }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hand-over is read once, as the page started
   useEffect(() => {
-    const stopTitleBar = setUpTitleBar(() => latest.current);
+    const stopTitleBar = setUpTitleBar();
     const focus = window.setTimeout(() => input.current?.focus(), FOCUS_DELAY);
     let live = true;
     if (!handed?.arrived) {

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { usePageReducer } from '@/runtime/page-state';
 import { EDIT_DEFAULTS, type EditRecord, limitText, readEditRecord } from './edit-record';
 
 export type EditAction = { kind: 'loaded'; raw: unknown } | { kind: 'typed'; value: string };
@@ -12,7 +12,7 @@ export function editReducer(record: EditRecord, action: EditAction): EditRecord 
   }
 }
 
-/** The page's one working record: the handed-over one if it is in already, else the defaults until it is. */
+/** The page's one working record (its store's `get()` gives it with every change applied): the handed-over one if it is in already, else the defaults until it is. */
 export function useEditRecord(arrived?: { raw: unknown }) {
-  return useReducer(editReducer, arrived, (handed) => (handed ? readEditRecord(handed.raw) : EDIT_DEFAULTS));
+  return usePageReducer(editReducer, () => (arrived ? readEditRecord(arrived.raw) : EDIT_DEFAULTS));
 }

@@ -1,7 +1,8 @@
 import { showToast } from '@/components/toast/toast';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
 import { t } from '@/runtime/i18n';
-import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { bridge } from '@/runtime/native-bridge';
+import type { PageCallbacks } from '@/runtime/page-state';
 import { EDITOR_DEFAULTS } from './editor-record';
 import { checkConfirm } from './editor-rules';
 import type { EditorState } from './editor-state';
@@ -58,18 +59,24 @@ export function cancelEditor(): void {
   bridge.close();
 }
 
-/** Confirm and cancel controls in the host's title bar, calling back into the page's current state. */
-export function setUpTitleBar(current: () => EditorState): () => void {
+/** The title bar's confirm and cancel, acting on the page's state as it is when the host calls. */
+export function titleBarCallbacks(current: () => EditorState): PageCallbacks {
   let confirming = false;
-  // a second tap while the sanitiser is on its way hands nothing back twice
-  registerCallback(CONFIRM_CALLBACK, () => {
-    if (confirming) return;
-    confirming = true;
-    void confirmEditor(current()).finally(() => {
-      confirming = false;
-    });
-  });
-  registerCallback(CANCEL_CALLBACK, cancelEditor);
+  return {
+    // a second tap while the sanitiser is on its way hands nothing back twice
+    [CONFIRM_CALLBACK]: () => {
+      if (confirming) return;
+      confirming = true;
+      void confirmEditor(current()).finally(() => {
+        confirming = false;
+      });
+    },
+    [CANCEL_CALLBACK]: cancelEditor,
+  };
+}
+
+/** Confirm and cancel controls in the host's title bar (their callbacks are in place already). */
+export function setUpTitleBar(): () => void {
   bridge.setAction(t('ok'), true, CONFIRM_CALLBACK, 0);
   bridge.setCloseCallback(CANCEL_CALLBACK, t('cancel'));
   bridge.setTitle('');

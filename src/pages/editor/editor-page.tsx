@@ -5,7 +5,8 @@ import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { whenIdle } from '@/runtime/idle';
 import { bridge } from '@/runtime/native-bridge';
-import { loadSanitizer, setUpTitleBar } from './editor-actions';
+import { usePageCallbacks } from '@/runtime/page-state';
+import { loadSanitizer, setUpTitleBar, titleBarCallbacks } from './editor-actions';
 import { counterLook, placeholderKey } from './editor-rules';
 import { useEditorState } from './editor-state';
 import type { RichEditor } from './rich-editor';
@@ -38,9 +39,8 @@ function hintText(): string {
 
 /** Full-screen editor of one rich-text field; the widget's code loads on its own, beside the page's. */
 export function EditorPage({ start }: { start?: EditorStart }) {
-  const [state, dispatch] = useEditorState(start?.arrived.raw);
-  const latest = useRef(state);
-  latest.current = state;
+  const [state, dispatch, working] = useEditorState(start?.arrived.raw);
+  usePageCallbacks(() => titleBarCallbacks(working.get));
   const area = useRef<HTMLDivElement>(null);
   useDocumentTitle(state.record.title);
   const [widget, setWidget] = useState<RichEditor>();
@@ -57,7 +57,7 @@ export function EditorPage({ start }: { start?: EditorStart }) {
     const make = ({ createRichEditor }: WidgetCode) => {
       if (!live || !area.current) return;
       // a field already in is the widget's content from the start: one drawing, one focus
-      const loaded = latest.current.loadedValue;
+      const loaded = working.get().loadedValue;
       handed.current = loaded;
       created = createRichEditor({
         element: area.current,
@@ -86,7 +86,7 @@ export function EditorPage({ start }: { start?: EditorStart }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hand-over is read once, as the page started
   useEffect(() => {
-    const stopTitleBar = setUpTitleBar(() => latest.current);
+    const stopTitleBar = setUpTitleBar();
     let live = true;
     if (!start?.arrived.raw) {
       void (start?.reading ?? bridge.getCacheData(EDIT_INFO_KEY)).then((raw) => {

@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { usePageReducer } from '@/runtime/page-state';
 import { EDITOR_DEFAULTS, type EditorRecord, readEditorRecord } from './editor-record';
 import { textLength } from './editor-rules';
 
@@ -32,9 +32,9 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
   }
 }
 
-/** The page's state: from the handed-over record when it is in already, else the defaults until it is. */
+/** The page's state (its store's `get()` gives it with every change applied): from the handed-over record when it is in already, else the defaults until it is. */
 export function useEditorState(arrived?: { value: unknown }) {
-  return useReducer(editorReducer, arrived, (handed) =>
-    handed ? editorReducer(initialEditorState, { kind: 'loaded', raw: handed.value }) : initialEditorState,
+  return usePageReducer(editorReducer, () =>
+    arrived ? editorReducer(initialEditorState, { kind: 'loaded', raw: arrived.value }) : initialEditorState,
   );
 }

@@ -3,8 +3,9 @@ import { loadToast, showToastLater } from '@/components/toast/toast-later';
 import { versions } from '@/runtime/env';
 import { loadLanguageTable, t } from '@/runtime/i18n';
 import { whenIdle } from '@/runtime/idle';
-import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { bridge } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
+import { installCallbacks } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { choosePageLanguage, startPage } from '@/runtime/start-page';
 import { api } from '@/service/api-service';
@@ -34,7 +35,7 @@ window.addEventListener('pagehide', () => store.dispose());
 void startPage(<RoomSettingsPage store={store} />, {
   beforeDraw: () => {
     // the opening may put the expenses action into the title bar before the first draw
-    registerCallback(ORDER_CALLBACK, () => store.goToOrder());
+    installCallbacks({ [ORDER_CALLBACK]: () => store.goToOrder() });
     const opening = startOpeningEarly(store);
     // in a pause before the first draw if the answers leave one, else once the page is on screen
     void Promise.all([store.open(), textsReady()]).then(() => whenIdle(lookUpFixedTexts));

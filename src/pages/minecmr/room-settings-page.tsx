@@ -4,7 +4,7 @@ import { FormRow } from '@/components/form-row/form-row';
 import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { t } from '@/runtime/i18n';
-import { registerCallback } from '@/runtime/native-bridge';
+import { usePageCallbacks } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { capacityRow, leftCallHours } from './capacity';
 import { callScopeLabel, mediaEncryptLabel, muteLabel } from './choices';
@@ -31,9 +31,13 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
   const [dialogUsed, setDialogUsed] = useState(false);
   const user = session.user ?? {};
 
+  // The store holds the page's state: the callbacks act on it as it is when the host calls.
+  usePageCallbacks(() => ({
+    onResume: () => void store.resume(),
+    [ORDER_CALLBACK]: () => store.goToOrder(),
+  }));
+
   useEffect(() => {
-    registerCallback('onResume', () => void store.resume());
-    registerCallback(ORDER_CALLBACK, () => store.goToOrder());
     void store.open();
     return () => store.dispose();
   }, [store]);

@@ -1,6 +1,7 @@
 import {
   detailsAddress,
   emptyTexts,
+  listTabs,
   newLiveAddress,
   opensWatchPage,
   orderAddress,
@@ -8,7 +9,6 @@ import {
   refreshRequest,
   showsCreateAction,
   splitHint,
-  tabSpecs,
 } from './list-rules';
 import { readEntry, type ScheduleEntry } from './schedule-entry';
 
@@ -29,7 +29,7 @@ test.each([
   ['dovra', false, ['schedule.tab.unStartedMeeting', 'schedule.tab.finishedMeeting']],
   ['', true, ['schedule.tab.unStarted', 'schedule.tab.finished', 'schedule.tab.approval']],
 ])('customer %j with approval %s has tabs %j', (key, approval, titles) => {
-  expect(tabSpecs(key, approval).map((t) => t.titleKey)).toEqual(titles);
+  expect(listTabs(key, approval).map((t) => t.titleKey)).toEqual(titles);
 });
 
 test.each([

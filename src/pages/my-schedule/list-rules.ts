@@ -29,14 +29,15 @@ export function showsCreateAction(params: ListParams): boolean {
   return !(params.hideCreateMeeting === 'true' && params.hideNewLive === 'true');
 }
 
-export interface TabSpec {
+/** A tab of the schedule list: its code and the translation key of its title. */
+export interface ListTab {
   tab: number;
   titleKey: string;
 }
 
-export function tabSpecs(customizedKey: string, withApproval: boolean): TabSpec[] {
+export function listTabs(customizedKey: string, withApproval: boolean): ListTab[] {
   const dovra = customizedKey === 'dovra';
-  const tabs: TabSpec[] = [
+  const tabs: ListTab[] = [
     { tab: ScheduleTab.coming, titleKey: dovra ? 'schedule.tab.unStartedMeeting' : 'schedule.tab.unStarted' },
     { tab: ScheduleTab.history, titleKey: dovra ? 'schedule.tab.finishedMeeting' : 'schedule.tab.finished' },
   ];

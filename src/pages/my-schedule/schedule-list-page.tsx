@@ -9,12 +9,12 @@ import {
   detailsAddress,
   emptyTexts,
   isWebAddress,
+  listTabs,
   newLiveAddress,
   opensWatchPage,
   orderAddress,
   readListParams,
   showsCreateAction,
-  tabSpecs,
 } from './list-rules';
 import type { ScheduleEntry } from './schedule-entry';
 import { useScheduleList } from './schedule-list-state';
@@ -30,7 +30,7 @@ export function ScheduleListPage() {
   const customizedKey = typeof session.user?.customizedKey === 'string' ? session.user.customizedKey : '';
   const state = useScheduleList({ withCreateAction: showsCreateAction(params), title: t('schedule.title') });
   const { current, lists, showTab, refresh, loadMore, closeMenu } = state;
-  const tabs = tabSpecs(customizedKey, state.approvalShown);
+  const tabs = listTabs(customizedKey, state.approvalShown);
 
   const onTap = useCallback(
     (entry: ScheduleEntry, tab: number) => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { answerBody, asRecord } from '@/records/readers';
 import { EventType, FIRST_DRAW_WAIT_MS, ScheduleTab } from '@/runtime/constants';
-import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { bridge } from '@/runtime/native-bridge';
+import { usePageCallbacks } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
 import { applyPage, type LiveStateRecord, liveIdsOf, readLiveStates } from './list-paging';
@@ -173,7 +174,6 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     // The host draws the title bar; the document title names the page for assistive technology.
     document.title = options.title;
     if (options.withCreateAction) {
-      registerCallback('nativeActionMore', () => toggleMenu());
       bridge.setAction('', false, 'nativeActionMore', 2);
     }
     bridge.setBounces(false);
@@ -189,11 +189,11 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     }
   }, []);
 
-  useEffect(() => {
-    registerCallback('onResume', () => {
-      void handleResume();
-    });
-  }, [handleResume]);
+  // Both act through state setters and refs, so they need no renewing.
+  usePageCallbacks(() => ({
+    ...(options.withCreateAction ? { nativeActionMore: () => toggleMenu() } : {}),
+    onResume: () => void handleResume(),
+  }));
 
   return { current, lists, menuOpen, approvalShown, showTab, refresh, loadMore, toggleMenu, closeMenu };
 }

@@ -17,6 +17,8 @@ export interface LiveFormState {
   hrOffered: boolean;
   /** Counts the rebuilds of the record, so rules that follow a new record can run again. */
   version: number;
+  /** False while the live being changed is still on its way: the record is then only defaults. */
+  recordIn: boolean;
 }
 
 export type LiveFormAction =
@@ -45,6 +47,7 @@ export function initialLiveFormState(built: BuiltLive, hrOffered: boolean): Live
     passwordNote: '',
     hrOffered,
     version: 0,
+    recordIn: true,
   };
 }
 
@@ -56,6 +59,7 @@ export function liveFormReducer(state: LiveFormState, action: LiveFormAction): L
         record: action.built.record,
         timeWindow: action.built.timeWindow,
         version: state.version + 1,
+        recordIn: true,
       };
     case 'changed':
       return { ...state, record: { ...state.record, ...action.changes } };

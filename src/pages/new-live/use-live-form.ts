@@ -1,5 +1,5 @@
 // The live form's state with its service requests and the page callbacks the host calls by name.
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { showToast } from '@/components/toast/toast';
 import {
   formatInvitedViewers,
@@ -10,7 +10,8 @@ import {
 } from '@/records/live-record';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
 import { t } from '@/runtime/i18n';
-import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { bridge } from '@/runtime/native-bridge';
+import { usePageCallbacks, usePageReducer } from '@/runtime/page-state';
 import type { UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { type LiveFormState, liveFormReducer } from './live-form-state';
@@ -64,7 +65,11 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       editing,
     ),
   );
-  const [state, dispatch] = useReducer(liveFormReducer, start.state);
+  // Host callbacks and actions read `form.get()`: the state with every change applied, drawn or not.
+  const [state, dispatch, form] = usePageReducer(liveFormReducer, () => ({
+    ...start.state,
+    recordIn: !editing || live !== undefined,
+  }));
   // What the first draw holds already is not asked for again by the rules' first run.
   const drawn = useRef({ rooms: start.roomsIn, settings: start.settingsIn });
   const mounted = useRef(true);
@@ -157,8 +162,6 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     };
   }, [roomNumber, roomSession, enableHrLive, version]);
 
-  const liveReady = !editing || live !== undefined;
-
   const submit = async (record: LiveRecord) => {
     dispatch({ type: 'submitting', on: true });
     const body = toLiveBody(record);
@@ -187,10 +190,11 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     }, DETAILS_DELAY);
   };
 
-  const authEnterprise = async (record: LiveRecord) => {
+  const authEnterprise = async () => {
     if (busy.current || done.current) return;
+    const { record, recordIn } = form.get();
     // Before the live being changed has arrived the record is only the defaults, without its id.
-    if (!liveReady) return;
+    if (!recordIn) return;
     const titleError = titleErrorKey(record.title);
     if (titleError) {
       fail(t(titleError));
@@ -211,11 +215,10 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     }
   };
 
-  // Replaced on every redraw, so each sees the state it was drawn with.
-  useEffect(() => {
-    const { record, timeWindow } = state;
-    registerCallback('authEnterprise', () => void authEnterprise(record));
-    registerCallback('onSelectTime', (time: unknown) => {
+  usePageCallbacks(() => ({
+    authEnterprise: () => void authEnterprise(),
+    onSelectTime: (time: unknown) => {
+      const { record, timeWindow } = form.get();
       const out = changeStart(record, time, timeWindow, editing, Date.now());
       if (!out) return;
       if ('error' in out) fail(t(out.error));
@@ -224,32 +227,32 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
           type: 'changed',
           changes: { timeStart: out.record.timeStart, timeEnd: out.record.timeEnd },
         });
-    });
-    registerCallback('onSelectDuration', (json: unknown) => {
-      const next = changeDuration(record, json);
+    },
+    onSelectDuration: (json: unknown) => {
+      const next = changeDuration(form.get().record, json);
       if (next) dispatch({ type: 'changed', changes: { timeEnd: next.timeEnd } });
-    });
-    registerCallback('confirmTerminalSelect', (json: unknown) => {
+    },
+    confirmTerminalSelect: (json: unknown) => {
       // A host that hands over the decoded record is read like its text; anything else changes nothing.
       const text = typeof json === 'string' ? json : isObj(json) ? JSON.stringify(json) : undefined;
       if (text !== undefined)
         dispatch({ type: 'changed', changes: { viewerInvited: formatInvitedViewers(text) } });
-    });
-    registerCallback('onResume', () => {
+    },
+    onResume: () => {
       void bridge.getCacheData('editInfo').then((info) => {
         const edited = editedField(info);
         if (edited && mounted.current)
           dispatch({ type: 'changed', changes: { [edited.field]: edited.value } });
         bridge.setCacheData('editInfo', {});
       });
-    });
-  });
+    },
+  }));
 
   const actions = {
     titleChanged: (title: string) => dispatch({ type: 'changed', changes: { title } }),
     parioChanged: (parioNumber: string) => dispatch({ type: 'changed', changes: { parioNumber } }),
-    pickStart: () => bridge.selectTime(state.record.timeStart, 'onSelectTime'),
-    pickDuration: () => bridge.selectTimeLong(durationPickerArgument(state.record), 'onSelectDuration'),
+    pickStart: () => bridge.selectTime(form.get().record.timeStart, 'onSelectTime'),
+    pickDuration: () => bridge.selectTimeLong(durationPickerArgument(form.get().record), 'onSelectDuration'),
     openPicker: () => dispatch({ type: 'pickerShown', open: true }),
     closePicker: () => dispatch({ type: 'pickerShown', open: false }),
     numberPicked: (entry: MeetingRoomEntry) =>
@@ -258,7 +261,7 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       bridge.setCacheData('editInfo', {
         type: 'address',
         title: t('newLive.liveLocation'),
-        value: state.record.address,
+        value: form.get().record.address,
         maxLength: 256,
         placeholder: t('newLive.placeholderLiveLocation'),
       });
@@ -268,7 +271,7 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       bridge.setCacheData('editInfo', {
         type: 'richText',
         title: t('newLive.liveIntro'),
-        value: state.record.richText || state.record.detail,
+        value: form.get().record.richText || form.get().record.detail,
         maxLength: 2048,
         placeholder: t('newLive.placeholderIntro'),
       });
@@ -281,7 +284,7 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     closeSheet: () => dispatch({ type: 'sheetClosed' }),
     inviteViewers: () =>
       bridge.openTerminalSelect(
-        pickerPreset(state.record.viewerInvited),
+        pickerPreset(form.get().record.viewerInvited),
         'confirmTerminalSelect',
         t('newLive.viewerInvited'),
       ),

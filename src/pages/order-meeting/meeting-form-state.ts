@@ -44,6 +44,8 @@ export interface MeetingFormState {
   record: ScheduledMeeting;
   /** the booked meeting as the service gave it, which the submission is written over */
   storedBody?: unknown;
+  /** the topic as typed, blanks and all; the record keeps it trimmed */
+  typedTitle: string;
   defaults: BookingDefaults;
   /** the getInit answer replaced the built-in defaults */
   defaultsLoaded: boolean;
@@ -71,6 +73,7 @@ export function initialFormState(
     editLoad: editId === '' ? 'none' : 'loading',
     ownNumber,
     record,
+    typedTitle: record.title,
     defaults: builtInBookingDefaults,
     defaultsLoaded: false,
     rooms: [],
@@ -150,6 +153,7 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
         editLoad: 'loaded',
         record: action.record,
         storedBody: action.body,
+        typedTitle: action.record.title,
         switchesLoading: false,
         invisibleOffered: extras.watermark === '2' || extras.watermark === '3',
         roomOrigins: {
@@ -214,7 +218,7 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
     case 'numberChosen':
       return choose(state, action.entry);
     case 'titleChanged':
-      return { ...state, record: { ...state.record, title: action.text.trim() } };
+      return { ...state, typedTitle: action.text, record: { ...state.record, title: action.text.trim() } };
     case 'startChosen': {
       const startTime = Math.max(action.start, action.now);
       const endTime = startTime + action.duration.hour * HOUR + action.duration.minute * MINUTE;

@@ -39,7 +39,7 @@ export function MeetingForm({ query }: MeetingFormProps) {
   return (
     <main className="om-page">
       <TitleBlock
-        title={record.title}
+        title={state.typedTitle}
         startTime={record.startTime}
         endTime={record.endTime}
         onTitleChange={actions.titleChanged}

@@ -114,6 +114,24 @@ test('a room list answer for an earlier span is dropped', async () => {
   expect(result.current.state.rooms).toHaveLength(2);
 });
 
+test('host calls before a redraw act on every change before them, in order', async () => {
+  api.submitMeetingData.mockReturnValue(answer('m-9'));
+  const { result } = renderHook(() => useMeetingForm(noQuery));
+  await settle();
+  const start = new Date(2031, 0, 6, 9, 0).getTime();
+  act(() => {
+    result.current.actions.titleChanged('Review');
+    host.onSelectTime(String(start));
+    host.onSelectTimeLong('{"hour":1,"minute":30}');
+    host.formSubmit();
+  });
+  await settle();
+  expect(api.submitMeetingData).toHaveBeenCalledTimes(1);
+  expect(api.submitMeetingData).toHaveBeenCalledWith(
+    expect.objectContaining({ title: 'Review', startTime: start, endTime: start + 90 * 60_000 }),
+  );
+});
+
 describe('submission', () => {
   test('two quick taps send one request; success refreshes the list and opens the details', async () => {
     api.submitMeetingData.mockReturnValue(answer('m-9'));

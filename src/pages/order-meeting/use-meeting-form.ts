@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   fromTerminalGroups,
   splitDuration,
@@ -9,7 +9,8 @@ import { type MeetingRoomEntry, toSubmission } from '@/records/scheduled-meeting
 import type { WatermarkKind } from '@/records/watermark';
 import { toBoolean, versions } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
-import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { bridge } from '@/runtime/native-bridge';
+import { usePageCallbacks, usePageReducer } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import { takeEarly } from '@/service/early';
 import { decideLimit, decideMeetingPassword, hasApprover } from './approval-rules';
@@ -84,9 +85,8 @@ function readDuration(value: unknown): { hour: number; minute: number } | undefi
 export function useMeetingForm(query: BookingQuery) {
   const [begun] = useState(() => startUp(query.id));
   const start = useRef(begun);
-  const [state, dispatch] = useReducer(meetingFormReducer, begun.state);
-  const latest = useRef(state);
-  latest.current = state;
+  // Host callbacks and actions read `form.get()`: the record with every change applied, drawn or not.
+  const [state, dispatch, form] = usePageReducer(meetingFormReducer, () => begun.state);
   const submitting = useRef(false);
   const roomRequest = useRef(0);
   const editing = query.id !== '';
@@ -104,8 +104,8 @@ export function useMeetingForm(query: BookingQuery) {
       if (submitting.current) return;
       // Until the booked meeting is read the record holds a new meeting's defaults: sending them
       // would book a second meeting and leave the one being changed as it was.
-      if (latest.current.editLoad === 'loading' || latest.current.editLoad === 'failed') return;
-      const current = latest.current.record;
+      if (form.get().editLoad === 'loading' || form.get().editLoad === 'failed') return;
+      const current = form.get().record;
       const record = { ...current, endTime: normalisedEndTime(current, splitDuration) };
       send({ type: 'endTimeSet', endTime: record.endTime });
       bridge.weblog('order-meeting post meeting: ', recordForLog(record));
@@ -116,7 +116,7 @@ export function useMeetingForm(query: BookingQuery) {
       }
       submitting.current = true;
       send({ type: 'submitStatusChanged', status: STATUSING });
-      const result: unknown = await api.submitMeetingData(toSubmission(record, latest.current.storedBody));
+      const result: unknown = await api.submitMeetingData(toSubmission(record, form.get().storedBody));
       bridge.weblog('order-meeting submitMeetingData response: ', result);
       // A refused meeting is booked anew; from now on the form holds a new meeting.
       if (record.approvalStatus === 3) send({ type: 'recordIdCleared' });
@@ -150,9 +150,9 @@ export function useMeetingForm(query: BookingQuery) {
     return {
       submit,
       titleChanged: (text: string) => send({ type: 'titleChanged', text }),
-      pickStart: () => bridge.selectTime(latest.current.record.startTime, 'onSelectTime'),
+      pickStart: () => bridge.selectTime(form.get().record.startTime, 'onSelectTime'),
       pickDuration: () => {
-        const { startTime, endTime } = latest.current.record;
+        const { startTime, endTime } = form.get().record;
         const { hour, minute } = splitDuration(startTime, endTime);
         bridge.selectTimeLong(JSON.stringify({ hour, minute }), 'onSelectTimeLong');
       },
@@ -160,14 +160,14 @@ export function useMeetingForm(query: BookingQuery) {
         bridge.setCacheData('editInfo', {
           type: 'meetingDetails',
           title: t('schedule.detail.meetingIntro'),
-          value: latest.current.record.details,
+          value: form.get().record.details,
           placeholder: t('order.inputIntroPlaceholder'),
         });
         bridge.redirect('edit.html', '', false);
       },
       pickParticipants: () =>
         bridge.openTerminalSelect(
-          toTerminalGroups(latest.current.record.participants),
+          toTerminalGroups(form.get().record.participants),
           'confirmTerminalSelect',
           t('order.viewerNumber'),
         ),
@@ -177,20 +177,20 @@ export function useMeetingForm(query: BookingQuery) {
       numberPicked: (entry: MeetingRoomEntry) => send({ type: 'numberChosen', entry }),
       closeModal,
       openMeetingPassword: () => {
-        const password = numberText(latest.current.record.extras.conferencePWD);
+        const password = numberText(form.get().record.extras.conferencePWD);
         const entries = meetingPasswordEntries(password, drawDigits(6), t, digitInputType(versions.ios));
         send({ type: 'modalOpened', modal: { kind: 'choice', list: 'meetingPassword', entries } });
       },
       openHostPassword: () => send({ type: 'modalOpened', modal: { kind: 'hostPassword' } }),
       hostPasswordConfirmed: (text: string) => {
         closeModal();
-        if (text !== latest.current.record.extras.conferenceControlPWD) {
+        if (text !== form.get().record.extras.conferenceControlPWD) {
           send({ type: 'hostPasswordSet', password: text });
         }
       },
       openLimit: () => {
         if (editing) return;
-        const { record, defaults } = latest.current;
+        const { record, defaults } = form.get();
         const entries = limitEntries(
           record,
           defaults.approvalConfig?.limitNum,
@@ -200,12 +200,12 @@ export function useMeetingForm(query: BookingQuery) {
         send({ type: 'modalOpened', modal: { kind: 'choice', list: 'limit', entries } });
       },
       openApprover: () => {
-        const { record, approvers } = latest.current;
+        const { record, approvers } = form.get();
         if (!hasApprover(record)) return;
         send({ type: 'modalOpened', modal: { kind: 'choice', list: 'approver', entries: approvers } });
       },
       choiceConfirmed: (entries: readonly ConfirmedEntry[]) => {
-        const { modal, record, defaults } = latest.current;
+        const { modal, record, defaults } = form.get();
         const chosen = confirmedChoice(entries);
         if (modal.kind !== 'choice' || !chosen) return;
         if (modal.list === 'meetingPassword') {
@@ -253,13 +253,9 @@ export function useMeetingForm(query: BookingQuery) {
     };
   }, [editing, query]);
 
-  // Start: title bar, host callbacks, defaults and (editing) the meeting itself.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page; later answers act on the state as it is then
-  useEffect(() => {
-    bridge.setCloseCallback('');
-    bridge.setAction(t('submit'), true, 'formSubmit', 0);
-    registerCallback('formSubmit', () => void actions.submit());
-    registerCallback('onResume', () => {
+  usePageCallbacks(() => ({
+    formSubmit: () => void actions.submit(),
+    onResume: () => {
       void bridge.getCacheData('editInfo').then((value) => {
         const info = isRecord(value) ? value : {};
         if (toBoolean(info.status) && info.type === 'meetingDetails') {
@@ -267,25 +263,30 @@ export function useMeetingForm(query: BookingQuery) {
         }
         bridge.setCacheData('editInfo', {});
       });
-    });
-    registerCallback('onSelectTime', (value: unknown) => {
+    },
+    onSelectTime: (value: unknown) => {
       const start = readMillis(value);
       if (start === undefined) return;
-      const { startTime, endTime } = latest.current.record;
+      const { startTime, endTime } = form.get().record;
       dispatch({ type: 'startChosen', start, now: Date.now(), duration: splitDuration(startTime, endTime) });
-    });
-    registerCallback('onSelectTimeLong', (value: unknown) => {
+    },
+    onSelectTimeLong: (value: unknown) => {
       const duration = readDuration(value);
       if (duration) dispatch({ type: 'durationChosen', ...duration });
-    });
-    registerCallback('confirmTerminalSelect', (value: unknown) => {
+    },
+    confirmTerminalSelect: (value: unknown) => {
       try {
         dispatch({ type: 'participantsChanged', participants: fromTerminalGroups(value) ?? [] });
       } catch {
         // not TerminalGroups text: the participants stay as they are
       }
-    });
+    },
+  }));
 
+  // Start, once: title bar, defaults and (editing) the meeting itself; later answers act on the state as it is then.
+  useEffect(() => {
+    bridge.setCloseCallback('');
+    bridge.setAction(t('submit'), true, 'formSubmit', 0);
     start.current.send = dispatch;
     start.current.live = true;
     for (const take of start.current.waiting) take();
@@ -322,7 +323,7 @@ export function useMeetingForm(query: BookingQuery) {
     start.current.heldRooms = undefined;
     if (!state.defaultsLoaded) return;
     const request = ++roomRequest.current;
-    const { record, defaults } = latest.current;
+    const { record, defaults } = form.get();
     const roomQuery = roomListQuery({ ...record, startTime, endTime }, defaults);
     const name = roomsName(roomQuery);
     if (held === name) return;

@@ -3,13 +3,14 @@ import type { MeetingView } from './meeting-view-record';
 
 export type BannerStyle = 'waiting' | 'approved' | 'refused';
 
-export interface BannerSpec {
+/** How the approval banner shows a state: its look and the translation key of the state's name. */
+export interface ApprovalBannerLook {
   style: BannerStyle;
   statusKey: string;
 }
 
 /** The banner over a meeting under approval, any tab; none for meetings that need no approval. */
-export function approvalBanner(status: number | undefined): BannerSpec | undefined {
+export function approvalBanner(status: number | undefined): ApprovalBannerLook | undefined {
   switch (status) {
     case ApprovalStatus.unApproval:
       return { style: 'waiting', statusKey: 'meeting_un_approval' };

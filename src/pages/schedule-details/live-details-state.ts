@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
 import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
 import { answerBody, asText, isRecord } from '@/records/readers';
 import { t } from '@/runtime/i18n';
-import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { bridge } from '@/runtime/native-bridge';
+import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import { liveDeleteOutcome } from './delete-outcome';
 import { isWebAddress, liveStateIn, manageChoice } from './live-rules';
@@ -12,42 +13,52 @@ import { closeAndRefreshList, SUCCESS_TOAST_DURATION } from './meeting-details-s
 
 const answered200 = (result: unknown) => isRecord(result) && result.err == null && result.status === 200;
 
+/** Takes the share control and the manage action out of the title bar. */
+function withdrawActions(): void {
+  bridge.clearShare();
+  bridge.setAction('', false, '', 0);
+}
+
 /** The live details view's working state: the live record, its state and the title-bar actions. */
 export function useLiveDetails(liveId: string, tab: number, h5versionCode: string) {
-  const [live, setLive] = useState<LiveView | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  // Actions and host callbacks read `current.get()`: the live as it is now, drawn or not.
+  const [live, setLive, current] = usePageValue<LiveView | undefined>(undefined);
+  const [loading, setLoading, loadingNow] = usePageValue(true);
   const [state, setState] = useState('');
   const [mayEdit, setMayEdit] = useState(false);
   const [shareOpen, setShareOpen] = useState(false);
   const [manageOpen, setManageOpen] = useState(false);
-  const liveRef = useRef(live);
-  liveRef.current = live;
+  // Loading ended without a live: nothing to share or manage.
+  const missing = useCallback(() => !loadingNow.get() && current.get() === undefined, []);
 
-  const load = useCallback(async (id: string) => {
-    const result = await api.fetchLiveInfo(id);
-    const body = answerBody(result);
-    // A failed reload keeps the record shown before.
-    if (answered200(result) && isRecord(body)) setLive(readLiveView(body));
-    setLoading(false);
-  }, []);
+  const load = useCallback(
+    async (id: string) => {
+      const result = await api.fetchLiveInfo(id);
+      const body = answerBody(result);
+      // A failed reload keeps the record shown before.
+      if (answered200(result) && isRecord(body)) setLive(readLiveView(body));
+      setLoading(false);
+      if (missing()) withdrawActions();
+    },
+    [missing],
+  );
 
   const registerShare = useCallback(() => {
-    registerCallback('nativeHandleLiveShare', () => setShareOpen(true));
-    bridge.setShare('nativeHandleLiveShare');
-  }, []);
+    if (!missing()) bridge.setShare('nativeHandleLiveShare');
+  }, [missing]);
 
   const fetchState = useCallback(async () => {
     const result = await api.fetchLiveState([liveId]);
     if (!answered200(result)) return;
-    const current = liveStateIn(answerBody(result), liveId);
-    setState(current);
+    const liveState = liveStateIn(answerBody(result), liveId);
+    setState(liveState);
     registerShare();
-    const choice = manageChoice(current);
+    const choice = manageChoice(liveState);
     if (!choice.manageAction) return;
+    if (missing()) return;
     setMayEdit(choice.mayEdit);
-    registerCallback('nativeHandleLiveManage', () => setManageOpen(true));
     bridge.setAction('', false, 'nativeHandleLiveManage', 3);
-  }, [liveId, registerShare]);
+  }, [liveId, registerShare, missing]);
 
   const handleResume = useCallback(async () => {
     const details = await bridge.getCacheData('scheduleDetails');
@@ -55,27 +66,39 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
     bridge.setCacheData('scheduleDetails', {});
   }, [load]);
 
+  usePageCallbacks(() => ({
+    nativeHandleLiveShare: () => {
+      if (current.get()) setShareOpen(true);
+    },
+    nativeHandleLiveManage: () => {
+      if (current.get()) setManageOpen(true);
+    },
+    onResume: () => void handleResume(),
+  }));
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once for the page's live
   useEffect(() => {
     void loadToast();
     if (Number(h5versionCode) !== 1) registerShare();
     bridge.setAction('', false, '', 0);
-    registerCallback('onResume', () => {
-      void handleResume();
-    });
     void fetchState();
     if (liveId !== '') void load(liveId);
-    else setLoading(false);
+    else {
+      setLoading(false);
+      withdrawActions();
+    }
   }, []);
 
   const openLive = useCallback(() => {
-    const url = buildLiveShareUrl(liveRef.current?.raw, true);
+    if (!current.get()) return;
+    const url = buildLiveShareUrl(current.get()?.raw, true);
     bridge.weblog('live-detail manageLive url: ', url);
-    if (isWebAddress(url)) bridge.redirect(url, liveRef.current?.title ?? '', true);
+    if (isWebAddress(url)) bridge.redirect(url, current.get()?.title ?? '', true);
   }, []);
 
   const edit = useCallback(() => {
     setManageOpen(false);
+    if (!current.get()) return;
     const address = `new-live.html?id=${encodeURIComponent(liveId)}`;
     bridge.weblog('live-detail editLive url: ', address);
     bridge.redirect(
@@ -86,7 +109,8 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
   }, [liveId, h5versionCode]);
 
   const remove = useCallback(async () => {
-    const outcome = liveDeleteOutcome(await api.deleteLive(liveId, liveRef.current?.userProfileId ?? ''));
+    if (!current.get()) return;
+    const outcome = liveDeleteOutcome(await api.deleteLive(liveId, current.get()?.userProfileId ?? ''));
     if (outcome.kind === 'deleted') {
       showToast({
         kind: 'success',

@@ -14,6 +14,7 @@ const { api, bridge, cache, toasts } = vi.hoisted(() => {
     bridge: {
       setAction: vi.fn(),
       setShare: vi.fn(),
+      clearShare: vi.fn(),
       weblog: vi.fn(),
       redirect: vi.fn(),
       close: vi.fn(),
@@ -148,14 +149,30 @@ test('a plain detail is shown with its line breaks kept', async () => {
   expect(description.textContent).toBe('first\n  second');
 });
 
-test('a failed load shows the frame with the user as owner', async () => {
-  api.fetchLiveInfo.mockResolvedValue({ err: { name: 'HTTPError', message: '500' } });
-  api.fetchLiveState.mockReturnValue(answer([]));
+test.each([
+  [
+    'an unknown id',
+    { err: { name: 'HTTPError', message: '404', response: { status: 404, data: {} } } },
+    'wait',
+  ],
+  ['a failed read', { err: { name: 'HTTPError', message: '500' } }, ''],
+])('%s shows the failure notice and takes share and manage away', async (_name, result, state) => {
+  api.fetchLiveInfo.mockResolvedValue(result);
+  api.fetchLiveState.mockReturnValue(answer([{ L1: state }]));
   render(<LiveDetailsView liveId="L1" tab={0} h5versionCode="" />);
-  expect(await screen.findByText('Me')).toBeInTheDocument();
-  expect(screen.getByText('Conference Number:', { exact: false })).toHaveTextContent(
-    /^Conference Number:\s*$/,
-  );
+  await screen.findByText('Error when retrieving the live information.');
+  expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  await waitFor(() => expect(bridge.clearShare).toHaveBeenCalled());
+  await waitFor(() => expect(api.fetchLiveState).toHaveBeenCalled());
+  // whichever answer came last, the title bar ends without share or manage
+  const shares = bridge.setShare.mock.invocationCallOrder;
+  const clears = bridge.clearShare.mock.invocationCallOrder;
+  expect(Math.max(...clears)).toBeGreaterThan(Math.max(0, ...shares));
+  expect(bridge.setAction.mock.lastCall).toEqual(['', false, '', 0]);
+  await callback('nativeHandleLiveShare');
+  await callback('nativeHandleLiveManage');
+  expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  expect(bridge.shareToWeChat).not.toHaveBeenCalled();
 });
 
 describe('deleting', () => {

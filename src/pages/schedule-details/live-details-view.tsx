@@ -1,6 +1,7 @@
 import { Suspense, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { LoadingView } from '@/components/loading-view/loading-view';
+import { NoticeView } from '@/components/notice-view/notice-view';
 import { formatTimeRange } from '@/components/schedule-helpers/schedule-helpers';
 import { asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
@@ -8,7 +9,6 @@ import { session } from '@/runtime/session';
 import { LiveDescription, LiveSharePanel, ManageMenu, manageEntries, ShareSheet } from './lazy-parts';
 import { useLiveDetails } from './live-details-state';
 import { liveButtonKey } from './live-rules';
-import { readLiveView } from './live-view-record';
 
 export interface LiveDetailsViewProps {
   liveId: string;
@@ -24,7 +24,9 @@ export function LiveDetailsView({ liveId, tab, h5versionCode }: LiveDetailsViewP
   if (s.shareOpen && !shareUsed) setShareUsed(true);
   if (s.manageOpen && !manageUsed) setManageUsed(true);
   if (s.loading) return <LoadingView />;
-  const live = s.live ?? readLiveView(undefined);
+  // An unknown or deleted live: no empty record with a share card or buttons for nothing.
+  if (!s.live) return <NoticeView type="fail" content={t('liveAction.getLiveFailed')} />;
+  const live = s.live;
   const ownerName = live.ownerName || asText(session.user?.name);
   const ownerAvatar = live.ownerAvatar || asText(session.user?.profilePicture);
   const description = live.richText || live.detail;
@@ -51,7 +53,7 @@ export function LiveDetailsView({ liveId, tab, h5versionCode }: LiveDetailsViewP
       <section className="details-lines">
         <p>
           {t('schedule.detail.time')}
-          {s.live ? formatTimeRange(live.timeStart, live.timeEnd) : ''}
+          {formatTimeRange(live.timeStart, live.timeEnd)}
         </p>
         <p>
           {t('schedule.detail.conferenceNumber')}

@@ -3,7 +3,8 @@ import { loadToast, showToastLater as showToast } from '@/components/toast/toast
 import { answerBody, asText, isRecord } from '@/records/readers';
 import { toBoolean } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
-import { bridge, registerCallback } from '@/runtime/native-bridge';
+import { bridge } from '@/runtime/native-bridge';
+import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { startEarly, takeArrived, takeEarly } from '@/service/early';
@@ -65,7 +66,10 @@ function arrivedAtStart(id: string) {
 /** The meeting details view's working state: the meeting record, its derived flags and every action. */
 export function useMeetingDetails(id: string, tab: number) {
   const [arrived] = useState(() => arrivedAtStart(id));
-  const [meeting, setMeeting] = useState(() => arrived.details && meetingOf(arrived.details.value));
+  // Actions and host callbacks read `current.get()`: the meeting as it is now, drawn or not.
+  const [meeting, setMeeting, current] = usePageValue(() =>
+    arrived.details ? meetingOf(arrived.details.value) : undefined,
+  );
   // Loading ends once the departments are in as well.
   const [loading, setLoading] = useState(() => arrived.departments === undefined);
   const [departmentIds, setDepartmentIds] = useState(() =>
@@ -78,8 +82,6 @@ export function useMeetingDetails(id: string, tab: number) {
   const [manageOpen, setManageOpen] = useState(false);
   const [muted, setMuted] = useState(() => toBoolean(session.system?.mute));
   const [cameraOff, setCameraOff] = useState(() => toBoolean(session.system?.camera));
-  const meetingRef = useRef(meeting);
-  meetingRef.current = meeting;
 
   const profileID = asText(session.user?.profileID);
   const shown = useMemo(() => meeting ?? readMeetingView(undefined), [meeting]);
@@ -126,10 +128,6 @@ export function useMeetingDetails(id: string, tab: number) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once for the page's id
   useEffect(() => {
     void loadToast();
-    registerCallback('nativeHandleMeetingManage', () => setManageOpen(true));
-    registerCallback('onResume', () => {
-      void handleResume();
-    });
     void (async () => {
       if (!arrived.config) setHiddenChannels(hiddenChannelsOf(await takeEarly('customConfig', readConfig)));
       if (id === '') setLoading(false);
@@ -137,8 +135,17 @@ export function useMeetingDetails(id: string, tab: number) {
     })();
   }, []);
 
+  usePageCallbacks(() => ({
+    // a meeting that could not be read offers nothing to manage
+    nativeHandleMeetingManage: () => {
+      if (current.get()) setManageOpen(true);
+    },
+    onResume: () => void handleResume(),
+  }));
+
   const host = useCallback(() => {
-    const m = meetingRef.current ?? readMeetingView(undefined);
+    const m = current.get();
+    if (!m) return;
     const address = hostAddress({
       host: asText(session.user?.host),
       securityKey: asText(session.user?.securityKey),
@@ -151,19 +158,23 @@ export function useMeetingDetails(id: string, tab: number) {
   }, []);
 
   const join = useCallback(() => {
-    const m = meetingRef.current;
+    const m = current.get();
     if (m) bridge.makeCall(m.conferenceNumber, muted, cameraOff, false, id);
   }, [muted, cameraOff, id]);
 
   const edit = useCallback(() => {
     setManageOpen(false);
-    const address = `order-meeting.html?id=${encodeURIComponent(meetingRef.current?.id ?? '')}`;
+    const m = current.get();
+    if (!m) return;
+    const address = `order-meeting.html?id=${encodeURIComponent(m.id)}`;
     bridge.weblog('meeting-details editSchedule url: ', address);
     bridge.redirect(address, t('schedule.action.editSchedule'), false);
   }, []);
 
   const remove = useCallback(async () => {
-    const outcome = meetingDeleteOutcome(await api.deleteMeeting(meetingRef.current?.id ?? ''), {
+    const m = current.get();
+    if (!m) return;
+    const outcome = meetingDeleteOutcome(await api.deleteMeeting(m.id), {
       inGroup: t('schedule.delete.inGroup'),
       fallback: t('schedule.delete.default'),
     });
@@ -181,7 +192,7 @@ export function useMeetingDetails(id: string, tab: number) {
 
   const editOpinion = useCallback(() => {
     const record = opinionEditInfo(
-      meetingRef.current?.approvalOpinion ?? '',
+      current.get()?.approvalOpinion ?? '',
       t('meeting_approval_opinion'),
       t('meeting_approval_placeholder'),
     );
@@ -191,7 +202,7 @@ export function useMeetingDetails(id: string, tab: number) {
 
   const decide = useCallback(
     async (approve: boolean) => {
-      const m = meetingRef.current;
+      const m = current.get();
       if (!m) return;
       const body = answerBody(await api.approval(decisionRecord(m, approve)));
       if (isRecord(body) && Number(body.code) === 200) {
@@ -212,6 +223,8 @@ export function useMeetingDetails(id: string, tab: number) {
     meeting: shown,
     loaded: meeting !== undefined,
     loading,
+    /** Loading ended without a meeting: there is nothing to show or act on. */
+    missing: !loading && meeting === undefined,
     flags,
     hiddenChannels,
     shareOpen,

@@ -179,15 +179,27 @@ test.each([
   expect(screen.queryByRole('checkbox')).not.toBeInTheDocument();
 });
 
-test('a failed first load shows the frame: "-", no limit, invite and host but no join', async () => {
-  api.fetchDetails.mockResolvedValue({ err: { name: 'TimeoutError', message: 'timeout' } });
+test.each([
+  ['an unknown id', { err: { name: 'HTTPError', message: '404', response: { status: 404, data: {} } } }],
+  ['a failed read', { err: { name: 'TimeoutError', message: 'timeout' } }],
+  ['an answer without a meeting', { status: 200, data: '', headers: {} }],
+])('%s shows the failure notice and offers no action on the meeting', async (_name, result) => {
+  api.fetchDetails.mockResolvedValue(result);
   render(<MeetingDetailsView id="m1" tab={0} hideInviteAttendee={false} hideHostMeeting={false} />);
-  await screen.findByText('Conference Number: -');
-  expect(screen.getByText('Max Participant Numbers: No Limit')).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Host' })).toBeInTheDocument();
-  expect(screen.queryByRole('button', { name: 'Join' })).not.toBeInTheDocument();
+  await screen.findByText('Error when retrieving the meeting information.');
+  expect(screen.queryByRole('button')).not.toBeInTheDocument();
   expect(bridge.setAction.mock.calls).toEqual([['', false, '', 0]]);
+  // a manage call from the host opens nothing: there is no meeting to edit or delete
+  await callback('nativeHandleMeetingManage');
+  expect(screen.queryByText('Delete')).not.toBeInTheDocument();
+  expect(bridge.redirect).not.toHaveBeenCalled();
+});
+
+test('an empty meeting id shows the failure notice without asking the service', async () => {
+  render(<MeetingDetailsView id="" tab={0} hideInviteAttendee={false} hideHostMeeting={false} />);
+  await screen.findByText('Error when retrieving the meeting information.');
+  expect(api.fetchDetails).not.toHaveBeenCalled();
+  expect(screen.queryByRole('button')).not.toBeInTheDocument();
 });
 
 describe('deleting', () => {

@@ -1,6 +1,7 @@
 import { Suspense, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { LoadingView } from '@/components/loading-view/loading-view';
+import { NoticeView } from '@/components/notice-view/notice-view';
 import { ScheduleTab } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { ApprovalBanner } from './approval-banner';
@@ -30,6 +31,8 @@ export function MeetingDetailsView({
   const [manageUsed, setManageUsed] = useState(false);
   if (s.manageOpen && !manageUsed) setManageUsed(true);
   if (s.loading) return <LoadingView />;
+  // An unknown or deleted meeting: no empty record with buttons that would share or host nothing.
+  if (s.missing) return <NoticeView type="fail" content={t('meetingAction.getMeetingFailed')} />;
   const { meeting: m, flags: f } = s;
   const coming = tab === ScheduleTab.coming;
   const showInvite = !f.allChannelsHidden && !hideInviteAttendee && f.mayInvite;
