@@ -139,11 +139,6 @@ export class WebKitShell {
     }
   }
 
-  /** The visible text of the page on top. */
-  pageText(): Promise<string> {
-    return this.inPage(() => document.body.textContent);
-  }
-
   async waitForText(text: string): Promise<void> {
     await this.waitInPage((t: string) => document.body.textContent.includes(t), [text], `the text "${text}"`);
   }
@@ -242,15 +237,6 @@ export class WebKitShell {
     await this.wk.click(await this.shellElement('.dialog-layer [role="dialog"] button', label));
   }
 
-  /** Text of the open native sheet (share preview, join dialog). */
-  async sheetText(): Promise<string> {
-    await this.shellElement('.dialog-layer [role="dialog"]');
-    return this.onShell(
-      () =>
-        (document.querySelector('.dialog-layer [role="dialog"]') as HTMLElement | null)?.textContent ?? '',
-    );
-  }
-
   async answerTime(when: Date): Promise<void> {
     await this.shellElement('.dialog-layer [role="dialog"] select[aria-label="Minute"]');
     await this.onShell(
@@ -270,33 +256,6 @@ export class WebKitShell {
       when.getMinutes(),
     );
     await this.tapSheet('OK');
-  }
-
-  async answerTerminals(pick: string[], emails: string[] = []): Promise<void> {
-    await this.shellElement('.dialog-layer [role="dialog"] input[type="checkbox"]');
-    await this.onShell(
-      (names: string[], mails: string[]) => {
-        const dialog = document.querySelector('.dialog-layer [role="dialog"]') as HTMLElement;
-        for (const name of names) {
-          const box = dialog.querySelector(
-            `input[type="checkbox"][aria-label="${name}"]`,
-          ) as HTMLInputElement;
-          if (!box.checked) box.click();
-        }
-        for (const mail of mails) {
-          const field = dialog.querySelector('[aria-label="E-mail address"]') as HTMLInputElement;
-          field.value = mail;
-          field.dispatchEvent(new Event('input', { bubbles: true }));
-          const add = [...dialog.querySelectorAll('button')].find((b) =>
-            b.textContent.includes('Add e-mail'),
-          );
-          add?.click();
-        }
-      },
-      pick,
-      emails,
-    );
-    await this.tapSheet('Confirm');
   }
 
   async calls(method?: string): Promise<BridgeCallRecord[]> {
@@ -323,16 +282,6 @@ export class WebKitShell {
       JSON.parse(JSON.stringify((window as unknown as App).hostApp.log)),
     )) as HostLogLine[];
     return tag === undefined ? all : all.filter((l) => l.tag === tag);
-  }
-
-  async waitForLog(tag: string): Promise<HostLogLine> {
-    const until = Date.now() + 15_000;
-    for (;;) {
-      const [found] = await this.hostLog(tag);
-      if (found) return found;
-      if (Date.now() > until) throw new Error(`no host log line tagged "${tag}"`);
-      await pause(100);
-    }
   }
 
   /** Uncaught errors of the page frames (reported into the host log) and bridge misuse. */
