@@ -37,40 +37,47 @@ async function settledShot(): Promise<Buffer> {
   return pages.wk.screenshot();
 }
 
-test.each(ALL_PAGES)('%s does not change once drawn when the late parts arrive', async (page) => {
-  pages.server.hold();
-  const url = env.address(page).replace(env.pages.origin, pages.server.origin);
-  await pages.open(url, env.hostRecords({ language: 'zh_CN' }));
-  await pages.waitForContent();
-  const font = () => pages.wk.run(() => getComputedStyle(document.body).font);
-  const firstFont = await font();
-  const first = await settledShot();
-  pages.server.release();
-  // every style sheet in place, then half a second without a change of the document
-  await pages.wk.waitFor(
-    () =>
-      [...document.querySelectorAll('link[rel="stylesheet"]')].every(
-        (link) => (link as HTMLLinkElement).sheet,
-      ),
-    [],
-    10_000,
-    'the style sheets',
-  );
-  await pages.wk.run(
-    () =>
-      new Promise<void>((done) => {
-        let timer = setTimeout(done, 500);
-        new MutationObserver(() => {
-          clearTimeout(timer);
-          timer = setTimeout(done, 500);
-        }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-      }),
-  );
-  const settled = await settledShot();
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  writeFileSync(join(SHOTS_DIR, `first-${page}.png`), first);
-  const diff = comparePngs(first, settled, join(SHOTS_DIR, `first-${page}-diff.png`));
-  expect(diff).toMatchObject({ changed: 0 });
-  expect(await font()).toBe(firstFont);
-  expect((await pages.record()).errors).toEqual([]);
-});
+const CASES = ALL_PAGES.flatMap((page) =>
+  (['zh_CN', 'en_US'] as const).map((language) => ({ page, language })),
+);
+
+test.each(CASES)(
+  '$page in $language does not change once drawn when the late parts arrive',
+  async ({ page, language }) => {
+    pages.server.hold();
+    const url = env.address(page).replace(env.pages.origin, pages.server.origin);
+    await pages.open(url, env.hostRecords({ language }));
+    await pages.waitForContent();
+    const font = () => pages.wk.run(() => getComputedStyle(document.body).font);
+    const firstFont = await font();
+    const first = await settledShot();
+    pages.server.release();
+    // every style sheet in place, then half a second without a change of the document
+    await pages.wk.waitFor(
+      () =>
+        [...document.querySelectorAll('link[rel="stylesheet"]')].every(
+          (link) => (link as HTMLLinkElement).sheet,
+        ),
+      [],
+      10_000,
+      'the style sheets',
+    );
+    await pages.wk.run(
+      () =>
+        new Promise<void>((done) => {
+          let timer = setTimeout(done, 500);
+          new MutationObserver(() => {
+            clearTimeout(timer);
+            timer = setTimeout(done, 500);
+          }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        }),
+    );
+    const settled = await settledShot();
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    writeFileSync(join(SHOTS_DIR, `first-${page}-${language}.png`), first);
+    const diff = comparePngs(first, settled, join(SHOTS_DIR, `first-${page}-${language}-diff.png`));
+    expect(diff).toMatchObject({ changed: 0 });
+    expect(await font()).toBe(firstFont);
+    expect((await pages.record()).errors).toEqual([]);
+  },
+);
