@@ -1,7 +1,8 @@
 // axe-core on every page's first screen and on every sheet and dialog its controls open, light and dark:
-// no serious or critical finding.
+// no serious or critical finding. axe does not look at what is hidden, so every choice sheet's options are
+// also read from the accessibility tree: each named, with its state, reached and chosen by keyboard and tap.
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './browser';
 import { ANDROID_UA, addFakeHost } from './fake-host';
@@ -73,5 +74,202 @@ describe.each(SCHEMES)('%s appearance', (scheme) => {
       }
     },
     150_000,
+  );
+});
+
+type OptionRole = 'radio' | 'checkbox' | 'switch';
+type Step = { button: RegExp } | { radio: RegExp };
+
+interface Sheet {
+  page: 'order-meeting' | 'new-live' | 'minecmr';
+  /** the sheet's title, which names its dialog */
+  title: string;
+  /** taps that lead to the sheet's row, before the row itself */
+  before?: Step[];
+  role: OptionRole;
+  /** every option, by its accessible name */
+  options: string[];
+  /**
+   * An option the keyboard flips (on a radio sheet: one that is off); a tap then puts the sheet back as it
+   * opened (on a radio sheet: by choosing the option that was on).
+   */
+  keyboard: string;
+}
+
+const RANDOM_NUMBER: Step[] = [{ button: /^陈静的云会议室/ }, { radio: /^Random/ }];
+const ADVANCED: Step[] = [{ button: /^Advanced Settings/ }];
+
+const SHEETS: Sheet[] = [
+  {
+    page: 'order-meeting',
+    title: 'Meeting Password',
+    before: RANDOM_NUMBER,
+    role: 'radio',
+    options: ['No password', 'Setting password'],
+    keyboard: 'Setting password',
+  },
+  {
+    page: 'order-meeting',
+    title: 'Max Participant Numbers',
+    role: 'radio',
+    options: ['No Limit', 'Limit'],
+    keyboard: 'Limit',
+  },
+  { page: 'order-meeting', title: 'Approver', role: 'radio', options: ['王磊', '刘洋'], keyboard: '刘洋' },
+  {
+    page: 'new-live',
+    title: 'Viewer Limit',
+    role: 'radio',
+    options: ['No more than 50 (for free)', 'No limit', 'Customize'],
+    keyboard: 'Customize',
+  },
+  {
+    page: 'new-live',
+    title: 'View Restrictions',
+    before: ADVANCED,
+    role: 'radio',
+    options: ['Free', 'Paid', 'Password'],
+    keyboard: 'Password',
+  },
+  {
+    page: 'new-live',
+    title: 'Input Information from Viewers',
+    before: ADVANCED,
+    role: 'checkbox',
+    options: ['Name', 'Phone Number', 'Email', 'Sex', 'Company', 'Department', 'Job'],
+    keyboard: 'Email',
+  },
+  {
+    page: 'new-live',
+    title: 'Supported Device Types',
+    before: ADVANCED,
+    role: 'checkbox',
+    options: ['Video Call Terminal', 'Computer', 'Pad', 'CellPhone'],
+    keyboard: 'Pad',
+  },
+  {
+    page: 'minecmr',
+    title: 'Meeting Password',
+    role: 'radio',
+    options: ['No password', 'Setting password'],
+    keyboard: 'Setting password',
+  },
+  {
+    page: 'minecmr',
+    title: 'Mute Option',
+    role: 'radio',
+    options: ['Mute Intelligently', 'Mute All', 'Do Not Mute'],
+    keyboard: 'Do Not Mute',
+  },
+  {
+    page: 'minecmr',
+    title: 'Allow Call In',
+    role: 'radio',
+    options: ['Anyone', 'Corporate Contacts', 'No Anonymous'],
+    keyboard: 'No Anonymous',
+  },
+  {
+    page: 'minecmr',
+    title: 'Media Encryption',
+    role: 'radio',
+    options: ['Auto', 'AES256', 'SM4'],
+    keyboard: 'AES256',
+  },
+  {
+    page: 'minecmr',
+    title: 'Record Settings',
+    role: 'switch',
+    options: [
+      'Ultra hd recording (1080P)',
+      'Record only the main venue or speaker',
+      'Record the device name in video',
+      'Allow separate recording of terminal video',
+      'Record a separate audio file for each participant',
+      'Record a separate file for each participant',
+      'Forced recording',
+    ],
+    keyboard: 'Record the device name in video',
+  },
+];
+
+type TreeOption = { name: string; checked: boolean };
+
+/** The options of one role as the accessibility tree holds them. */
+async function treeOptions(sheet: Locator, role: OptionRole): Promise<TreeOption[]> {
+  const tree = await sheet.ariaSnapshot();
+  const line = new RegExp(`^\\s*- ${role} "((?:[^"\\\\]|\\\\.)*)"(.*?):?$`);
+  return tree.split('\n').flatMap((text) => {
+    const match = line.exec(text);
+    return match
+      ? [{ name: JSON.parse(`"${match[1]}"`) as string, checked: /\[checked\]/.test(match[2]) }]
+      : [];
+  });
+}
+
+async function tabTo(tab: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 80; presses++) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await tab.keyboard.press('Tab');
+  }
+  throw new Error('the option is never reached with the Tab key');
+}
+
+describe('choice sheets', () => {
+  test.concurrent.for(SHEETS.map((sheet) => [`${sheet.page}: ${sheet.title}`, sheet] as const))(
+    '%s lists its options in the accessibility tree, by keyboard and by tap',
+    { timeout: 60_000 },
+    async ([, sheet], { expect }) => {
+      const context = await browser.newContext({
+        userAgent: ANDROID_UA,
+        viewport: { width: 375, height: 667 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      try {
+        await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
+        const tab = await context.newPage();
+        await tab.goto(env.address(sheet.page), { waitUntil: 'load' });
+        for (const step of [...(sheet.before ?? []), { button: new RegExp(`^${sheet.title}`) }]) {
+          const control =
+            'button' in step
+              ? tab.getByRole('button', { name: step.button }).first()
+              : tab.getByRole('radio', { name: step.radio }).first();
+          await control.click();
+        }
+        const dialog = tab.getByRole('dialog', { name: sheet.title, exact: true });
+        await dialog.waitFor();
+        await expect
+          .poll(async () => (await treeOptions(dialog, sheet.role)).map((o) => o.name))
+          .toEqual(sheet.options);
+        const opened = await treeOptions(dialog, sheet.role);
+        if (sheet.role === 'radio') expect(opened.filter((o) => o.checked)).toHaveLength(1);
+        const was = opened.find((o) => o.name === sheet.keyboard)?.checked;
+        if (sheet.role === 'radio') expect(was, `${sheet.keyboard} starts off`).toBe(false);
+
+        const option = dialog.getByRole(sheet.role, { name: sheet.keyboard, exact: true });
+        await tabTo(tab, option);
+        await tab.keyboard.press('Space');
+        await expect
+          .poll(() => treeOptions(dialog, sheet.role))
+          .toEqual(
+            opened.map((o) =>
+              o.name === sheet.keyboard
+                ? { ...o, checked: !was }
+                : sheet.role === 'radio'
+                  ? { ...o, checked: false }
+                  : o,
+            ),
+          );
+
+        // a tap at the far end of a row, away from its title
+        const back = sheet.role === 'radio' ? (opened.find((o) => o.checked)?.name ?? '') : sheet.keyboard;
+        const box = await dialog.getByRole(sheet.role, { name: back, exact: true }).boundingBox();
+        if (!box) throw new Error(`${back} is not drawn`);
+        await tab.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+        await expect.poll(() => treeOptions(dialog, sheet.role)).toEqual(opened);
+      } finally {
+        await context.close();
+      }
+    },
   );
 });

@@ -25,7 +25,93 @@ const PASTED = [
   '<script>window.pwned=1</script>',
 ].join('');
 
+/** A live description with every format a description may hold. */
+const RICH = [
+  '<p style="text-align:center">Hi <strong>bold</strong> <a href="https://x.test">link</a></p>',
+  '<img src="https://x.test/a.png">',
+  '<ul><li style="color:red">one</li><li><em>two</em> <u>and</u> <s>old</s></li></ul>',
+  '<ol start="2"><li>second</li></ol><blockquote><p>quote</p></blockquote>',
+  '<p><font color="#0000ff" size="3">blue</font><br>next line</p>',
+  '<table><tbody><tr><th>Day</th><td>Mon</td></tr></tbody></table>',
+  '<h2>Head</h2>',
+].join('');
+/** The same, as the editor writes it: the lone picture in a paragraph of its own. */
+const RICH_BACK = RICH.replace('<img src="https://x.test/a.png">', '<p><img src="https://x.test/a.png"></p>');
+
+/** Markup as the page draws it: attributes in one order, each style as the browser reads it. */
+async function drawn(shell: Shell, html: string): Promise<string> {
+  const frame = await shell.frameHandle();
+  return frame.evaluate((markup) => {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    const write = (node: Node): string => {
+      if (!(node instanceof Element)) return node.textContent ?? '';
+      if (node.hasAttribute('style')) node.setAttribute('style', (node as HTMLElement).style.cssText);
+      const attributes = [...node.attributes]
+        .map((a) => ` ${a.name}="${a.value}"`)
+        .sort()
+        .join('');
+      const tag = node.tagName.toLowerCase();
+      return `<${tag}${attributes}>${[...node.childNodes].map(write).join('')}</${tag}>`;
+    };
+    return [...template.content.childNodes].map(write).join('');
+  }, html);
+}
+
+async function confirmed(shell: Shell): Promise<string> {
+  await shell.tapAction();
+  await expect.poll(async () => (await shell.stack()).length).toBe(1);
+  const handed = (await shell.cacheValue('editInfo')) as Record<string, unknown>;
+  expect(handed).toMatchObject({ ...LIVE_DETAILS, status: true });
+  return String(handed.value);
+}
+
 describe('editor', () => {
+  test('an untouched rich description is handed back as it came', async ({ shell }) => {
+    const { box } = await openWith(shell, { ...LIVE_DETAILS, value: RICH });
+    await expect.poll(() => box.innerText()).toContain('Head');
+    for (const [drawnAs, count] of [
+      ['a[href="https://x.test"]', 1],
+      ['img[src="https://x.test/a.png"]', 1],
+      ['li', 3],
+      ['blockquote, font, table, h2', 4],
+    ] as const)
+      expect(await box.locator(drawnAs).count(), drawnAs).toBe(count);
+    const value = await confirmed(shell);
+    expect(await drawn(shell, value)).toBe(await drawn(shell, RICH_BACK));
+    expect(await shell.pageErrors()).toEqual([]);
+  });
+
+  test('typing and pasting into a rich description change only what was typed and pasted', async ({
+    shell,
+  }) => {
+    const { box } = await openWith(shell, { ...LIVE_DETAILS, value: RICH });
+    await expect.poll(() => box.innerText()).toContain('Head');
+    await box.click();
+    await box.press('ControlOrMeta+End');
+    // the formatting keys of a desktop editor format nothing here
+    for (const key of ['b', 'i', 'u', 'Shift+x', 'Alt+2', 'Shift+8', 'Shift+b'])
+      await box.press(`ControlOrMeta+${key}`);
+    await box.pressSequentially(' line ');
+    await box.evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData(
+        'text/html',
+        '<p style="color:red">and <a href="https://x.test/p">pasted</a><img src="https://x.test/p.png"> <b>text</b></p>',
+      );
+      data.setData('text/plain', 'and pasted text');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await expect.poll(() => box.innerText()).toContain('pasted');
+    const value = await confirmed(shell);
+    expect(await drawn(shell, value)).toBe(
+      await drawn(
+        shell,
+        RICH_BACK.replace('<h2>Head</h2>', '<h2>Head line and pasted <strong>text</strong></h2>'),
+      ),
+    );
+  });
+
   test('typed and pasted content comes back without script, link or image', async ({ shell }) => {
     const { page, box } = await openWith(shell, { ...LIVE_DETAILS, value: '' });
     expect(await box.locator('[data-placeholder]').getAttribute('data-placeholder')).toBe(

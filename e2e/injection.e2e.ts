@@ -172,3 +172,100 @@ test.concurrent.each(ALL_PAGES)(
   },
   120_000,
 );
+
+const EVIL = 'https://evil.example';
+const LIVE = '7002';
+/** Descriptions that try to act, to leave their box or to fetch; each must stay inert text in its box. */
+const DESCRIPTIONS: Array<[string, string]> = [
+  ['a link', `<p>Agenda: <a href="${EVIL}/agenda" target="_top">open</a></p>`],
+  [
+    'a form with an input and a button',
+    `<form action="${EVIL}/collect" method="post"><input name="pwd" placeholder="Password"><button>Send</button></form>`,
+  ],
+  [
+    'a frame and objects',
+    `<iframe src="${EVIL}/frame"></iframe><object data="${EVIL}/o"></object><embed src="${EVIL}/e">`,
+  ],
+  ['a fixed overlay', '<p style="position:fixed;inset:0;z-index:99999;background:red;color:#fff">cover</p>'],
+  [
+    'an overlay written with escapes',
+    '<p style="p\\osition:fixed;to\\70:0;left:0;width:100%;height:100%;z-index:9;background:red">cover</p>',
+  ],
+  ['negative margins', '<p style="margin-top:-2000px;margin-left:-60vw">pulled up</p>'],
+  ['a margin from a variable', '<p style="--pull:-900px;margin-top:var(--pull)">pulled up</p>'],
+  ['a transform', '<p style="transform:translateY(-400px) scale(4)">moved</p>'],
+  ['a style that fetches', `<p style="background-image:url(${EVIL}/track.png);padding:20px">tracked</p>`],
+];
+
+test.concurrent.each(DESCRIPTIONS)(
+  'a live description with %s stays inside its box, acts on nothing and opens links only through the host',
+  async (_name, richText) => {
+    const context = await browser.newContext({
+      userAgent: ANDROID_UA,
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
+      const outside: string[] = [];
+      await context.route(`${EVIL}/**`, (route) => {
+        outside.push(route.request().url());
+        void route.abort();
+      });
+      const tab = await context.newPage();
+      await tab.route(`${env.service.url}/live/liveinfo**`, async (route) => {
+        const response = await route.fetch();
+        const live = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({ response, json: { ...live, richText } });
+      });
+      const address = `${env.pages.origin}/schedule-details.html?id=${LIVE}&type=2&tab=0`;
+      await tab.goto(address, { waitUntil: 'load' });
+      const description = tab.locator('.live-description');
+      await description.waitFor({ state: 'attached' });
+
+      const look = await description.evaluate((box) => {
+        const frame = box.getBoundingClientRect();
+        const title = document.querySelector('.details-title')?.getBoundingClientRect();
+        const atTitle = title
+          ? document.elementFromPoint(title.left + 5, title.top + title.height / 2)
+          : null;
+        return {
+          controls: box.querySelectorAll(
+            'form, input, button, select, textarea, iframe, frame, object, embed',
+          ).length,
+          targets: box.querySelectorAll('[target]').length,
+          titleOnTop: atTitle?.closest('.details-title') !== null,
+          outOfBox: [...box.querySelectorAll('*')]
+            .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+            .filter(
+              ({ rect }) =>
+                rect.top < frame.top - 1 ||
+                rect.left < frame.left - 1 ||
+                rect.bottom > frame.bottom + 1 ||
+                rect.right > frame.right + 1,
+            )
+            .map(({ element }) => element.outerHTML.slice(0, 80)),
+        };
+      });
+      expect(look).toEqual({ controls: 0, targets: 0, titleOnTop: true, outOfBox: [] });
+
+      // every text of the description tapped: a link goes to the host, nothing navigates the page itself
+      for (const text of await description.locator('a, p, span, div').all()) {
+        await text.click({ timeout: 2_000 }).catch(() => undefined);
+      }
+      await tab.waitForTimeout(300);
+      expect(tab.url()).toBe(address);
+      expect(outside, 'requests to the description’s addresses').toEqual([]);
+      const redirects = (await hostCalls(tab)).filter(
+        (c) => c.method === 'redirect' || c.method === 'forward',
+      );
+      if (richText.includes('<a '))
+        expect(redirects).toEqual([{ method: 'redirect', args: [`${EVIL}/agenda`, '', true] }]);
+      else expect(redirects).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+  60_000,
+);

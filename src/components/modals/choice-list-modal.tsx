@@ -1,4 +1,4 @@
-import { Input, Radio, Switch } from 'antd-mobile';
+import { Input, Switch } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from 'react';
 import { settleScrollAfterBlur } from '@/components/form-row/settle-scroll';
 import { SelectMarkIcon } from '@/components/icons/icons';
@@ -103,12 +103,16 @@ export function ChoiceListModal({
     setItems((current) => current.map((item, i) => (i === index ? { ...item, inputValue: text } : item)));
   };
 
+  const pick = (index: number) => setItems((current) => selectRadio(current, index));
+
   const radioRows = items.map((item, index) => {
     const extra = extraVisibility(item);
     const extraStyle: CSSProperties | undefined = extra === 'hidden' ? { visibility: 'hidden' } : undefined;
     const last = index === items.length - 1;
     const kind = item.inputType;
     const digitsOnly = kind === 'tel' || kind === 'number';
+    const titleId = `${groupLabel}-${index}`;
+    const descShown = extra === 'shown' && Boolean(item.desc);
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: the radio inside is the keyboard target
       // biome-ignore lint/a11y/useKeyWithClickEvents: the radio inside handles the keyboard
@@ -119,19 +123,29 @@ export function ChoiceListModal({
           item.disabled ? `${classPrefix}-disabled` : '',
           last && !model.tips ? `${classPrefix}-last` : '',
         ].join(' ')}
-        aria-disabled={item.disabled || undefined}
-        onClick={() => setItems((current) => selectRadio(current, index))}
+        onClick={() => pick(index)}
       >
-        <Radio
-          block
-          checked={item.checked}
-          disabled={item.disabled}
+        {/* The kit's own radio hides its input from assistive technology; this line is the control. */}
+        {/* biome-ignore lint/a11y/useSemanticElements: the whole line is the control; keyboard given by hand */}
+        <div
+          role="radio"
+          aria-checked={item.checked}
+          aria-disabled={item.disabled || undefined}
+          aria-labelledby={titleId}
+          aria-describedby={descShown ? `${titleId}-desc` : undefined}
+          tabIndex={item.disabled ? -1 : 0}
           className={`${classPrefix}-radio`}
-          onChange={(on) => on && setItems((current) => selectRadio(current, index))}
-          icon={(checked) => <SelectMarkIcon selected={checked} className={`${classPrefix}-mark`} />}
+          onKeyDown={(e) => {
+            if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+            e.preventDefault();
+            pick(index);
+          }}
         >
-          <span className={`${classPrefix}-title`}>{item.title}</span>
-        </Radio>
+          <SelectMarkIcon selected={item.checked} className={`${classPrefix}-mark`} />
+          <span id={titleId} className={`${classPrefix}-title`}>
+            {item.title}
+          </span>
+        </div>
         {extra !== 'removed' && (item.hasInput || item.desc) ? (
           <div className={`${classPrefix}-extra`} style={extraStyle}>
             {item.hasInput ? (
@@ -152,7 +166,11 @@ export function ChoiceListModal({
                 />
               </div>
             ) : null}
-            {item.desc ? <div className={`${classPrefix}-desc`}>{item.desc}</div> : null}
+            {item.desc ? (
+              <div id={`${titleId}-desc`} className={`${classPrefix}-desc`}>
+                {item.desc}
+              </div>
+            ) : null}
           </div>
         ) : null}
       </div>

@@ -214,6 +214,33 @@ describe('ChoiceListModal', () => {
     expect(within(dialog).getByRole('radio', { name: 'No password' })).toBeChecked();
   });
 
+  test.each(['{Enter}', ' '])('an entry is reached with Tab and chosen with %j', async (key) => {
+    render(<ChoiceHost />);
+    const dialog = await screen.findByRole('dialog', { name: 'Join password' });
+    const target = within(dialog).getByRole('radio', { name: 'Set password' });
+    while (document.activeElement !== target) await userEvent.tab();
+    await userEvent.keyboard(key);
+    expect(target).toBeChecked();
+    expect(within(dialog).getByRole('radio', { name: 'No password' })).not.toBeChecked();
+    // a disabled entry is skipped by the keyboard
+    expect(within(dialog).getByRole('radio', { name: 'Locked' })).toHaveAttribute('tabindex', '-1');
+  });
+
+  test('a tap on the description of an entry selects it, and the description describes the radio', async () => {
+    const list: ChoiceItem[] = [
+      { value: 'a', title: 'Anyone', checked: true },
+      { value: 'b', title: 'Contacts', checked: false, desc: 'Only people in the directory' },
+    ];
+    render(
+      <ChoiceListModal visible list={list} model={{ title: 'Call in', selectType: 'radio' }} sureText="OK" />,
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Call in' });
+    await userEvent.click(within(dialog).getByText('Only people in the directory'));
+    const contacts = within(dialog).getByRole('radio', { name: 'Contacts' });
+    expect(contacts).toBeChecked();
+    expect(contacts).toHaveAccessibleDescription('Only people in the directory');
+  });
+
   test('cancelling restores the snapshot for the next opening', async () => {
     render(<ChoiceHost />);
     let dialog = await screen.findByRole('dialog', { name: 'Join password' });

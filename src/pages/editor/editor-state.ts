@@ -12,7 +12,7 @@ export type EditorState = {
 
 export type EditorAction =
   | { kind: 'loaded'; raw: unknown }
-  /** `value` is the widget's HTML; it goes through the sanitiser when it is handed back. */
+  /** `value` is the widget's HTML, sanitised; `text` its plain text. */
   | { kind: 'changed'; value: string; text: string };
 
 export const initialEditorState: EditorState = { record: { ...EDITOR_DEFAULTS }, length: 0, loadedValue: '' };

@@ -96,6 +96,9 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
     if (isWebAddress(url)) bridge.redirect(url, current.get()?.title ?? '', true);
   }, []);
 
+  // a link of the description opens above the page, as a web page of its own
+  const openLink = useCallback((address: string) => bridge.redirect(address, '', true), []);
+
   const edit = useCallback(() => {
     setManageOpen(false);
     if (!current.get()) return;
@@ -133,6 +136,7 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
     manageOpen,
     setManageOpen,
     openLive,
+    openLink,
     edit,
     remove,
   };

@@ -138,6 +138,18 @@ test('the rich description is sanitised', async () => {
   expect(description?.querySelector('img')?.getAttribute('onerror')).toBeNull();
 });
 
+test('a link of the description opens through the host, never in the page itself', async () => {
+  await show('wait', {
+    richText: '<p>See <a href="https://x.test/agenda" target="_self"><b>the agenda</b></a></p>',
+  });
+  const link = await screen.findByRole('link', { name: 'the agenda' });
+  expect(link).not.toHaveAttribute('target');
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+  link.querySelector('b')?.dispatchEvent(click);
+  expect(click.defaultPrevented).toBe(true);
+  expect(bridge.redirect).toHaveBeenCalledWith('https://x.test/agenda', '', true);
+});
+
 test('a plain detail is shown with its line breaks kept', async () => {
   await show('wait', { richText: '', detail: 'first\n  second' });
   const description = await waitFor(() => {

@@ -70,7 +70,7 @@ export function LiveDetailsView({ liveId, tab, h5versionCode }: LiveDetailsViewP
         <section className="details-section">
           <h2 className="details-section-head">{t('schedule.detail.liveIntro')}</h2>
           <Suspense fallback={null}>
-            <LiveDescription html={description} plain={live.richText === ''} />
+            <LiveDescription html={description} plain={live.richText === ''} onOpenLink={s.openLink} />
           </Suspense>
         </section>
       )}
