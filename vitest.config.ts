@@ -22,7 +22,7 @@ export default defineConfig({
   },
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'emulator/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     // emulator tests opt into Node with a `// @vitest-environment node` first line
     environment: 'jsdom',
     // ES modules that import React go through the aliases above

@@ -119,6 +119,8 @@ describe('editor', () => {
     );
     await box.click();
     await box.pressSequentially('Hello ');
+    // the pasted picture's error handler reaches the editor's parsing, where the page's policy blocks it
+    shell.expectPolicyViolation(/^\S+: script-src-attr blocked inline .* window\.pwned=1$/);
     await box.evaluate((el, html) => {
       const data = new DataTransfer();
       data.setData('text/html', html);

@@ -44,6 +44,8 @@
  *   cancelPicker()                        cancel the open native sheet
  *   nativeDialog(name?)                   Locator of the open native dialog (call, share preview, picker)
  *   pageErrors()                          uncaught errors of any page frame and of the shell
+ *   policyViolations                      content security policy violations of every frame; close() fails the
+ *                                         test on any that expectPolicyViolation(pattern) did not declare
  *   close()
  *
  * Tips: define the page function before the host calls it (`frameHandle().evaluate(...)`); read answers of

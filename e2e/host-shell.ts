@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from
 import { type HostServer, startHost } from '../emulator/host/server';
 import { launchBrowser } from './browser';
 import { type BridgeCallRecord, type HostLogLine, type HostSettingsInput, readHost } from './host-state';
+import { watchPolicyViolations } from './policy-violations';
 
 export interface OpenPageOptions extends HostSettingsInput {
   /** Query of the page address, as text ("?id=1&type=1") or as a record of values. */
@@ -34,6 +35,8 @@ export class Shell {
   constructor(
     readonly page: Page,
     readonly context: BrowserContext,
+    /** content security policy violations of every frame, filled as they happen */
+    readonly policyViolations: readonly string[] = [],
   ) {
     page.on('pageerror', (e) => this.errors.push(`shell: ${e.message}`));
   }
@@ -261,8 +264,25 @@ export class Shell {
     return this.nativeDialog().getByRole('button', { name: 'Cancel' }).click();
   }
 
+  private expectedViolations: RegExp[] = [];
+
+  /**
+   * Declares a violation the test provokes on purpose (hostile input whose script the policy blocks);
+   * matched by its text: "<directive> blocked <address or inline> at <file:line:column> <sample>".
+   */
+  expectPolicyViolation(pattern: RegExp): void {
+    this.expectedViolations.push(pattern);
+  }
+
+  /** Closes the shell; a content security policy violation of any page fails the test that ran it. */
   async close(): Promise<void> {
     await this.context.close();
+    const unexpected = this.policyViolations.filter(
+      (text) => !this.expectedViolations.some((pattern) => pattern.test(text)),
+    );
+    if (unexpected.length > 0) {
+      throw new Error(`content security policy violations:\n${unexpected.join('\n')}`);
+    }
   }
 }
 
@@ -288,8 +308,9 @@ export async function startHostApp(
     browser,
     async newShell(settings?: HostSettingsInput) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
+      const violations = await watchPolicyViolations(context);
       const page = await context.newPage();
-      const shell = new Shell(page, context);
+      const shell = new Shell(page, context, violations);
       await page.goto(`${server.url}/`);
       await shell.ready();
       await page.evaluate(() =>

@@ -60,3 +60,54 @@ test.for([...ALL_PAGES])(
     expect(inClear).toEqual([]);
   },
 );
+
+// The meeting and the live the service seeds with their passwords set; every one of these values must show
+// up in the log masked, never in clear.
+const MEETING_SECRETS = { conferencePWD: '246810', conferenceControlPWD: '135791' };
+const LIVE_ID = '7002';
+const WATCH_PASSWORD = '202406';
+
+test('opening, editing and sending a meeting and a live with passwords keeps them out of the log', {
+  timeout: 120_000,
+}, async ({ shell }) => {
+  const consoleLines: string[] = [];
+  shell.page.on('console', (message) => consoleLines.push(message.text()));
+  await shell.settings({ user: 'Owner', language: 'en_US', debug: true });
+  const users = await shell.users();
+  const keys = users.map((u) => String(u.record.securityKey ?? '')).filter(Boolean);
+  const owner = (await shell.cacheValue('userInfo')) as { host: string; securityKey: string };
+  const listed = (await (
+    await fetch(
+      `${owner.host}/api/rest/v1/en/scheduledevents/incoming?securityKey=${owner.securityKey}` +
+        `&referenceTime=${Date.now()}&startIndex=0&pageSize=100`,
+    )
+  ).json()) as { id: string; title: string }[];
+  const meetingId = listed.find((entry) => entry.title === '设计评审')?.id;
+  expect(meetingId).toBeTruthy();
+
+  await shell.openPage('schedule-details', { query: { id: String(meetingId), type: 1 } });
+  await shell.waitForLog('http response:', (l) => l.line.includes('conferenceControlPWD'));
+  await shell.openPage('order-meeting', { query: { id: String(meetingId) } });
+  await shell.waitForLog('http response:', (l) => l.line.includes('"extras"'));
+  await shell.frame().locator('.om-page').waitFor();
+  await shell.tapAction();
+  await shell.waitForLog('http request config:', (l) => l.line.includes('conferencePWD'));
+  await shell.openPage('schedule-details', { query: { id: LIVE_ID, type: 2 } });
+  await shell.waitForLog('http response:', (l) => l.line.includes('"pwds"'));
+  await shell.openPage('new-live', { query: { id: LIVE_ID } });
+  await shell.waitForLog('new-live fetch live response: ');
+  await shell.tapAction();
+  await shell.waitForLog('http request config:', (l) => l.line.includes('savelive'));
+
+  const lines = [...(await shell.hostLog()).map((l) => l.line), ...consoleLines];
+  // the members are there, so a value in clear would be seen
+  for (const member of [...Object.keys(MEETING_SECRETS), 'pwds', 'pwd']) {
+    expect(lines.some((line) => line.includes(`"${member}":"***"`))).toBe(true);
+  }
+  const secrets = [...Object.values(MEETING_SECRETS), WATCH_PASSWORD];
+  const inClear = lines.filter(
+    (line) => secrets.some((secret) => line.includes(secret)) || findSecretsInClear(line, keys).length > 0,
+  );
+  expect(inClear).toEqual([]);
+  expect((await shell.leakedLines()).map((l) => `${l.tag} ${l.line}`)).toEqual([]);
+});

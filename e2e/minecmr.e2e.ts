@@ -192,6 +192,24 @@ describe('minecmr', () => {
     expect(await checked(reopened, second)).toBe(flipped(before.second));
   });
 
+  test('a save answered 200 with an HTML page is a failure: not saved successfully, the switch goes back', async ({
+    shell,
+    host,
+  }) => {
+    const page = await openSettings(shell, '陈静');
+    const title = '开启等候室';
+    const before = await checked(page, title);
+    await fault(host, 'putCmrSettings', {
+      mode: 'status',
+      status: 200,
+      body: '<html><body>Bad gateway</body></html>',
+    });
+    await switchOf(page, title).click();
+    await page.getByText('保存失败，请重试').waitFor();
+    expect(await page.getByText('保存成功').count()).toBe(0);
+    await expect.poll(() => checked(page, title)).toBe(before);
+  });
+
   test('a failed save rolls the switch back', async ({ shell, host }) => {
     const page = await openSettings(shell, '陈静');
     const title = '开启等候室';

@@ -73,3 +73,50 @@ describe('order-meeting when the booked meeting cannot be read in time', () => {
     expect(await shell.calls('forward')).toEqual([]);
   });
 });
+
+describe('order-meeting when the change is answered with no answer of the service, or not in time', () => {
+  async function submitChange(host: HostEnv, shell: Shell, rule: Record<string, unknown>) {
+    const page = await shell.openPage('order-meeting', {
+      user: OWNER,
+      language: 'zh_CN',
+      query: { id: BOOKED },
+    });
+    await expect
+      .poll(() => page.getByRole('textbox', { name: '会议主题' }).inputValue(), { timeout: 10_000 })
+      .toBe('客户演示');
+    await fault(host, { operation: 'submitMeetingData', ...rule });
+    await shell.tapAction();
+    return page;
+  }
+
+  test('a 200 answer whose body is an HTML page is a failure: 提交失败, and the page stays', async ({
+    host,
+    shell,
+  }) => {
+    const page = await submitChange(host, shell, {
+      mode: 'status',
+      status: 200,
+      body: '<html><body>Bad gateway</body></html>',
+    });
+    await expect.poll(() => page.getByText('提交失败').count(), { timeout: 10_000 }).toBe(1);
+    expect(await page.getByText('提交成功').count()).toBe(0);
+    expect(await shell.calls('close')).toEqual([]);
+    expect(await shell.cacheValue('scheduleDetails')).toBeUndefined();
+  });
+
+  test('a change whose answer never came says the result is not known and has the schedule read again', {
+    timeout: 60_000,
+  }, async ({ host, shell }) => {
+    // the service stores the change, but only after the page has stopped waiting for it
+    const page = await submitChange(host, shell, { mode: 'delay', delayMs: 21_000 });
+    await expect
+      .poll(() => page.getByText('服务器未及时回复，不能确定操作是否已完成，请查看日程后再操作').count(), {
+        timeout: 30_000,
+      })
+      .toBe(1);
+    expect(await page.getByText('提交失败').count()).toBe(0);
+    await expect.poll(() => shell.cacheValue('scheduleDetails')).toEqual({ isRefresh: true, id: BOOKED });
+    await expect.poll(() => shell.cacheValue('scheduleListInfo')).toEqual({ isRefresh: true });
+    expect(await shell.calls('close')).toEqual([]);
+  });
+});

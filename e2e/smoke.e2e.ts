@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './browser';
 import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
+import { watchPolicyViolations } from './policy-violations';
 import {
   EDIT_PAGES,
   expectNoStartUp,
@@ -32,18 +33,19 @@ afterAll(async () => {
 
 async function open(platform: HostPlatform, page: string, hostCache: Record<string, unknown> = cache) {
   const context = await newHostContext(browser, { platform, cache: hostCache });
+  const violations = await watchPolicyViolations(context);
   const tab = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];
   tab.on('pageerror', (error) => errors.push(String(error)));
   tab.on('console', (message) => consoleLines.push(message.text()));
   await tab.goto(`${server.origin}/${page}.html`);
-  return { context, tab, errors, consoleLines };
+  return { context, tab, errors, consoleLines, violations };
 }
 
 describe.each(PLATFORMS)('with a fake %s host', (platform) => {
   test.each(START_UP_PAGES)('%s reads userInfo then systemInfo and logs both masked', async (page) => {
-    const { context, tab, errors, consoleLines } = await open(platform, page);
+    const { context, tab, errors, consoleLines, violations } = await open(platform, page);
     try {
       await expect
         .poll(async () => (await hostLog(tab)).some(([tag]) => tag === 'userInfo'), { timeout: 10_000 })
@@ -57,6 +59,7 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
         'function',
       );
       expect(errors).toEqual([]);
+      expect(violations).toEqual([]);
     } finally {
       await context.close();
     }
@@ -64,7 +67,11 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
 
   test('with debug the in-page console opens and console lines stay masked', async () => {
     const debugCache = { ...cache, userInfo: { ...cache.userInfo, debug: true } };
-    const { context, tab, errors, consoleLines } = await open(platform, 'my-schedule', debugCache);
+    const { context, tab, errors, consoleLines, violations } = await open(
+      platform,
+      'my-schedule',
+      debugCache,
+    );
     try {
       await tab.waitForSelector('#__vconsole', { state: 'attached', timeout: 10_000 });
       await expect
@@ -72,13 +79,14 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
         .toBe(true);
       expect(consoleLines.join('\n')).not.toContain(SECRET);
       expect(errors).toEqual([]);
+      expect(violations).toEqual([]);
     } finally {
       await context.close();
     }
   });
 
   test.each(EDIT_PAGES)('%s draws without start-up', async (page) => {
-    const { context, tab, errors } = await open(platform, page);
+    const { context, tab, errors, violations } = await open(platform, page);
     try {
       await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
       expectNoStartUp(await hostCalls(tab));
@@ -86,8 +94,58 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
         'undefined',
       );
       expect(errors).toEqual([]);
+      expect(violations).toEqual([]);
     } finally {
       await context.close();
     }
   });
+});
+
+describe('content security policy', () => {
+  test.each([...START_UP_PAGES, ...EDIT_PAGES])(
+    '%s runs no injected inline script; a page that starts up reaches no origin but the service',
+    async (page) => {
+      const { context, tab, errors, violations } = await open('android', page);
+      try {
+        await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+        const policies = await tab.evaluate(() =>
+          [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map((m) =>
+            m.getAttribute('content'),
+          ),
+        );
+        expect(policies[0]).toMatch(/^default-src 'none'; script-src 'self' 'report-sample' 'sha256-/);
+        expect(policies.slice(1)).toEqual(
+          START_UP_PAGES.includes(page) ? ['connect-src http://127.0.0.1:9'] : [],
+        );
+        const ran = await tab.evaluate(async () => {
+          const script = document.createElement('script');
+          script.textContent = 'window.injectedRan = true';
+          document.body.appendChild(script);
+          const holder = document.createElement('div');
+          holder.innerHTML = '<img src="data:," onerror="window.injectedRan = true">';
+          document.body.appendChild(holder);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          return (window as unknown as { injectedRan?: boolean }).injectedRan ?? false;
+        });
+        expect(ran).toBe(false);
+        const elsewhere = await tab.evaluate(() =>
+          fetch('https://elsewhere.example/collect').then(
+            () => 'sent',
+            () => 'refused',
+          ),
+        );
+        expect(elsewhere).toBe('refused');
+        await expect
+          .poll(() => violations.map((v) => v.replace(/^\S+: /, '').split(' ')[0]).sort())
+          .toEqual(
+            START_UP_PAGES.includes(page)
+              ? ['connect-src', 'script-src-attr', 'script-src-elem']
+              : ['script-src-attr', 'script-src-elem'],
+          );
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

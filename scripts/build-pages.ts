@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, type LogLevel } from 'vite';
 import { PAGES } from '../vite.config';
+import { applyContentSecurityPolicy } from './csp';
 
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 const pagesRoot = fileURLToPath(new URL('../src/pages', import.meta.url));
@@ -48,6 +49,8 @@ export async function buildPages(options: BuildOptions = {}): Promise<void> {
       },
     });
   }
+  // last: the policy hashes the inline scripts and style sheets of the final pages
+  await applyContentSecurityPolicy(outDir);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

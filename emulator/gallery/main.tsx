@@ -5,7 +5,10 @@ import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Avatar } from '@/components/avatar/avatar';
 import { ConferenceNumberPicker } from '@/components/conference-number-picker/conference-number-picker';
-import { FormRow } from '@/components/form-row/form-row';
+import { InputRow } from '@/components/form-row/input-row';
+import { SwitchRow } from '@/components/form-row/switch-row';
+import { TextAreaRow } from '@/components/form-row/text-area-row';
+import { ValueRow } from '@/components/form-row/value-row';
 import {
   ArrowRightIcon,
   CheckMarkIcon,
@@ -110,6 +113,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function Gallery() {
   const [view, setView] = useState(open);
   const [switchOn, setSwitchOn] = useState(true);
+  const [beforeHost, setBeforeHost] = useState(false);
+  const [smartMute, setSmartMute] = useState(false);
+  const [leftText, setLeftText] = useState('');
   const [text, setText] = useState('8001');
   const [title, setTitle] = useState('周例会');
   const [number, setNumber] = useState('80012345');
@@ -122,65 +128,55 @@ function Gallery() {
 
   return (
     <div className="gallery">
-      <Section title="FormRow">
-        <FormRow title="Plain row, no arrow" extra="Ignores taps" />
-        <FormRow
-          title={t('order.conferenceNumber')}
-          extra={number}
-          arrow="horizontal"
-          onFormClick={() => setView('picker')}
-        />
-        <FormRow
-          type="switch"
+      <Section title="Rows">
+        <ValueRow title="Plain row, no handler" extra="Ignores taps" />
+        <ValueRow title={t('order.conferenceNumber')} extra={number} onClick={() => setView('picker')} />
+        <SwitchRow
           title={t('order.openWaitingRomm')}
-          switchChecked={switchOn}
-          onSwitchChange={setSwitchOn}
+          checked={switchOn}
+          onChange={setSwitchOn}
           descript={t('order.waitingRoomDesc')}
         />
-        <FormRow type="switch" title={t('order.meetingBeforeHost')} switchChecked={false} />
-        <FormRow type="switch" title="Disabled switch" switchChecked switchDisable />
-        <FormRow type="switch" title="Loading switch" loading />
-        <FormRow
-          type="switch"
+        <SwitchRow title={t('order.meetingBeforeHost')} checked={beforeHost} onChange={setBeforeHost} />
+        <SwitchRow title="Disabled switch" checked disabled onChange={() => {}} />
+        <SwitchRow title="Loading switch" checked={false} loading onChange={() => {}} />
+        <SwitchRow
           title={t('minecmr.smartMute')}
-          tip={{ iconType: 'question', text: t('minecmr.smartMuteTips', { person: 6 }) }}
+          checked={smartMute}
+          tip={t('minecmr.smartMuteTips', { person: 6 })}
           wrapClassName={open === 'tip' ? 'gallery-open-tip' : ''}
+          onChange={setSmartMute}
         />
-        <FormRow
-          type="text"
+        <InputRow
           title={t('order.parioNumberLabel')}
           placeholder={t('order.parioNumberPlaceholder')}
           inputType="digit"
           value={text}
-          onInputChange={setText}
+          onChange={setText}
         />
-        <FormRow
-          type="text"
+        <InputRow
           title="Left aligned"
           placeholder={t('order.parioNumberPlaceholder')}
-          textCenter="left"
+          textAlign="left"
+          value={leftText}
+          onChange={setLeftText}
         />
-        <FormRow
-          type="middle"
-          miniTitle={t('order.advanceOption')}
+        <ValueRow
+          heading={t('order.advanceOption')}
           title={t('order.hostPassword')}
           extra={t('order.noPassword')}
-          arrow="horizontal"
-          onFormClick={() => setView('input')}
+          onClick={() => setView('input')}
         />
       </Section>
 
-      <Section title="FormRow bigbang">
-        <FormRow
-          type="bigbang"
-          miniTitle={t('order.inputTitle')}
+      <Section title="Text area row">
+        <TextAreaRow
+          heading={t('order.inputTitle')}
           placeholder={t('order.inputTitlePlaceholder')}
           value={title}
-          onInputChange={setTitle}
-          subLeftTitle={t('order.startTime')}
-          subLeftVal="2025/03/07 10:30"
-          subRightTitle={t('order.duration')}
-          subRightVal="2小时"
+          onChange={setTitle}
+          left={{ title: t('order.startTime'), value: '2025/03/07 10:30' }}
+          right={{ title: t('order.duration'), value: '2小时' }}
           isLine={false}
         />
       </Section>

@@ -16,6 +16,11 @@ describe('findSecretsInClear', () => {
     ['escaped JSON inside JSON', 'message: {"desc":"{\\"password\\":\\"999999\\"}"}', ['password']],
     ['query parameter', 'url: https://h/page/cloudConf?securityKey=abc&conferenceNo=1', ['securityKey']],
     ['masked query parameter', 'url: https://h/page/cloudConf?securityKey=***&pwd=***', []],
+    [
+      'meeting passwords in the extras',
+      'message: {"extras":{"conferencePWD":"246810","conferenceControlPWD":"135791"}}',
+      ['conferencePWD', 'conferenceControlPWD'],
+    ],
     ['similar names are no secret', 'message: {"passwordRule":"6 digits","hasPwd":"1"}', []],
   ])('%s', (_name, line, expected) => {
     expect(findSecretsInClear(line, [KEY])).toEqual(expected);

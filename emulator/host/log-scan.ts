@@ -1,7 +1,15 @@
 // Finds secrets that a log line carries in clear: a known session key, or a password member or
 // parameter whose value is not the mask.
 
-const SECRET_NAMES = ['securityKey', 'password', 'meetingControlPassword', 'pwd', 'pwds'];
+const SECRET_NAMES = [
+  'securityKey',
+  'password',
+  'meetingControlPassword',
+  'conferencePWD',
+  'conferenceControlPWD',
+  'pwd',
+  'pwds',
+];
 const MASK = '***';
 
 export function findSecretsInClear(line: string, sessionKeys: readonly string[]): string[] {

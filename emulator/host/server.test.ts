@@ -21,6 +21,17 @@ describe('injectInstallScript', () => {
   ])('puts the script before anything of the page in %s', (html, start) => {
     expect(injectInstallScript(html, 'x').startsWith(start)).toBe(true);
   });
+
+  test("a page's content security policy gets the script's hash, and the script comes right after it", () => {
+    const policy = "default-src 'none'; script-src 'self' 'sha256-page'; style-src 'self'";
+    const html = `<html><head><meta charset="UTF-8"><meta http-equiv="Content-Security-Policy" content="${policy}"><script>page()</script></head>`;
+    const out = injectInstallScript(html, 'x');
+    // sha256 of "x"
+    const hash = "'sha256-LXEWQrcmsEQBYnyp+6wy9chTD7GQPMTbAiWHF5IaSIE='";
+    expect(out).toBe(
+      `<html><head><meta charset="UTF-8"><meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'self' 'sha256-page' ${hash}; style-src 'self'"><script data-host-install>x</script><script>page()</script></head>`,
+    );
+  });
 });
 
 describe('host server (development pages)', () => {

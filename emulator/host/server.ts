@@ -1,5 +1,6 @@
 // The development host app's server: one address for the shell, the pages (live from the Vite dev
 // server, or the built ones from dist/) and the conferencing service emulator.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -74,9 +75,22 @@ export function installScript(): Promise<string> {
   return installScriptPromise;
 }
 
-/** Puts the install script at the very start of the head, before any script of the page. */
+const PAGE_POLICY = /<meta\s+http-equiv=["']Content-Security-Policy["']\s+content="([^"]*)"\s*\/?>/i;
+
+/**
+ * Puts the install script at the very start of the head, before any script of the page. A built page
+ * carries its content security policy: the host adds its script's hash to the policy's scripts and puts
+ * the script right after it, so that the policy holds for it as for the page's own.
+ */
 export function injectInstallScript(html: string, script: string): string {
   const tag = `<script data-host-install>${script}</script>`;
+  const policy = PAGE_POLICY.exec(html);
+  if (policy) {
+    const hash = `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+    const content = (policy[1] ?? '').replace(/(^|;\s*)(script-src [^;]*)/, `$1$2 ${hash}`);
+    const meta = `<meta http-equiv="Content-Security-Policy" content="${content}">`;
+    return html.slice(0, policy.index) + meta + tag + html.slice(policy.index + policy[0].length);
+  }
   const head = /<head[^>]*>/i.exec(html);
   if (!head) return tag + html;
   const at = head.index + head[0].length;

@@ -1,6 +1,8 @@
 // @vitest-environment node
 // The pages' own service client against the emulator: every request exactly as the pages send it.
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { isBookedAnew, toSubmission } from '@/records/meeting-submission';
+import { readScheduledMeeting, type ScheduledMeeting } from '@/records/scheduled-meeting';
 import { ApiService } from '@/service/api-service';
 import { type DemoUser, listDemoUsers } from './demo-users';
 import { type RunningService, startService } from './server';
@@ -119,8 +121,12 @@ describe('meetings through the pages client', () => {
     const decided = await apiFor('approver').approval({ id, approvalOpinion: '', approvalStatus: 3 });
     expect(body(decided)).toMatchObject({ code: 200 });
     const again = { ...body(await api.fetchMeetingInfo(id)) };
-    const newId = body(await api.submitMeetingData(again)) as unknown as string;
-    expect(again.id).toBe('');
+    const refused = readScheduledMeeting(again) as ScheduledMeeting;
+    expect(isBookedAnew(refused.approvalStatus)).toBe(true);
+    const newId = body(await api.submitMeetingData(toSubmission(refused, again))) as unknown as string;
+    // the stored meeting the page read is left as it was
+    expect(again.id).toBe(id);
+    expect(newId).toMatch(/^\d+$/);
     expect(newId).not.toBe(id);
     expect((await api.deleteMeeting(newId)).status).toBe(200);
     const grouped = await apiFor('approver').deleteMeeting('300005');

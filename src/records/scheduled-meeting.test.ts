@@ -1,3 +1,4 @@
+import { toSubmission } from './meeting-submission';
 import {
   builtInBookingDefaults,
   extrasForDecisions,
@@ -8,7 +9,6 @@ import {
   readRoomNumberSettings,
   readScheduledMeeting,
   type ScheduledMeeting,
-  toSubmission,
 } from './scheduled-meeting';
 
 const user = { profileID: 42, name: 'Ann', profilePicture: '', cmrNumber: 8001 };

@@ -38,11 +38,11 @@ const partialKeys: [string, string[]][] = [
 ];
 
 describe('key tree', () => {
-  test('402 key paths in all; 400 in en-US, 388 in zh-CN, 387 in zh-TW', () => {
-    expect(allPaths.size).toBe(402);
-    expect(paths['en-US']).toHaveLength(400);
-    expect(paths['zh-CN']).toHaveLength(388);
-    expect(paths['zh-TW']).toHaveLength(387);
+  test('404 key paths in all; 402 in en-US, 390 in zh-CN, 389 in zh-TW', () => {
+    expect(allPaths.size).toBe(404);
+    expect(paths['en-US']).toHaveLength(402);
+    expect(paths['zh-CN']).toHaveLength(390);
+    expect(paths['zh-TW']).toHaveLength(389);
   });
 
   test('a path that is missing from some table is exactly one of the listed partial keys', () => {
@@ -480,7 +480,7 @@ test('every other zh-TW text is the zh-CN text in traditional characters', () =>
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
   const own = new Set(reworded.map(([key]) => key));
   const shared = paths['zh-TW'].filter((path) => paths['zh-CN'].includes(path) && !own.has(path));
-  expect(shared).toHaveLength(387 - 1 - reworded.length);
+  expect(shared).toHaveLength(389 - 1 - reworded.length);
   for (const path of shared) {
     const simplified = textAt(zhCN, path);
     const expected = typeof simplified === 'string' ? toTraditional(simplified) : simplified;

@@ -12,6 +12,12 @@ test.each([
   ['{"pwds":[["a","]"],{"q":"}"}],"k":1}', '{"pwds":"***","k":1}'],
   ['{"password":null,"pwd":true}', '{"password":null,"pwd":true}'],
   ['{"SecurityKey":"abc"}', '{"SecurityKey":"***"}'],
+  // a meeting's join and host passwords, also inside the record's extras and as parameters
+  [
+    '{"extras":{"conferencePWD":"246810","conferenceControlPWD":"135791","x":"1"}}',
+    '{"extras":{"conferencePWD":"***","conferenceControlPWD":"***","x":"1"}}',
+  ],
+  ['/x?conferencePWD=246810&conferenceControlPWD=135791', '/x?conferencePWD=***&conferenceControlPWD=***'],
   // names that only contain a secret name stay
   [
     '{"securityKeyHint":"abc","mypwd":"x","pwdLength":6}',

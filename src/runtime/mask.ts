@@ -1,6 +1,8 @@
 // Secret masking for every host log and console line: the session key and every password become ***.
 
-const SECRET_NAMES = 'securityKey|password|meetingControlPassword|pwds|pwd';
+// A meeting's join and host passwords travel as `conferencePWD` and `conferenceControlPWD`.
+const SECRET_NAMES =
+  'securityKey|password|meetingControlPassword|conferenceControlPWD|conferencePWD|pwds|pwd';
 const MASK = '***';
 
 // A member name in JSON text, also inside JSON text that was itself written as a JSON string
@@ -134,7 +136,7 @@ function maskQueryParams(text: string): string {
   return out + text.slice(last);
 }
 
-/** The text with the values of `securityKey`, `password`, `meetingControlPassword`, `pwd`, `pwds` masked. */
+/** The text with the values of the session key and of every password member or parameter masked. */
 export function maskSecrets(text: string): string {
   if (typeof text !== 'string' || text === '') return typeof text === 'string' ? text : '';
   return maskQueryParams(maskJsonMembers(text));

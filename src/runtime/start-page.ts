@@ -9,6 +9,7 @@ import { changeLanguage, loadLanguageTable } from '@/runtime/i18n';
 import { whenIdle } from '@/runtime/idle';
 import { consoleLog, holdConsole, releaseConsole } from '@/runtime/log';
 import { type NativeBridge, bridge as pageBridge, registerCallback } from '@/runtime/native-bridge';
+import { narrowConnectionsTo } from '@/runtime/service-policy';
 import { announceSessionStart, readSystemInfo, readUserInfo, session } from '@/runtime/session';
 
 export type PageLanguage = { code: 'en_US' | 'zh_TW' | 'zh_CN'; dayjsLocale: 'en' | 'zh-tw' | 'zh-cn' };
@@ -70,6 +71,8 @@ async function drawFirst(rootView: ReactElement, options: StartPageOptions): Pro
   registerCallback('onResume', () => {});
   session.user = user;
   session.system = system;
+  // before any request: from now on the page reaches the service's origin alone
+  narrowConnectionsTo(user.host);
   announceSessionStart();
   if (user.debug === true) {
     try {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { toSubmission } from '@/records/meeting-submission';
+import { newScheduledMeeting } from '@/records/scheduled-meeting';
 import { session } from '@/runtime/session';
 import { ApiService, sevenDaysBefore } from '@/service/api-service';
 
@@ -388,12 +390,30 @@ describe('results', () => {
 });
 
 describe('submitMeetingData', () => {
-  test('a refused meeting is booked again as new and loses its id in the caller record', async () => {
-    const record = { id: '55', approvalStatus: 3, title: 'T' };
-    await service().submitMeetingData(record);
+  test('a refused meeting is booked again as new; neither the record nor the body is changed', async () => {
+    const record = {
+      ...newScheduledMeeting({ name: 'Ann' }, '', 0),
+      id: '55',
+      approvalStatus: 3,
+      title: 'T',
+    };
+    const kept = structuredClone(record);
+    const body = Object.freeze(toSubmission(Object.freeze(record)));
+    await service().submitMeetingData(body);
     expect(seen[0].method).toBe('POST');
     expect(seen[0].url).toBe(`${HOST}/api/rest/v3/en/scheduledevents?securityKey=${S}&${R}`);
-    expect(record.id).toBe('');
+    expect(JSON.parse(seen[0].body)).toMatchObject({ id: '', approvalStatus: 3, title: 'T' });
+    expect(record).toEqual(kept);
+    expect(body.id).toBe('');
+  });
+
+  test('the body goes as given: the service decides nothing about it', async () => {
+    const body = Object.freeze({ id: '55', approvalStatus: 3, title: 'T' });
+    await service().submitMeetingData(body);
+    expect(seen[0].method).toBe('PUT');
+    expect(seen[0].url).toBe(`${HOST}/api/rest/v3/en/scheduledevents/55?securityKey=${S}&${R}`);
+    expect(seen[0].body).toBe('{"id":"55","approvalStatus":3,"title":"T"}');
+    expect(body).toEqual({ id: '55', approvalStatus: 3, title: 'T' });
   });
 });
 
@@ -421,6 +441,15 @@ describe('hostMeeting', () => {
     expect(seen).toEqual([]);
     expect(logged).toContainEqual(['hostMeeting url：', calls[0][0]]);
   });
+
+  test.each(['javascript:alert(1)//', 'data:text/html,x', ''])(
+    'a service address %j that is no web address is never handed to the host',
+    (host) => {
+      const api = new ApiService();
+      api.init({ host, securityKey: 'k' });
+      expect(opened(api, '8001')).toEqual([]);
+    },
+  );
 
   test('with a scheduled meeting id it is added last', () => {
     const calls = opened(service(), '8001', 'abc');

@@ -1,8 +1,10 @@
 // Every request of the conferencing service, one typed operation each. Failures come back as results.
-import { ApprovalStatus, PAGE_SIZE } from '@/runtime/constants';
+import type { MeetingSubmission } from '@/records/meeting-submission';
+import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
+import { isWebAddress } from '@/runtime/web-address';
 import {
   failure,
   HttpClient,
@@ -182,24 +184,15 @@ export class ApiService {
     );
   }
 
-  /** Books a meeting (POST) or changes it (PUT). A refused meeting loses its `id`, in the caller's record too. */
-  submitMeetingData(record: { id?: string | number; approvalStatus?: unknown }): Promise<HttpResult> {
-    const status = record.approvalStatus;
-    if (
-      status !== undefined &&
-      status !== null &&
-      status !== '' &&
-      Number(status) === ApprovalStatus.approvalFail
-    ) {
-      record.id = '';
-    }
-    const id = record.id;
+  /** Changes the meeting the body names by its `id` (PUT), or books a new one (POST); the body is sent as given. */
+  submitMeetingData(body: MeetingSubmission): Promise<HttpResult> {
+    const id = body.id;
     if (id !== undefined && id !== null && String(id) !== '') {
       return this.send(() =>
-        this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, record),
+        this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body),
       );
     }
-    return this.send(() => this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, record));
+    return this.send(() => this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body));
   }
 
   getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Promise<HttpResult> {
@@ -402,6 +395,8 @@ export class ApiService {
   hostMeeting(conferenceNo: string | number, scheduledMeetingId?: string | number): void {
     const address = this.hostMeetingAddress(conferenceNo, scheduledMeetingId);
     this.log('hostMeeting url：', address);
+    // The base comes from the host's user record: only an http(s) address is handed back to open.
+    if (!isWebAddress(address)) return;
     const title = t('hostMeeting.host');
     if (this.deps.redirect) this.deps.redirect(address, title, true);
     else bridge.redirect(address, title, true);

@@ -1,20 +1,45 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FormRow } from './form-row';
+import { type ComponentProps, useState } from 'react';
+import { InputRow } from './input-row';
+import { SwitchRow } from './switch-row';
+import { TextAreaRow } from './text-area-row';
+import { ValueRow } from './value-row';
+
+/** A switch row whose owner takes every change at once, as the pages do. */
+function OwnedSwitch({
+  initial = false,
+  onChange,
+  ...props
+}: Omit<ComponentProps<typeof SwitchRow>, 'checked' | 'onChange'> & {
+  initial?: boolean;
+  onChange?: (on: boolean) => void;
+}) {
+  const [on, setOn] = useState(initial);
+  return (
+    <SwitchRow
+      {...props}
+      checked={on}
+      onChange={(next) => {
+        setOn(next);
+        onChange?.(next);
+      }}
+    />
+  );
+}
 
 describe('plain row', () => {
-  test('without an arrow it ignores taps', async () => {
-    const onFormClick = vi.fn();
-    render(<FormRow title="Number" extra="8001" onFormClick={onFormClick} />);
+  test('without a handler it is no button and shows no arrow', async () => {
+    const { container } = render(<ValueRow title="Number" extra="8001" />);
     await userEvent.click(screen.getByText('Number'));
-    await userEvent.click(screen.getByText('8001'));
-    expect(onFormClick).not.toHaveBeenCalled();
     expect(screen.queryByRole('button')).toBeNull();
+    expect(container.querySelector('.app-form-row-arrow')).toBeNull();
   });
 
   test('with an arrow a tap anywhere, label included, calls back', async () => {
     const onFormClick = vi.fn();
-    render(<FormRow title="Number" extra="8001" arrow="horizontal" onFormClick={onFormClick} />);
+    const { container } = render(<ValueRow title="Number" extra="8001" onClick={onFormClick} />);
+    expect(container.querySelector('.app-form-row-arrow')).not.toBeNull();
     await userEvent.click(screen.getByText('Number'));
     await userEvent.click(screen.getByText('8001'));
     expect(onFormClick).toHaveBeenCalledTimes(2);
@@ -24,10 +49,10 @@ describe('plain row', () => {
   });
 
   test('separator and description', () => {
-    const { container, rerender } = render(<FormRow title="A" descript="More words" />);
+    const { container, rerender } = render(<ValueRow title="A" descript="More words" />);
     expect(container.firstElementChild).toHaveClass('app-form-row-line');
     expect(screen.getByText('More words')).toBeInTheDocument();
-    rerender(<FormRow title="A" isLine={false} />);
+    rerender(<ValueRow title="A" isLine={false} />);
     expect(container.firstElementChild).not.toHaveClass('app-form-row-line');
   });
 });
@@ -35,7 +60,7 @@ describe('plain row', () => {
 describe('switch row', () => {
   test('is named by its label and flips at once', async () => {
     const onSwitchChange = vi.fn();
-    render(<FormRow type="switch" title="Waiting room" onSwitchChange={onSwitchChange} />);
+    render(<OwnedSwitch title="Waiting room" onChange={onSwitchChange} />);
     const sw = screen.getByRole('switch', { name: 'Waiting room' });
     expect(sw).toHaveAttribute('aria-checked', 'false');
     await userEvent.click(sw);
@@ -45,7 +70,7 @@ describe('switch row', () => {
 
   test('a tap on the label toggles once; the keyboard toggles too', async () => {
     const onSwitchChange = vi.fn();
-    render(<FormRow type="switch" title="Mute" onSwitchChange={onSwitchChange} />);
+    render(<OwnedSwitch title="Mute" onChange={onSwitchChange} />);
     await userEvent.click(screen.getByText('Mute'));
     expect(onSwitchChange.mock.calls).toEqual([[true]]);
     screen.getByRole('switch', { name: 'Mute' }).focus();
@@ -53,27 +78,31 @@ describe('switch row', () => {
     expect(onSwitchChange.mock.calls).toEqual([[true], [false]]);
   });
 
-  test('keeps its own state until switchChecked changes', async () => {
-    const { rerender } = render(<FormRow type="switch" title="Record" switchChecked={false} />);
+  test('shows what its owner says: a tap asks for the other value, the owner decides', async () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<SwitchRow title="Record" checked={false} onChange={onChange} />);
     const sw = () => screen.getByRole('switch', { name: 'Record' });
     await userEvent.click(sw());
-    rerender(<FormRow type="switch" title="Record" switchChecked={false} />);
+    expect(onChange.mock.calls).toEqual([[true]]);
+    expect(sw()).toHaveAttribute('aria-checked', 'false');
+    rerender(<SwitchRow title="Record" checked={true} onChange={onChange} />);
     expect(sw()).toHaveAttribute('aria-checked', 'true');
-    rerender(<FormRow type="switch" title="Record" switchChecked={true} />);
-    rerender(<FormRow type="switch" title="Record" switchChecked={false} />);
+    await userEvent.click(screen.getByText('Record'));
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
+    rerender(<SwitchRow title="Record" checked={false} onChange={onChange} />);
     expect(sw()).toHaveAttribute('aria-checked', 'false');
   });
 
   test('a disabled switch cannot be toggled', async () => {
     const onSwitchChange = vi.fn();
-    render(<FormRow type="switch" title="Locked" switchDisable onSwitchChange={onSwitchChange} />);
+    render(<SwitchRow title="Locked" checked={false} disabled onChange={onSwitchChange} />);
     await userEvent.click(screen.getByRole('switch', { name: 'Locked' }));
     expect(onSwitchChange).not.toHaveBeenCalled();
     expect(screen.getByRole('switch', { name: 'Locked' })).toHaveAttribute('aria-disabled', 'true');
   });
 
   test('loading shows a spinner and no switch', () => {
-    render(<FormRow type="switch" title="Busy" loading />);
+    render(<SwitchRow title="Busy" checked={false} loading onChange={() => {}} />);
     expect(screen.queryByRole('switch')).toBeNull();
     expect(document.querySelector('.app-form-row-spinner')).not.toBeNull();
   });
@@ -81,12 +110,7 @@ describe('switch row', () => {
   test('the tip icon opens and closes its tip without toggling the row', async () => {
     const onSwitchChange = vi.fn();
     render(
-      <FormRow
-        type="switch"
-        title="Smart mute"
-        tip={{ iconType: 'question', text: 'Mutes late joiners' }}
-        onSwitchChange={onSwitchChange}
-      />,
+      <SwitchRow title="Smart mute" checked={false} tip="Mutes late joiners" onChange={onSwitchChange} />,
     );
     const icon = screen.getByRole('button', { name: 'Mutes late joiners' });
     await userEvent.click(icon);
@@ -103,15 +127,7 @@ describe('switch row', () => {
 describe('text row', () => {
   test('labelled input reports every change', async () => {
     const onInputChange = vi.fn();
-    render(
-      <FormRow
-        type="text"
-        title="Main venue"
-        placeholder="Terminal"
-        value=""
-        onInputChange={onInputChange}
-      />,
-    );
+    render(<InputRow title="Main venue" placeholder="Terminal" value="" onChange={onInputChange} />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Main venue' }), '7');
     expect(onInputChange).toHaveBeenCalledWith('7');
   });
@@ -119,7 +135,7 @@ describe('text row', () => {
   test('settles the scroll 100 ms after losing focus', () => {
     vi.useFakeTimers();
     const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-    render(<FormRow type="text" title="Venue" value="" />);
+    render(<InputRow title="Venue" value="" onChange={() => {}} />);
     fireEvent.blur(screen.getByRole('textbox', { name: 'Venue' }));
     act(() => vi.advanceTimersByTime(99));
     expect(scrollTo).not.toHaveBeenCalled();
@@ -130,40 +146,26 @@ describe('text row', () => {
   });
 });
 
-describe('middle and bigbang rows', () => {
-  test('middle shows its heading and the whole row is tappable', async () => {
+describe('headed and text area rows', () => {
+  test('a headed row shows its heading and the whole row is tappable', async () => {
     const onFormClick = vi.fn();
-    render(
-      <FormRow
-        type="middle"
-        miniTitle="Advanced"
-        title="Password"
-        extra="None"
-        arrow="horizontal"
-        onFormClick={onFormClick}
-      />,
-    );
+    render(<ValueRow heading="Advanced" title="Password" extra="None" onClick={onFormClick} />);
     expect(screen.getByText('Advanced')).toBeInTheDocument();
     await userEvent.click(screen.getByText('Password'));
     expect(onFormClick).toHaveBeenCalledTimes(1);
   });
 
-  test('bigbang input, clear button and half cells', async () => {
+  test('text area, clear button and half cells', async () => {
     const onInputChange = vi.fn();
     const subLeftClick = vi.fn();
     const subRightClick = vi.fn();
     render(
-      <FormRow
-        type="bigbang"
+      <TextAreaRow
         placeholder="Title"
         value="Weekly"
-        subLeftTitle="Start"
-        subLeftVal="10:30"
-        subRightTitle="Duration"
-        subRightVal="2 H"
-        onInputChange={onInputChange}
-        subLeftClick={subLeftClick}
-        subRightClick={subRightClick}
+        left={{ title: 'Start', value: '10:30', onClick: subLeftClick }}
+        right={{ title: 'Duration', value: '2 H', onClick: subRightClick }}
+        onChange={onInputChange}
       />,
     );
     expect(screen.getByRole('textbox', { name: 'Title' })).toHaveValue('Weekly');

@@ -21,6 +21,7 @@ import { Fragment, type Node as ModelNode, Slice } from '@tiptap/pm/model';
 import { webAddress } from '@/records/rich-text';
 import { transformPastedHtml } from './editor-rules';
 import { sanitizeHtml } from './sanitize';
+import './prose-mirror.css';
 
 /** `value` is the widget's HTML, sanitised; `text` its plain text. */
 export type RichEditorChange = { value: string; text: string };
@@ -179,6 +180,8 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
       Placeholder.configure({ placeholder: () => placeholder }),
     ],
     content: options.content,
+    // its rules come with the page's style sheets (prose-mirror.css): the page takes no written style element
+    injectCSS: false,
     autofocus: 'end',
     enableInputRules: false,
     enablePasteRules: false,

@@ -1,34 +1,42 @@
 import { ConfigProvider } from 'antd-mobile';
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { FormRow } from '@/components/form-row/form-row';
+import { useEffect, useSyncExternalStore } from 'react';
+import { SwitchRow } from '@/components/form-row/switch-row';
+import { ValueRow } from '@/components/form-row/value-row';
 import { kitLocale } from '@/components/kit-locale/kit-locale';
-import { lazyView } from '@/components/lazy-view/lazy-view';
 import { t } from '@/runtime/i18n';
 import { usePageCallbacks } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
-import { capacityRow, leftCallHours } from './capacity';
 import { callScopeLabel, mediaEncryptLabel, muteLabel } from './choices';
 import { fixedText } from './fixed-texts';
-import { watermarkOn } from './room-settings';
-import { ORDER_CALLBACK, type RoomSettingsStore, shownDebounced } from './room-settings-store';
+import { ORDER_CALLBACK, type RoomSettingsStore } from './room-settings-store';
+import { RoomSheets } from './room-sheets';
+import { RoomSummaryRows } from './room-summary-rows';
+import {
+  type RowContext,
+  type RowTexts,
+  type SwitchGroup,
+  type SwitchTarget,
+  switchRows,
+} from './settings-rows';
 import './room-settings-page.css';
 
-// The sheet and the dialog are not on the first screen.
-const ChoiceListModal = lazyView(() =>
-  import('@/components/modals/choice-list-modal').then((m) => ({ default: m.ChoiceListModal })),
-);
-const InputModal = lazyView(() =>
-  import('@/components/modals/input-modal').then((m) => ({ default: m.InputModal })),
-);
-
-const QUESTION = 'question';
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+const ROW_TEXTS: RowTexts = {
+  fixed: fixedText,
+  contentLiveTip: (contentNum) => t('minecmr.contentLiveTip', { contentNum }),
+};
+
+function turn(store: RoomSettingsStore, target: SwitchTarget, on: boolean): void {
+  if (target.kind === 'switch') store.setSwitch(target.name, on);
+  else if (target.kind === 'notify') store.setNotify(on);
+  else if (target.kind === 'onlyScheduled') void store.setOnlyScheduled(on);
+  else store.setWatermark(target.which, on);
+}
 
 /** Every setting of the user's own cloud meeting room, each saved as soon as it changes. */
 export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
   const state = useSyncExternalStore(store.subscribe, store.getState);
-  const [sheetUsed, setSheetUsed] = useState(false);
-  const [dialogUsed, setDialogUsed] = useState(false);
   const user = session.user ?? {};
 
   // The store holds the page's state: the callbacks act on it as it is when the host calls.
@@ -42,272 +50,80 @@ export function RoomSettingsPage({ store }: { store: RoomSettingsStore }) {
     return () => store.dispose();
   }, [store]);
 
-  useEffect(() => {
-    if (state.sheetOpen) setSheetUsed(true);
-    if (state.hostPasswordOpen) setDialogUsed(true);
-  }, [state.sheetOpen, state.hostPasswordOpen]);
-
-  const { shown, working, switches, onlyScheduled } = state;
-  const displays = working.configDisplays;
-  const loading = state.switchesLoading;
-  const on = (setting: Parameters<typeof shownDebounced>[1]) => shownDebounced(state, setting) === true;
-  const watermark = String(shownDebounced(state, 'watermark'));
-  const capacity = capacityRow(state.capacity, t);
-  const hours = leftCallHours(state.capacity);
+  const { shown } = state;
+  const displays = state.working.configDisplays;
   const hasEnterprise = present(user.enterpriseId);
-  const contentSharing = user.shareMaxNumSetting === true;
-  const changeTips = fixedText('minecmr.changeTips');
+  const context: RowContext = {
+    state,
+    enterprise: hasEnterprise,
+    contentSharing: user.shareMaxNumSetting === true,
+  };
+  const switches = (group: SwitchGroup) =>
+    switchRows(group, context, ROW_TEXTS).map(({ id, target, ...row }) => (
+      <SwitchRow
+        key={id}
+        {...row}
+        loading={state.switchesLoading}
+        onChange={(on) => turn(store, target, on)}
+      />
+    ));
 
   return (
     <ConfigProvider locale={kitLocale()}>
       <main className="room-settings">
-        <section className="room-settings-group">
-          <FormRow
-            title={fixedText('minecmr.cmrName')}
-            extra={shown.name}
-            arrow="horizontal"
-            isLine={false}
-            onFormClick={() => store.editName()}
-          />
-          <FormRow
-            title={fixedText('minecmr.cmrNumber')}
-            extra={shown.number}
-            descript={fixedText('minecmr.cmrNumberTips')}
-          />
-          {capacity && (
-            <FormRow
-              title={fixedText('minecmr.cmrCapacity')}
-              extra={
-                <span className="room-settings-capacity">
-                  <span>{capacity.value}</span>
-                  {user.displayUpgrade === true && (
-                    <button
-                      type="button"
-                      className="room-settings-upgrade app-kit-button"
-                      onClick={() => store.upgrade()}
-                    >
-                      {capacity.button}
-                    </button>
-                  )}
-                </span>
-              }
-              descript={
-                capacity.until ? (
-                  <>
-                    {capacity.description}
-                    <span className="room-settings-until">{capacity.until}</span>
-                  </>
-                ) : (
-                  capacity.description
-                )
-              }
-            />
-          )}
-          {hours !== undefined && (
-            <FormRow
-              title={fixedText('minecmr.leftCallDuration')}
-              extra={`${hours} ${fixedText('minecmr.hourUnit')}`}
-            />
-          )}
-        </section>
+        <RoomSummaryRows store={store} state={state} user={user} />
 
         <section className="room-settings-group">
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.cmrPassword')}
+            isLine={false}
             extra={shown.password || fixedText('minecmr.noPassword')}
             descript={shown.password ? '' : fixedText('minecmr.setCmrPassword')}
-            arrow="horizontal"
-            isLine={false}
-            onFormClick={() => store.openSheet('callPassword')}
+            onClick={() => store.openSheet('callPassword')}
           />
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.hostPassword')}
             extra={shown.hostPassword || fixedText('minecmr.noPassword')}
-            arrow="horizontal"
-            onFormClick={() => store.openHostPassword()}
+            onClick={() => store.openHostPassword()}
           />
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.autoMute')}
             extra={muteLabel(shown.autoMute, t)}
             descript={fixedText('minecmr.autoMuteTips')}
-            arrow="horizontal"
-            onFormClick={() => store.openSheet('muteModel')}
+            onClick={() => store.openSheet('muteModel')}
           />
         </section>
 
         <section className="room-settings-group">
-          <FormRow
-            type="switch"
-            title={fixedText('minecmr.openWaitingRomm')}
-            isLine={false}
-            loading={loading}
-            switchChecked={on('enableWaitingRoom')}
-            descript={changeTips}
-            tip={{ iconType: QUESTION, text: fixedText('minecmr.waitingRoomDesc') }}
-            onSwitchChange={(value) => store.setSwitch('enableWaitingRoom', value)}
-          />
-          <FormRow
-            type="switch"
-            title={fixedText('minecmr.meetingBeforeHost')}
-            loading={loading}
-            switchChecked={on('allowEnterBeforePresenter')}
-            descript={changeTips}
-            onSwitchChange={(value) => store.setSwitch('allowEnterBeforePresenter', value)}
-          />
+          {switches('room')}
           {displays.showAllowCallScope && (
-            <FormRow
+            <ValueRow
               title={fixedText('minecmr.callIn')}
               extra={callScopeLabel(shown.callScope, t)}
-              arrow="horizontal"
-              onFormClick={() => store.openSheet('callIn')}
+              onClick={() => store.openSheet('callIn')}
             />
           )}
-          <FormRow
-            type="switch"
-            title={fixedText('minecmr.notifyMe')}
-            loading={loading}
-            switchChecked={on('enterRoomNotify')}
-            onSwitchChange={(value) => store.setNotify(value)}
-          />
-          <FormRow
-            type="switch"
-            title={fixedText('minecmr.onlyScheduledCall')}
-            loading={loading}
-            switchChecked={onlyScheduled.onlyScheduledCall}
-            switchDisable={onlyScheduled.onlySchCallDisable}
-            descript={onlyScheduled.byApproval ? fixedText('minecmr.causeApprove') : ''}
-            tip={{ iconType: QUESTION, text: fixedText('minecmr.onlyScheduleCallDesc') }}
-            onSwitchChange={(value) => void store.setOnlyScheduled(value)}
-          />
-          {displays.showForceVideoOn && (
-            <FormRow
-              type="switch"
-              title={fixedText('minecmr.forbiddenCloseVide')}
-              loading={loading}
-              switchChecked={on('forceVideoOn')}
-              onSwitchChange={(value) => store.setSwitch('forceVideoOn', value)}
-            />
-          )}
-          <FormRow
-            type="switch"
-            title={fixedText('minecmr.inoutReminder')}
-            loading={loading}
-            switchChecked={on('inoutReminder')}
-            onSwitchChange={(value) => store.setSwitch('inoutReminder', value)}
-          />
-          <FormRow
-            type="switch"
-            title={fixedText('minecmr.showMeetingDetails')}
-            loading={loading}
-            switchChecked={on('displayConfNo')}
-            onSwitchChange={(value) => store.setSwitch('displayConfNo', value)}
-          />
-          {contentSharing && (
-            <FormRow
-              type="switch"
-              title={fixedText('minecmr.contentLive')}
-              loading={loading}
-              switchChecked={on('enableContentLive')}
-              tip={{
-                iconType: QUESTION,
-                text: t('minecmr.contentLiveTip', { contentNum: switches.allowMaxContentNum }),
-              }}
-              onSwitchChange={(value) => store.setSwitch('enableContentLive', value)}
-            />
-          )}
-          {contentSharing && switches.enableContentLive && (
-            <FormRow
-              type="switch"
-              title={fixedText('minecmr.adminBroadcast')}
-              loading={loading}
-              switchChecked={on('enableContentLiveOnHold')}
-              onSwitchChange={(value) => store.setSwitch('enableContentLiveOnHold', value)}
-            />
-          )}
+          {switches('calls')}
         </section>
 
         <section className="room-settings-group">
           {hasEnterprise && (
-            <FormRow
+            <ValueRow
               title={fixedText('minecmr.recordSettings')}
-              arrow="horizontal"
               isLine={false}
-              onFormClick={() => store.openSheet('record')}
+              onClick={() => store.openSheet('record')}
             />
           )}
-          <FormRow
+          <ValueRow
             title={fixedText('minecmr.mediaEncrypt')}
-            extra={mediaEncryptLabel(shown.mediaEncrypt, t)}
-            arrow="horizontal"
             isLine={hasEnterprise}
-            onFormClick={() => store.openSheet('mediaEncrypt')}
+            extra={mediaEncryptLabel(shown.mediaEncrypt, t)}
+            onClick={() => store.openSheet('mediaEncrypt')}
           />
-          {hasEnterprise && (
-            <FormRow
-              type="switch"
-              title={fixedText('minecmr.liveInMeeting')}
-              loading={loading}
-              switchChecked={on('liveInMeeting')}
-              onSwitchChange={(value) => store.setSwitch('liveInMeeting', value)}
-            />
-          )}
-          {displays.showWatermark && (
-            <FormRow
-              type="switch"
-              title={fixedText('minecmr.brightWatermark')}
-              loading={loading}
-              switchChecked={watermarkOn(watermark, 'bright')}
-              onSwitchChange={(value) => store.setWatermark('bright', value)}
-            />
-          )}
-          {displays.hideWatermark && (
-            <FormRow
-              type="switch"
-              title={fixedText('minecmr.hidewatermark')}
-              loading={loading}
-              switchChecked={watermarkOn(watermark, 'hidden')}
-              onSwitchChange={(value) => store.setWatermark('hidden', value)}
-            />
-          )}
+          {switches('media')}
         </section>
 
-        <Suspense fallback={null}>
-          {sheetUsed && state.sheet && (
-            <ChoiceListModal
-              list={state.sheet.list}
-              model={{
-                title: state.sheet.title,
-                selectType: state.sheet.kind === 'record' ? 'switch' : 'radio',
-                tips:
-                  state.sheet.kind === 'muteModel' ? (
-                    <div className="room-settings-mute-note">
-                      <span className="room-settings-mute-note-title">
-                        {t('minecmr.autoMuteNoticeTitle')}
-                      </span>
-                      {t('minecmr.autoMuteNotice')}
-                    </div>
-                  ) : undefined,
-              }}
-              visible={state.sheetOpen}
-              cancelText={t('cancel')}
-              sureText={t('ok')}
-              onComfirm={(list) => void store.confirmSheet(list)}
-              onCancelModal={() => store.closeSheet()}
-            />
-          )}
-          {dialogUsed && (
-            <InputModal
-              visible={state.hostPasswordOpen}
-              model={{ title: fixedText('minecmr.hostPassword'), type: 'mcPassword' }}
-              inputInfo={{ value: shown.hostPassword, maxLength: 6, placeHolder: t('minecmr.inputSixNum') }}
-              inputType="digit"
-              okTxt={t('ok')}
-              cancelTxt={t('cancel')}
-              onOk={(typed) => void store.confirmHostPassword(typed)}
-              onCancel={() => store.closeHostPassword()}
-            />
-          )}
-        </Suspense>
+        <RoomSheets store={store} state={state} />
       </main>
     </ConfigProvider>
   );

@@ -24,7 +24,12 @@ const ok = (data: unknown, status = 200): HttpResult => ({ status, data, headers
 const failed: HttpResult = { err: { name: 'HTTPError', message: '500' } };
 
 function setUp(
-  options: { room?: unknown; cache?: Record<string, unknown>; textsReady?: () => Promise<void> } = {},
+  options: {
+    room?: unknown;
+    cache?: Record<string, unknown>;
+    textsReady?: () => Promise<void>;
+    user?: Record<string, unknown>;
+  } = {},
 ) {
   const cache = new Map<string, unknown>(Object.entries(options.cache ?? {}));
   cache.set('userInfo', { cmrNumber: '8001001' });
@@ -55,6 +60,7 @@ function setUp(
       appResourcePayUrl: 'https://pay.test/p',
       host: 'https://svc.test',
       securityKey: 'sk',
+      ...options.user,
     }),
     system: () => ({ language: 'zh_CN' }),
     ios: false,
@@ -274,6 +280,8 @@ test('a change is shown, saved with the whole working copy, and mirrored into th
 test.each([
   ['a failed request', failed, ['fail:minecmr.saveError']],
   ['an answer other than 200 and 204', ok('', 202), []],
+  ['a 200 with an HTML page', ok('<html>502 Bad Gateway</html>'), ['fail:minecmr.saveError']],
+  ['a 200 with a refusal record', ok({ code: 1, message: 'no' }), ['fail:minecmr.saveError']],
 ])('%s puts the previous value back', async (_, answer, shownToasts) => {
   const { store, api, cache, toasts } = await opened();
   api.putCmrSettings.mockResolvedValue(answer);
@@ -282,6 +290,42 @@ test.each([
   expect(store.getState().working.autoMute).toBe(0);
   expect(cache.get('cmrSeeting')).toEqual(ROOM);
   expect(toasts()).toEqual(shownToasts);
+});
+
+test('a save whose answer never came says so and shows what the service holds, not the value before', async () => {
+  const { store, api, toasts } = await opened();
+  api.putCmrSettings.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+  api.getCmrSettings.mockResolvedValue(ok({ ...ROOM, autoMute: 2 }));
+  await store.applyAndSave('autoMute', 2);
+  await vi.runAllTimersAsync();
+  expect(toasts()).toEqual(['info:minecmr.saveUnknown']);
+  expect(api.getCmrSettings).toHaveBeenCalledTimes(2);
+  expect(store.getState().shown.autoMute).toBe(2);
+  expect(store.getState().working.autoMute).toBe(2);
+});
+
+test('a debounced switch whose save timed out is read again from the service', async () => {
+  const { store, api, toasts } = await opened();
+  api.putCmrSettings.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+  api.getCmrSettings.mockResolvedValue(
+    ok({ ...ROOM, configs: { ...ROOM.configs, enableWaitingRoom: false } }),
+  );
+  store.setSwitch('enableWaitingRoom', true);
+  await vi.runAllTimersAsync();
+  expect(toasts()).toEqual(['info:minecmr.saveUnknown']);
+  expect(store.getState().switches.enableWaitingRoom).toBe(false);
+  expect(api.getCmrSettings).toHaveBeenCalledTimes(2);
+});
+
+test('an only-scheduled change whose answer never came is read again from the service', async () => {
+  const { store, api, toasts } = await opened();
+  api.putOnlyScheduled.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+  api.getOnlyScheduled.mockResolvedValue(ok({ onlyScheduledCall: 'true' }));
+  await store.setOnlyScheduled(true);
+  await vi.runAllTimersAsync();
+  expect(toasts()).toEqual(['info:minecmr.saveUnknown']);
+  expect(api.getOnlyScheduled).toHaveBeenCalledTimes(2);
+  expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(true);
 });
 
 test('without a host password nothing is sent, until one is set', async () => {
@@ -437,6 +481,14 @@ test('the only-scheduled switch uses its own operation and rolls back only on a 
   expect(toasts()).toEqual(['success:minecmr.saveSuccess', 'fail:minecmr.saveError']);
 });
 
+test('an only-scheduled change answered 200 with an HTML page is a failure and goes back', async () => {
+  const { store, api, toasts } = await opened();
+  api.putOnlyScheduled.mockResolvedValueOnce(ok('<html><body>502 Bad Gateway</body></html>'));
+  await store.setOnlyScheduled(true);
+  expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(false);
+  expect(toasts()).toEqual(['fail:minecmr.saveError']);
+});
+
 test('the name goes to the edit page and a confirmed new one is saved on return', async () => {
   const { store, bridge, cache, sent } = await opened();
   store.editName();
@@ -454,6 +506,17 @@ test('the name goes to the edit page and a confirmed new one is saved on return'
   expect(cache.get('editInfo')).toEqual({});
   expect(cache.get('jumpInfo')).toEqual({});
 });
+
+test.each(['javascript:alert(document.cookie)//', ' javascript:fetch(1)', 'data:text/html,x', ''])(
+  'a purchase address %j from the host record is never handed back to the host',
+  async (payUrl) => {
+    const { store, bridge, cache } = await opened({ user: { appResourcePayUrl: payUrl } });
+    store.upgrade();
+    store.goToOrder();
+    expect(bridge.redirect).not.toHaveBeenCalled();
+    expect(cache.has('jumpInfo')).toBe(false);
+  },
+);
 
 test('coming back from the purchase page reloads the capacity', async () => {
   const { store, api, cache, bridge } = await opened();

@@ -1,13 +1,16 @@
 // The page's one working record and every load and save of the room settings.
 import type { ChoiceItem } from '@/components/modals/choice-list-modal';
 import type { ToastOptions } from '@/components/toast/toast';
+import { roomSettingsSaved } from '@/records/write-answers';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { toBoolean } from '@/runtime/env';
 import type { NativeBridge } from '@/runtime/native-bridge';
 import { isRecord, type SystemInfo, type UserInfo } from '@/runtime/session';
+import { isWebAddress } from '@/runtime/web-address';
 import type { ApiService } from '@/service/api-service';
 import { awaitEarly, startEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
+import { isTimeoutFailure } from '@/service/http-client';
 import { costRecordRange, purchasePageUrl, purchaseRecordUrl } from './addresses';
 import {
   CAPACITY_DEFAULTS,
@@ -46,6 +49,7 @@ import {
 
 export const SAVE_DELAY = 1000;
 export const SAVE_TOAST_DURATION = 1500;
+export const UNKNOWN_TOAST_DURATION = 3500;
 export const LOAD_ERROR_DURATION = 2000;
 export const ORDER_CALLBACK = 'goToOrder';
 
@@ -349,32 +353,52 @@ export class RoomSettingsStore {
 
   /** Sends the whole working copy; answers whether the service took it. */
   async save(): Promise<boolean> {
+    return (await this.send()) === 'saved';
+  }
+
+  /**
+   * Sends the whole working copy. 'unknown' when no answer came in time: the service may have stored it,
+   * so the settings are read again from it instead of being put back.
+   */
+  private async send(): Promise<'saved' | 'failed' | 'unknown'> {
     const { working, shown } = this.state;
     const update = buildSettingsUpdate(working, shown.number);
     if (!isHostPassword(working.meetingControlPassword)) {
       this.deps.toast({ kind: 'info', text: this.deps.t('minecmr.noHostPassword') });
-      return false;
+      return 'failed';
     }
     this.log('save', update);
     const result = await this.deps.api.putCmrSettings(update);
     this.log('save answer', result);
-    if (!answered(result)) {
+    if (isTimeoutFailure(result)) {
+      this.unknownOutcome();
+      void this.loadSettings();
+      return 'unknown';
+    }
+    if (!roomSettingsSaved(result)) {
+      // another status of success is no failure the page names
+      if (answered(result) && result.status !== 200) return 'failed';
       this.deps.toast({
         kind: 'fail',
         text: this.deps.t('minecmr.saveError'),
         duration: SAVE_TOAST_DURATION,
       });
-      return false;
+      return 'failed';
     }
-    if (result.status === 200 || result.status === 204) {
-      this.deps.toast({
-        kind: 'success',
-        text: this.deps.t('minecmr.saveSuccess'),
-        duration: SAVE_TOAST_DURATION,
-      });
-      return true;
-    }
-    return false;
+    this.deps.toast({
+      kind: 'success',
+      text: this.deps.t('minecmr.saveSuccess'),
+      duration: SAVE_TOAST_DURATION,
+    });
+    return 'saved';
+  }
+
+  private unknownOutcome(): void {
+    this.deps.toast({
+      kind: 'info',
+      text: this.deps.t('minecmr.saveUnknown'),
+      duration: UNKNOWN_TOAST_DURATION,
+    });
   }
 
   /** Copies one saved setting into the cached room record, when there is one. */
@@ -396,8 +420,9 @@ export class RoomSettingsStore {
     const previous = this.state.shown[SHOWN_FIELD[setting]] as string | number;
     if (value === previous) return;
     this.showDirect(setting, value);
-    if (await this.save()) await this.mirror(setting, value);
-    else this.showDirect(setting, previous);
+    const outcome = await this.send();
+    if (outcome === 'saved') await this.mirror(setting, value);
+    else if (outcome === 'failed') this.showDirect(setting, previous);
   }
 
   // Debounced switches
@@ -469,9 +494,10 @@ export class RoomSettingsStore {
     this.set({ pending: {} });
     this.showDebounced(settled);
     if (Object.keys(changed).length === 0) return;
-    if (await this.save()) {
+    const outcome = await this.send();
+    if (outcome === 'saved') {
       for (const [setting, value] of Object.entries(changed)) await this.mirror(setting, value);
-    } else {
+    } else if (outcome === 'failed') {
       this.showDebounced(previous);
     }
   }
@@ -488,7 +514,13 @@ export class RoomSettingsStore {
     const number = isRecord(user) ? text(user.cmrNumber) : '';
     const result = await this.deps.api.putOnlyScheduled(number, on ? 'true' : 'false');
     this.log('only scheduled save answer', result);
-    if (!answered(result)) {
+    if (isTimeoutFailure(result)) {
+      this.unknownOutcome();
+      void this.loadOnlyScheduled();
+      return;
+    }
+    // a 200 whose body is no record of the service (a proxy's page, a cut-off text) did not save it either
+    if (!answered(result) || (result.status === 200 && !isRecord(result.data))) {
       this.deps.toast({
         kind: 'fail',
         text: this.deps.t('minecmr.saveError'),
@@ -627,12 +659,22 @@ export class RoomSettingsStore {
   }
 
   upgrade(): void {
+    const address = purchasePageUrl(this.purchaseInput());
+    if (!this.openWeb(address)) return;
     this.deps.bridge.setCacheData(JUMP_INFO, { type: 'upgrade' });
-    this.deps.bridge.redirect(purchasePageUrl(this.purchaseInput()), '', true);
+    this.deps.bridge.redirect(address, '', true);
   }
 
   goToOrder(): void {
-    this.deps.bridge.redirect(purchaseRecordUrl(this.purchaseInput()), '', true);
+    const address = purchaseRecordUrl(this.purchaseInput());
+    if (this.openWeb(address)) this.deps.bridge.redirect(address, '', true);
+  }
+
+  /** The purchase address comes from the host's user record: only an http(s) one is handed back. */
+  private openWeb(address: string): boolean {
+    if (isWebAddress(address)) return true;
+    this.log('purchase address refused', address);
+    return false;
   }
 }
 

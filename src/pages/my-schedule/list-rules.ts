@@ -106,12 +106,4 @@ export function refreshRequest(record: unknown): number | undefined {
   return tab !== null && tab !== '' && known.includes(code) ? code : ScheduleTab.coming;
 }
 
-/** Only web addresses are handed to the host to open; javascript:, file: and the empty text are not. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress } from '@/runtime/web-address';

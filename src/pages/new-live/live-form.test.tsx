@@ -208,6 +208,41 @@ test('a refused submission shows the service reason and may be sent again', asyn
   expect(service.submitLive).toHaveBeenCalledTimes(2);
 });
 
+test.each([
+  ['an HTML page', '<html><body>502 Bad Gateway</body></html>', 'Failed to submit, please retry.'],
+  ['a record without the new id', { status: 'SUCCESS' }, 'Failed to submit, please retry.'],
+  ['a refusal record', { status: 'CONFLICT_LIVE' }, 'Time conflicts with the existing lives.'],
+])(
+  'a 200 answer with %s is a failure: no success, no details page, another try allowed',
+  async (_n, body, text) => {
+    service.submitLive.mockResolvedValueOnce(ok(body));
+    show();
+    await typeTitle('Launch');
+    await act(async () => callback('authEnterprise')());
+    expect(toast).toHaveBeenCalledWith({ kind: 'fail', text });
+    expect(host.setCacheData).not.toHaveBeenCalledWith('scheduleListInfo', expect.anything());
+    await act(async () => callback('authEnterprise')());
+    expect(service.submitLive).toHaveBeenCalledTimes(2);
+    expect(host.forward).not.toHaveBeenCalled();
+  },
+);
+
+test('a submission whose answer never came says the result is not known and has the list read again', async () => {
+  service.submitLive.mockResolvedValueOnce({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+  show();
+  await typeTitle('Launch');
+  await act(async () => callback('authEnterprise')());
+  expect(toast).toHaveBeenCalledWith(
+    expect.objectContaining({
+      kind: 'info',
+      text: expect.stringMatching(/^The service did not answer in time/),
+    }),
+  );
+  expect(host.setCacheData).toHaveBeenCalledWith('scheduleListInfo', { isRefresh: true });
+  expect(host.forward).not.toHaveBeenCalled();
+  expect(host.close).not.toHaveBeenCalled();
+});
+
 test('a terminal the search does not find stops the submission', async () => {
   service.fetchParioNumber.mockResolvedValue(ok('', 204));
   show({ query: { parioNO: '777' } });

@@ -103,6 +103,21 @@ test('a precheck "400" forwards to the no-authority page and keeps the loading v
   expect(container).not.toBeEmptyDOMElement();
 });
 
+test.each(['javascript:alert(1)//', 'data:text/html,x', ''])(
+  'a no-authority address %j from the host record is not handed back: the loading error shows',
+  async (appNoAuthorityUrl) => {
+    host.getCacheData.mockResolvedValue({
+      host: 'https://svc.example',
+      securityKey: 'sk',
+      appNoAuthorityUrl,
+    });
+    service.authEnterprise.mockResolvedValue({ code: '400' });
+    render(<NewLivePage query={query} />);
+    expect(await screen.findByText('直播页面加载错误')).toBeInTheDocument();
+    expect(host.forward).not.toHaveBeenCalled();
+  },
+);
+
 test('a live that cannot be read for editing shows its notice', async () => {
   service.fetchLiveInfo.mockResolvedValue({ err: { name: 'HTTPError', message: '' } } as never);
   render(<NewLivePage query={{ ...query, id: 'L1' }} />);

@@ -8,6 +8,7 @@ import { DEFAULT_SERVICE_HOST } from '@/runtime/config';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
+import { isWebAddress } from '@/runtime/web-address';
 import type { HttpResult } from '@/service/http-client';
 import { LiveEditLoader } from './live-edit-loader';
 import { type LiveQuery, livePermissionError, noAuthorityAddress, precheckOutcome } from './live-rules';
@@ -40,8 +41,19 @@ export function NewLivePage({ query }: NewLivePageProps) {
     const prechecked = ({ answer, user }: Precheck) => {
       bridge.weblog('new-live precheck: ', answer);
       if (precheckOutcome(answer) === 'noAuthority') {
-        // The host opens the service's page; this one keeps its loading view.
-        bridge.forward(noAuthorityAddress(user, session.system, DEFAULT_SERVICE_HOST), '', true);
+        // The host opens the service's page; this one keeps its loading view. The address comes from
+        // the host's user record: only an http(s) one is handed back.
+        const address = noAuthorityAddress(user, session.system, DEFAULT_SERVICE_HOST);
+        if (isWebAddress(address)) {
+          bridge.forward(address, '', true);
+          return;
+        }
+        bridge.weblog('new-live no-authority address refused: ', address);
+        setPage((state) => ({
+          ...state,
+          loading: false,
+          notice: { kind: 'fail', key: 'liveAction.DEFAULT_ERROR' },
+        }));
         return;
       }
       if (!arrived.precheck) setPage((state) => afterPrecheck(state, answer));

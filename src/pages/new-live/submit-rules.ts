@@ -39,7 +39,9 @@ export function titleErrorKey(title: string): string | undefined {
 
 /** The key of a failed submission's text; a status without a text of its own shows by the key itself. */
 export function submitFailureKey(result: unknown): string {
-  return `newLive.liveErrorStatusCode.${failureStatus(result) ?? 'OTHER_ERROR'}`;
+  const status = failureStatus(result);
+  // an answer that says SUCCESS but is not one (no new live's id) is no reason to show
+  return `newLive.liveErrorStatusCode.${status !== undefined && status !== 'SUCCESS' ? status : 'OTHER_ERROR'}`;
 }
 
 /** A terminal search that found nothing: a failed request, or an answer without content. */

@@ -1,36 +1,19 @@
 // The live form's state with its service requests and the page callbacks the host calls by name.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showToast } from '@/components/toast/toast';
-import {
-  formatInvitedViewers,
-  type LiveAuthData,
-  type LiveRecord,
-  type PackageWindow,
-  toLiveBody,
-} from '@/records/live-record';
-import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
+import { type LiveAuthData, type LiveRecord, type PackageWindow, toLiveBody } from '@/records/live-record';
+import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
+import { liveSaveAnswer } from '@/records/write-answers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageReducer } from '@/runtime/page-state';
 import type { UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import { isTimeoutFailure } from '@/service/http-client';
+import { liveActions, liveHostCallbacks } from './live-actions';
 import { type LiveFormState, liveFormReducer } from './live-form-state';
-import {
-  buildLiveRecord,
-  changeDuration,
-  changeStart,
-  durationPickerArgument,
-  editedField,
-  isEditMode,
-  type LiveQuery,
-  NO_ROOM,
-  passwordNoteKey,
-  roomListOf,
-  roomOffersHrLive,
-  selectedRoom,
-} from './live-rules';
-import { bodyOf, formStart, takeRoomSettings, takeRooms } from './live-start';
-import { pickerPreset, type SheetName } from './option-lists';
+import { buildLiveRecord, isEditMode, type LiveQuery, NO_ROOM } from './live-rules';
+import { formStart } from './live-start';
 import {
   DETAILS_DELAY,
   newLiveDetailsAddress,
@@ -38,6 +21,7 @@ import {
   terminalNotFound,
   titleErrorKey,
 } from './submit-rules';
+import { useRoomLoads } from './use-room-loads';
 
 export interface LiveFormInput {
   user: UserInfo;
@@ -49,9 +33,7 @@ export interface LiveFormInput {
 }
 
 const TAG = 'new-live';
-
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+const UNKNOWN_TOAST = 3500;
 
 const fail = (text: string) => showToast({ kind: 'fail', text });
 
@@ -70,8 +52,6 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     ...start.state,
     recordIn: !editing || live !== undefined,
   }));
-  // What the first draw holds already is not asked for again by the rules' first run.
-  const drawn = useRef({ rooms: start.roomsIn, settings: start.settingsIn });
   const mounted = useRef(true);
   // Host calls can come faster than redraws: the guard lives outside the drawn state.
   const busy = useRef(false);
@@ -98,69 +78,13 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     };
   }, []);
 
-  const { timeStart, timeEnd } = state.record;
-  useEffect(() => {
-    if (drawn.current.rooms) {
-      drawn.current.rooms = false;
-      return;
-    }
-    // Answers replace the list in the order they come back.
-    void takeRooms({ startTime: timeStart, endTime: timeEnd }).then((result) => {
-      const list = roomListOf(bodyOf(result));
-      if (!mounted.current || list === undefined) return;
-      dispatch({ type: 'roomsLoaded', rooms: readMeetingRoomList(list) });
-    });
-  }, [timeStart, timeEnd]);
-
-  const room = useMemo(
-    () => selectedRoom(state.rooms, state.record.designatedConfNo),
-    [state.rooms, state.record.designatedConfNo],
-  );
-  const roomNumber = room ? String(room.meetingNumber) : '';
-  const roomSession = room?.sessionType;
-
-  useEffect(() => {
-    if (editing || !roomNumber || roomSession !== 'person') {
-      dispatch({ type: 'passwordNoted', key: '' });
-      return;
-    }
-    if (drawn.current.settings === 'password') {
-      drawn.current.settings = undefined;
-      return;
-    }
-    let current = true;
-    void takeRoomSettings(roomNumber).then((result) => {
-      const body = bodyOf(result);
-      if (!current || !mounted.current || body === undefined) return;
-      dispatch({ type: 'passwordNoted', key: passwordNoteKey(body) });
-    });
-    return () => {
-      current = false;
-    };
-  }, [editing, roomNumber, roomSession]);
-
-  const enableHrLive = auth.enableHrLive;
-  const { version } = state;
-  useEffect(() => {
-    void version;
-    if ((roomSession ?? 'person') === 'person') {
-      dispatch({ type: 'hrOffered', offered: enableHrLive });
-      return;
-    }
-    if (drawn.current.settings === 'hr') {
-      drawn.current.settings = undefined;
-      return;
-    }
-    let current = true;
-    void takeRoomSettings(roomNumber).then((result) => {
-      const body = bodyOf(result);
-      if (!current || !mounted.current || body === undefined) return;
-      dispatch({ type: 'hrOffered', offered: roomOffersHrLive(body) });
-    });
-    return () => {
-      current = false;
-    };
-  }, [roomNumber, roomSession, enableHrLive, version]);
+  const room = useRoomLoads({
+    state,
+    dispatch,
+    editing,
+    enableHrLive: auth.enableHrLive,
+    drawnAtStart: { rooms: start.roomsIn, settings: start.settingsIn },
+  });
 
   const submit = async (record: LiveRecord) => {
     dispatch({ type: 'submitting', on: true });
@@ -168,13 +92,26 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     bridge.weblog(`${TAG} submit live: `, body);
     const result = await api.submitLive(body);
     if (mounted.current) dispatch({ type: 'submitting', on: false });
+    if (isTimeoutFailure(result)) {
+      // The service may have stored it: the lists below read it again, and the user is told to look.
+      bridge.weblog(`${TAG} submit live error: `, result.err);
+      showToast({ kind: 'info', text: t('netAction.resultUnknown'), duration: UNKNOWN_TOAST });
+      bridge.setCacheData('scheduleListInfo', { isRefresh: true });
+      if (editing) bridge.setCacheData('scheduleDetails', { isRefresh: true, id: query.id });
+      return;
+    }
     if (result.err) {
       bridge.weblog(`${TAG} submit live error: `, result.err.response ?? result.err);
       fail(t(submitFailureKey(result)));
       return;
     }
     bridge.weblog(`${TAG} submit live response: `, result.data);
-    if (result.status !== 200) return;
+    const saved = liveSaveAnswer(result, !editing);
+    if (saved.kind === 'other') return;
+    if (saved.kind === 'failed') {
+      fail(t(submitFailureKey(result)));
+      return;
+    }
     // One tap makes one live: the page that made it takes no second submission.
     done.current = true;
     showToast({ kind: 'success', text: t('newLive.liveErrorStatusCode.SUCCESS') });
@@ -184,7 +121,7 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       bridge.close();
       return;
     }
-    const address = newLiveDetailsAddress(result.data, query.h5versionCode);
+    const address = newLiveDetailsAddress({ liveVideoId: saved.liveVideoId }, query.h5versionCode);
     window.setTimeout(() => {
       if (mounted.current) bridge.forward(address, t('newLive.intro'), false);
     }, DETAILS_DELAY);
@@ -217,78 +154,10 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
 
   usePageCallbacks(() => ({
     authEnterprise: () => void authEnterprise(),
-    onSelectTime: (time: unknown) => {
-      const { record, timeWindow } = form.get();
-      const out = changeStart(record, time, timeWindow, editing, Date.now());
-      if (!out) return;
-      if ('error' in out) fail(t(out.error));
-      else
-        dispatch({
-          type: 'changed',
-          changes: { timeStart: out.record.timeStart, timeEnd: out.record.timeEnd },
-        });
-    },
-    onSelectDuration: (json: unknown) => {
-      const next = changeDuration(form.get().record, json);
-      if (next) dispatch({ type: 'changed', changes: { timeEnd: next.timeEnd } });
-    },
-    confirmTerminalSelect: (json: unknown) => {
-      // A host that hands over the decoded record is read like its text; anything else changes nothing.
-      const text = typeof json === 'string' ? json : isObj(json) ? JSON.stringify(json) : undefined;
-      if (text !== undefined)
-        dispatch({ type: 'changed', changes: { viewerInvited: formatInvitedViewers(text) } });
-    },
-    onResume: () => {
-      void bridge.getCacheData('editInfo').then((info) => {
-        const edited = editedField(info);
-        if (edited && mounted.current)
-          dispatch({ type: 'changed', changes: { [edited.field]: edited.value } });
-        bridge.setCacheData('editInfo', {});
-      });
-    },
+    ...liveHostCallbacks({ form, editing, isMounted: () => mounted.current, fail }),
   }));
 
-  const actions = {
-    titleChanged: (title: string) => dispatch({ type: 'changed', changes: { title } }),
-    parioChanged: (parioNumber: string) => dispatch({ type: 'changed', changes: { parioNumber } }),
-    pickStart: () => bridge.selectTime(form.get().record.timeStart, 'onSelectTime'),
-    pickDuration: () => bridge.selectTimeLong(durationPickerArgument(form.get().record), 'onSelectDuration'),
-    openPicker: () => dispatch({ type: 'pickerShown', open: true }),
-    closePicker: () => dispatch({ type: 'pickerShown', open: false }),
-    numberPicked: (entry: MeetingRoomEntry) =>
-      dispatch({ type: 'numberPicked', meetingNumber: entry.meetingNumber }),
-    editLocation: () => {
-      bridge.setCacheData('editInfo', {
-        type: 'address',
-        title: t('newLive.liveLocation'),
-        value: form.get().record.address,
-        maxLength: 256,
-        placeholder: t('newLive.placeholderLiveLocation'),
-      });
-      bridge.redirect('edit.html', '', false);
-    },
-    editDetails: () => {
-      bridge.setCacheData('editInfo', {
-        type: 'richText',
-        title: t('newLive.liveIntro'),
-        value: form.get().record.richText || form.get().record.detail,
-        maxLength: 2048,
-        placeholder: t('newLive.placeholderIntro'),
-      });
-      bridge.redirect('editor.html?placeholder=live', '', false);
-    },
-    autoRecordingSwitched: (on: boolean) => dispatch({ type: 'autoRecordingSwitched', on }),
-    changed: (changes: Partial<LiveRecord>) => dispatch({ type: 'changed', changes }),
-    toggleAdvanced: () => dispatch({ type: 'advancedToggled' }),
-    openSheet: (sheet: SheetName) => dispatch({ type: 'sheetOpened', sheet }),
-    closeSheet: () => dispatch({ type: 'sheetClosed' }),
-    inviteViewers: () =>
-      bridge.openTerminalSelect(
-        pickerPreset(form.get().record.viewerInvited),
-        'confirmTerminalSelect',
-        t('newLive.viewerInvited'),
-      ),
-  };
+  const [actions] = useState(() => liveActions(form));
 
   return { state, actions, editing, room: room ?? NO_ROOM, fail } as {
     state: LiveFormState;

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
-import { FormRow } from '@/components/form-row/form-row';
+import { ValueRow } from '@/components/form-row/value-row';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
 import { t } from '@/runtime/i18n';
@@ -56,12 +56,7 @@ export function MeetingForm({ query }: MeetingFormProps) {
         onMeetingPasswordClick={actions.openMeetingPassword}
         onHostPasswordClick={actions.openHostPassword}
       />
-      <FormRow
-        title={t('order.intro')}
-        extra={record.details}
-        arrow="horizontal"
-        onFormClick={actions.editDetails}
-      />
+      <ValueRow title={t('order.intro')} extra={record.details} onClick={actions.editDetails} />
       <div className="om-gap" />
       <ParticipantsRow participants={record.participants} onClick={actions.pickParticipants} />
       {applies ? (

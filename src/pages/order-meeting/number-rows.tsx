@@ -1,4 +1,4 @@
-import { FormRow } from '@/components/form-row/form-row';
+import { ValueRow } from '@/components/form-row/value-row';
 import { StatusDot } from '@/components/icons/icons';
 import type { MeetingRoomEntry, ScheduledMeeting } from '@/records/scheduled-meeting';
 import { capacityLabelKey } from '@/runtime/constants';
@@ -41,30 +41,26 @@ export function NumberRows({
   const random = extras.randomConferenceType === '1';
   return (
     <>
-      <FormRow
-        type="middle"
+      <ValueRow
+        heading={t('order.cmrNumber')}
         wrapClassName="om-number-row"
-        miniTitle={t('order.cmrNumber')}
         title={numberRowTitle(room, capacityTexts())}
         extra={editing ? undefined : <StatusDot busy={room?.isBusy === 1} />}
-        arrow={editing ? '' : 'horizontal'}
         descript={!editing && passwordHint ? t(passwordHint) : undefined}
-        onFormClick={editing ? undefined : onNumberClick}
+        onClick={editing ? undefined : onNumberClick}
       />
       {random ? (
         <>
-          <FormRow
+          <ValueRow
             title={t('order.cmrPassword')}
             extra={extras.conferencePWD || t('order.noPassword')}
-            arrow="horizontal"
-            onFormClick={onMeetingPasswordClick}
+            onClick={onMeetingPasswordClick}
           />
-          <FormRow
+          <ValueRow
             title={t('order.hostPassword')}
             isLine={false}
             extra={extras.conferenceControlPWD || t('order.noPassword')}
-            arrow="horizontal"
-            onFormClick={onHostPasswordClick}
+            onClick={onHostPasswordClick}
           />
         </>
       ) : null}

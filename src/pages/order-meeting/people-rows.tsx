@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
-import { FormRow } from '@/components/form-row/form-row';
+import { ValueRow } from '@/components/form-row/value-row';
 import { QuestionIcon } from '@/components/icons/icons';
 import { Popover, type PopoverPosition } from '@/components/popover/popover';
 import type { ScheduledMeeting } from '@/records/scheduled-meeting';
@@ -31,7 +31,7 @@ export function ParticipantsRow({ participants, onClick }: ParticipantsRowProps)
       <span className="om-avatars-total">{t('order.viewersNumber', { total: participants.length })}</span>
     </span>
   );
-  return <FormRow title={t('order.viewerNumber')} extra={extra} arrow="horizontal" onFormClick={onClick} />;
+  return <ValueRow title={t('order.viewerNumber')} extra={extra} onClick={onClick} />;
 }
 
 export interface ApprovalRowsProps {
@@ -86,18 +86,16 @@ export function ApprovalRows({
 
   return (
     <>
-      <FormRow
+      <ValueRow
         title={t('order.maxPartNum')}
         extra={limitRowText(record, t)}
-        arrow={editing ? '' : 'horizontal'}
-        onFormClick={editing ? undefined : onLimitClick}
+        onClick={editing ? undefined : onLimitClick}
       />
-      <FormRow
+      <ValueRow
         title={t('meeting_form_approver')}
         isLine={false}
         extra={approver}
-        arrow={withApprover ? 'horizontal' : ''}
-        onFormClick={withApprover ? onApproverClick : undefined}
+        onClick={withApprover ? onApproverClick : undefined}
       />
       <Popover
         visible={tip.visible}

@@ -1,5 +1,6 @@
 import { FoldToggle } from '@/components/fold-toggle/fold-toggle';
-import { FormRow } from '@/components/form-row/form-row';
+import { InputRow } from '@/components/form-row/input-row';
+import { SwitchRow } from '@/components/form-row/switch-row';
 import type { BookingDefaults, ScheduledMeeting } from '@/records/scheduled-meeting';
 import { hasInvisibleWatermark, hasVisibleWatermark, type WatermarkKind } from '@/records/watermark';
 import { toBoolean } from '@/runtime/env';
@@ -23,23 +24,21 @@ export function RoomOptionRows({ record, loading, noticeShown, onChange, onReset
   return (
     <>
       {waiting !== '' ? (
-        <FormRow
-          type="switch"
+        <SwitchRow
           title={t('order.openWaitingRomm')}
-          switchChecked={toBoolean(waiting)}
+          checked={toBoolean(waiting)}
           loading={loading}
-          tip={{ iconType: 'question', text: t('order.waitingRoomDesc') }}
-          onSwitchChange={(on) => onChange('enableWaitingRoom', on)}
+          tip={t('order.waitingRoomDesc')}
+          onChange={(on) => onChange('enableWaitingRoom', on)}
         />
       ) : null}
       {beforeHost !== '' ? (
-        <FormRow
-          type="switch"
+        <SwitchRow
           isLine={false}
           title={t('order.meetingBeforeHost')}
-          switchChecked={toBoolean(beforeHost)}
+          checked={toBoolean(beforeHost)}
           loading={loading}
-          onSwitchChange={(on) => onChange('allowEnterBeforePresenter', on)}
+          onChange={(on) => onChange('allowEnterBeforePresenter', on)}
         />
       ) : null}
       {noticeShown ? (
@@ -83,40 +82,36 @@ export function AdvancedOptions({
       <FoldToggle label={t('order.advanceOption')} open={open} onToggle={onToggle} />
       {open ? (
         <div className="om-advanced">
-          <FormRow
-            type="switch"
+          <SwitchRow
             isLine={false}
             title={t('order.autoCallMember')}
-            switchChecked={extras.autoInvite === '1'}
+            checked={extras.autoInvite === '1'}
             loading={loading}
-            onSwitchChange={onAutoInviteChange}
+            onChange={onAutoInviteChange}
           />
-          <FormRow
-            type="text"
+          <InputRow
             title={t('order.parioNumberLabel')}
             inputType="digit"
             placeholder={t('order.parioNumberPlaceholder')}
-            textCenter="right"
+            textAlign="right"
             value={extras.mainImage ?? ''}
-            onInputChange={onMainImageChange}
+            onChange={onMainImageChange}
           />
           {defaults.customConfig?.showWatermark === 'true' ? (
-            <FormRow
-              type="switch"
+            <SwitchRow
               title={t('minecmr.brightWatermark')}
-              switchChecked={hasVisibleWatermark(extras.watermark)}
+              checked={hasVisibleWatermark(extras.watermark)}
               loading={loading}
-              onSwitchChange={(on) => onWatermarkChange('visible', on)}
+              onChange={(on) => onWatermarkChange('visible', on)}
             />
           ) : null}
           {invisibleOffered ? (
-            <FormRow
-              type="switch"
+            <SwitchRow
               isLine={false}
               title={t('minecmr.hidewatermark')}
-              switchChecked={hasInvisibleWatermark(extras.watermark)}
+              checked={hasInvisibleWatermark(extras.watermark)}
               loading={loading}
-              onSwitchChange={(on) => onWatermarkChange('invisible', on)}
+              onChange={(on) => onWatermarkChange('invisible', on)}
             />
           ) : null}
         </div>

@@ -1,3 +1,4 @@
+import { isBookedAnew } from '@/records/meeting-submission';
 import type { ScheduledMeeting } from '@/records/scheduled-meeting';
 import { PageFiles } from '@/runtime/constants';
 
@@ -94,7 +95,7 @@ export function afterSuccess(
   answerData: unknown,
   hide: { hideInviteAttendee: string; hideHostMeeting: string },
 ): AfterSuccess {
-  const id = editId !== '' && approvalStatus !== 3 ? editId : createdId(answerData);
+  const id = editId !== '' && !isBookedAnew(approvalStatus) ? editId : createdId(answerData);
   if (editId !== '') return { kind: 'close', id };
   const query = [
     ['id', id],

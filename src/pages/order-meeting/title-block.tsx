@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { FormRow } from '@/components/form-row/form-row';
+import { TextAreaRow } from '@/components/form-row/text-area-row';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import { t } from '@/runtime/i18n';
 import { durationText } from './booking-defaults';
@@ -26,19 +26,21 @@ export function TitleBlock({
   // The field shows the title as typed, held by the form state, so every key is kept at any pace.
   const { hour, minute } = splitDuration(startTime, endTime);
   return (
-    <FormRow
-      type="bigbang"
-      miniTitle={t('order.inputTitle')}
+    <TextAreaRow
+      heading={t('order.inputTitle')}
       placeholder={t('order.inputTitlePlaceholder')}
       value={title}
-      textCenter="left"
-      onInputChange={onTitleChange}
-      subLeftTitle={t('order.startTime')}
-      subLeftVal={dayjs(startTime).format('MM/DD HH:mm')}
-      subRightTitle={t('order.duration')}
-      subRightVal={durationText(hour, minute, t('schedule.hour'), t('schedule.minute'))}
-      subLeftClick={onStartClick}
-      subRightClick={onDurationClick}
+      left={{
+        title: t('order.startTime'),
+        value: dayjs(startTime).format('MM/DD HH:mm'),
+        onClick: onStartClick,
+      }}
+      right={{
+        title: t('order.duration'),
+        value: durationText(hour, minute, t('schedule.hour'), t('schedule.minute')),
+        onClick: onDurationClick,
+      }}
+      onChange={onTitleChange}
     />
   );
 }

@@ -155,6 +155,63 @@ describe('submission', () => {
     );
   });
 
+  test.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
+    ['a cut-off JSON text', '{"id":"m-'],
+    ['an empty body', ''],
+    ['a record without id', { code: 200 }],
+    ['a number that is no id', -1],
+  ])(
+    'a 200 answer with %s is a failure: 提交失败, no page opens, another try allowed',
+    async (_name, body) => {
+      api.submitMeetingData.mockReturnValue(answer(body));
+      const { result } = renderHook(() => useMeetingForm(noQuery));
+      await settle();
+      act(() => host.formSubmit());
+      await settle();
+      expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '提交失败' })]);
+      act(() => toasts[0].afterClose?.());
+      expect(bridge.forward).not.toHaveBeenCalled();
+      expect(bridge.close).not.toHaveBeenCalled();
+      expect(result.current.state.submitStatus).toBe(1);
+    },
+  );
+
+  test.each([
+    ['a new meeting', '', []],
+    ['a change', 'm-1', [['scheduleDetails', { isRefresh: true, id: 'm-1' }]]],
+  ])(
+    'a time-out on %s says the result is not known and has the schedule read again',
+    async (_name, id, more) => {
+      api.fetchMeetingInfo.mockReturnValue(
+        answer({
+          id: 'm-1',
+          title: 'Weekly',
+          startTime: Date.now() + 3_600_000,
+          endTime: Date.now() + 7_200_000,
+        }),
+      );
+      api.submitMeetingData.mockReturnValue(
+        Promise.resolve({ err: { name: 'TimeoutError', message: 'Request timed out' } }),
+      );
+      const { result } = renderHook(() => useMeetingForm({ ...noQuery, id }));
+      await settle();
+      act(() => host.formSubmit());
+      await settle();
+      expect(toasts).toEqual([
+        expect.objectContaining({
+          kind: 'info',
+          text: '服务器未及时回复，不能确定操作是否已完成，请查看日程后再操作',
+        }),
+      ]);
+      expect(bridge.setCacheData.mock.calls).toEqual([['scheduleListInfo', { isRefresh: true }], ...more]);
+      act(() => toasts[0].afterClose?.());
+      expect(bridge.forward).not.toHaveBeenCalled();
+      expect(bridge.close).not.toHaveBeenCalled();
+      expect(result.current.state.submitStatus).toBe(1);
+    },
+  );
+
   test('a failure without response shows 提交失败 and allows another try', async () => {
     api.submitMeetingData.mockReturnValue(failure());
     renderHook(() => useMeetingForm(noQuery));
@@ -205,6 +262,7 @@ describe('submission', () => {
     await settle();
     act(() => host.formSubmit());
     await settle();
+    expect(api.submitMeetingData).toHaveBeenCalledWith(expect.objectContaining({ id: '', title: 'Weekly' }));
     expect(result.current.state.record.id).toBe('');
     act(() => toasts[0].afterClose?.());
     expect(bridge.setCacheData).toHaveBeenCalledWith('scheduleDetails', { isRefresh: true, id: 'm-2' });
@@ -237,6 +295,22 @@ describe('changing a booked meeting', () => {
     await settle();
     expect(api.submitMeetingData).not.toHaveBeenCalled();
     expect(bridge.close).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an HTML page', '<html>502</html>', 'fail'],
+    ['its id', 'm-1', 'success'],
+    ['no body', '', 'success'],
+  ])('a change answered 200 with %s shows %s', async (_name, body, kind) => {
+    api.fetchMeetingInfo.mockReturnValue(answer(booked));
+    api.submitMeetingData.mockReturnValue(answer(body));
+    renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
+    await settle();
+    act(() => host.formSubmit());
+    await settle();
+    expect(toasts.map((toast) => toast.kind)).toEqual([kind]);
+    act(() => toasts[0].afterClose?.());
+    expect(bridge.close).toHaveBeenCalledTimes(kind === 'success' ? 1 : 0);
   });
 
   test('a tap on submit before the meeting is read sends nothing; afterwards the meeting is changed', async () => {

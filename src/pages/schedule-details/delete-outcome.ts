@@ -1,7 +1,13 @@
 import { asRecord, isRecord } from '@/records/readers';
+import { deletionAnswer } from '@/records/write-answers';
+import { isTimeoutFailure } from '@/service/http-client';
 
-/** What a deletion result asks the page to show: the success toast, a failure text or key, or nothing. */
-export type DeleteOutcome = { kind: 'deleted' } | { kind: 'failed'; text: string } | { kind: 'silent' };
+/**
+ * What a deletion result asks the page to show: the success toast, a failure text, nothing, or that the
+ * result is not known (no answer came in time: the service may have deleted it).
+ */
+export type DeleteOutcome =
+  { kind: 'deleted' } | { kind: 'failed'; text: string } | { kind: 'silent' } | { kind: 'unknown' };
 
 function failureBody(result: Record<string, unknown>): Record<string, unknown> {
   return asRecord(asRecord(asRecord(result.err).response).data);
@@ -9,13 +15,21 @@ function failureBody(result: Record<string, unknown>): Record<string, unknown> {
 
 const failed = (result: Record<string, unknown>) => result.err !== undefined && result.err !== null;
 
-/** Meeting deletion: 200 deletes; another success status shows nothing; failures map `errorCode`. */
+/**
+ * Meeting deletion: 200 with the service's answer deletes; another success status shows nothing; failures
+ * map `errorCode`, and so does a 200 whose body is no answer of the service.
+ */
 export function meetingDeleteOutcome(
   result: unknown,
   texts: { inGroup: string; fallback: string },
 ): DeleteOutcome {
+  if (isTimeoutFailure(result)) return { kind: 'unknown' };
   if (!isRecord(result)) return { kind: 'failed', text: texts.fallback };
-  if (!failed(result)) return result.status === 200 ? { kind: 'deleted' } : { kind: 'silent' };
+  if (!failed(result)) {
+    const answer = deletionAnswer(result);
+    if (answer === 'deleted') return { kind: 'deleted' };
+    return answer === 'other' ? { kind: 'silent' } : { kind: 'failed', text: texts.fallback };
+  }
   const code = Number(failureBody(result).errorCode);
   return { kind: 'failed', text: code === 500006 ? texts.inGroup : texts.fallback };
 }
@@ -23,12 +37,16 @@ export function meetingDeleteOutcome(
 export const LIVE_ON_AIR_DELETE_TEXT = '进行中的直播不能被删除';
 export const LIVE_DELETE_FAILED_TEXT = '删除失败，请稍后再试';
 
-/** Live deletion: 200 deletes; a failure's `errorCode`, or another answer's body `status`, picks the text. */
+/**
+ * Live deletion: 200 with the service's answer deletes; a failure's `errorCode`, or another answer's body
+ * `status`, picks the text.
+ */
 export function liveDeleteOutcome(result: unknown): DeleteOutcome {
+  if (isTimeoutFailure(result)) return { kind: 'unknown' };
   if (!isRecord(result)) return { kind: 'failed', text: LIVE_DELETE_FAILED_TEXT };
   let code: unknown;
   if (failed(result)) code = failureBody(result).errorCode;
-  else if (result.status === 200) return { kind: 'deleted' };
+  else if (deletionAnswer(result) === 'deleted') return { kind: 'deleted' };
   else code = asRecord(result.data).status;
   return {
     kind: 'failed',

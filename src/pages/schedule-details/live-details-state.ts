@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
 import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
 import { answerBody, asText, isRecord } from '@/records/readers';
@@ -9,7 +9,7 @@ import { api } from '@/service/api-service';
 import { liveDeleteOutcome } from './delete-outcome';
 import { isWebAddress, liveStateIn, manageChoice } from './live-rules';
 import { type LiveView, readLiveView } from './live-view-record';
-import { closeAndRefreshList, SUCCESS_TOAST_DURATION } from './meeting-details-state';
+import { closeAndRefreshList, SUCCESS_TOAST_DURATION, UNKNOWN_TOAST_DURATION } from './meeting-details-state';
 
 const answered200 = (result: unknown) => isRecord(result) && result.err == null && result.status === 200;
 
@@ -111,20 +111,33 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
     );
   }, [liveId, h5versionCode]);
 
+  // A burst of taps on confirm sends one delete: the flag is set before the request goes.
+  const deleting = useRef(false);
+
   const remove = useCallback(async () => {
-    if (!current.get()) return;
+    if (!current.get() || deleting.current) return;
+    deleting.current = true;
     const outcome = liveDeleteOutcome(await api.deleteLive(liveId, current.get()?.userProfileId ?? ''));
     if (outcome.kind === 'deleted') {
+      // the page closes: no second delete
       showToast({
         kind: 'success',
         text: t('schedule.pop.deleteSuccess'),
         duration: SUCCESS_TOAST_DURATION,
         afterClose: () => closeAndRefreshList(tab),
       });
+      return;
+    }
+    deleting.current = false;
+    if (outcome.kind === 'unknown') {
+      // No answer came in time: the service may have deleted it. The page and the list read it again.
+      showToast({ kind: 'info', text: t('netAction.resultUnknown'), duration: UNKNOWN_TOAST_DURATION });
+      bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
+      if (liveId !== '') void load(liveId);
     } else if (outcome.kind === 'failed') {
       showToast({ kind: 'fail', text: outcome.text });
     }
-  }, [liveId, tab]);
+  }, [liveId, tab, load]);
 
   return {
     live,

@@ -52,7 +52,10 @@ const live = (over: Record<string, unknown> = {}) => ({
 // The kit's dialog animates in and jsdom never ends the animation, so its buttons keep `pointer-events: none`.
 async function dialogClick(name: string) {
   const button = await waitFor(() => {
-    const found = [...document.querySelectorAll('.adm-dialog button')].find((b) => b.textContent === name);
+    // the newest dialog's: a closed one stays in the document while its animation never ends
+    const found = [...document.querySelectorAll('.adm-dialog button')]
+      .filter((b) => b.textContent === name)
+      .pop();
     if (!found) throw new Error(`no dialog button ${name}`);
     return found;
   });
@@ -221,6 +224,33 @@ describe('deleting', () => {
       expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '进行中的直播不能被删除' })]),
     );
     expect(bridge.close).not.toHaveBeenCalled();
+  });
+
+  test('taps on confirm in one burst send one delete; a 200 page that is no answer is a failure', async () => {
+    let deliver: (value: unknown) => void = () => {};
+    api.deleteLive.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    await show('end');
+    await waitFor(() => expect(bridge.setAction).toHaveBeenCalledTimes(2));
+    await callback('nativeHandleLiveManage');
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    await dialogClick('Confirm');
+    await dialogClick('Confirm');
+    await dialogClick('Confirm');
+    expect(api.deleteLive).toHaveBeenCalledTimes(1);
+    await act(async () => deliver({ status: 200, data: '<html>502</html>', headers: {} }));
+    await waitFor(() =>
+      expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '删除失败，请稍后再试' })]),
+    );
+    expect(bridge.close).not.toHaveBeenCalled();
+  });
+
+  test('a delete whose answer never came says the result is not known and reads the live again', async () => {
+    await remove({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toEqual(expect.objectContaining({ kind: 'info' }));
+    expect(toasts[0].text).toMatch(/^The service did not answer in time/);
+    expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
+    await waitFor(() => expect(api.fetchLiveInfo).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -30,15 +30,7 @@ export function liveButtonKey(tab: number, state: string): string | undefined {
   return s === 'wait' || s === 'pause' ? 'schedule.detail.btnStart' : 'schedule.detail.btnWatch';
 }
 
-/** Only web addresses are handed to the host to open; anything else (javascript:, file:, junk) is not. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isWebAddress } from '@/runtime/web-address';
 
 export interface LiveShareData {
   url: string;

@@ -8,6 +8,7 @@ import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { startEarly, takeArrived, takeEarly } from '@/service/early';
+import { isTimeoutFailure } from '@/service/http-client';
 import {
   APPROVAL_DONE_TEXT,
   approvalFailureText,
@@ -27,6 +28,7 @@ import {
 import { readMeetingView } from './meeting-view-record';
 
 export const SUCCESS_TOAST_DURATION = 2000;
+export const UNKNOWN_TOAST_DURATION = 3500;
 
 /** Writes the reload request for the list below and closes the page. */
 export function closeAndRefreshList(tab: number): void {
@@ -171,24 +173,41 @@ export function useMeetingDetails(id: string, tab: number) {
     bridge.redirect(address, t('schedule.action.editSchedule'), false);
   }, []);
 
+  // A second tap on confirm or on a decision, before the first request is answered, sends nothing: the
+  // flags are set before the request goes, not through a state that only a redraw would show.
+  const deleting = useRef(false);
+  const deciding = useRef(false);
+
+  // No answer came in time: the service may have done it. The page and the list read it again.
+  const resultUnknown = useCallback(() => {
+    showToast({ kind: 'info', text: t('netAction.resultUnknown'), duration: UNKNOWN_TOAST_DURATION });
+    bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
+    const shownId = current.get()?.id || id;
+    if (shownId !== '') void load(shownId);
+  }, [tab, id, load]);
+
   const remove = useCallback(async () => {
     const m = current.get();
-    if (!m) return;
+    if (!m || deleting.current) return;
+    deleting.current = true;
     const outcome = meetingDeleteOutcome(await api.deleteMeeting(m.id), {
       inGroup: t('schedule.delete.inGroup'),
       fallback: t('schedule.delete.default'),
     });
     if (outcome.kind === 'deleted') {
+      // the page closes: no second delete
       showToast({
         kind: 'success',
         text: t('schedule.pop.deleteSuccess'),
         duration: SUCCESS_TOAST_DURATION,
         afterClose: () => closeAndRefreshList(tab),
       });
-    } else if (outcome.kind === 'failed') {
-      showToast({ kind: 'fail', text: outcome.text });
+      return;
     }
-  }, [tab]);
+    deleting.current = false;
+    if (outcome.kind === 'unknown') resultUnknown();
+    else if (outcome.kind === 'failed') showToast({ kind: 'fail', text: outcome.text });
+  }, [tab, resultUnknown]);
 
   const editOpinion = useCallback(() => {
     const record = opinionEditInfo(
@@ -203,20 +222,25 @@ export function useMeetingDetails(id: string, tab: number) {
   const decide = useCallback(
     async (approve: boolean) => {
       const m = current.get();
-      if (!m) return;
-      const body = answerBody(await api.approval(decisionRecord(m, approve)));
+      if (!m || deciding.current) return;
+      deciding.current = true;
+      const result = await api.approval(decisionRecord(m, approve));
+      const body = answerBody(result);
       if (isRecord(body) && Number(body.code) === 200) {
+        // the page closes: no second decision
         showToast({
           kind: 'success',
           text: APPROVAL_DONE_TEXT,
           duration: SUCCESS_TOAST_DURATION,
           afterClose: () => closeAndRefreshList(tab),
         });
-      } else {
-        showToast({ kind: 'info', text: approvalFailureText(body), duration: SUCCESS_TOAST_DURATION });
+        return;
       }
+      deciding.current = false;
+      if (isTimeoutFailure(result)) resultUnknown();
+      else showToast({ kind: 'info', text: approvalFailureText(body), duration: SUCCESS_TOAST_DURATION });
     },
-    [tab],
+    [tab, resultUnknown],
   );
 
   return {

@@ -63,7 +63,10 @@ const meeting = (over: Record<string, unknown> = {}) => ({
 // The kit's dialog animates in and jsdom never ends the animation, so its buttons keep `pointer-events: none`.
 async function dialogClick(name: string) {
   const button = await waitFor(() => {
-    const found = [...document.querySelectorAll('.adm-dialog button')].find((b) => b.textContent === name);
+    // the newest dialog's: a closed one stays in the document while its animation never ends
+    const found = [...document.querySelectorAll('.adm-dialog button')]
+      .filter((b) => b.textContent === name)
+      .pop();
     if (!found) throw new Error(`no dialog button ${name}`);
     return found;
   });
@@ -235,6 +238,46 @@ describe('deleting', () => {
     expect(bridge.close).not.toHaveBeenCalled();
   });
 
+  test('a 200 answer whose body is no answer of the service is a failure and keeps the page', async () => {
+    api.deleteMeeting.mockReturnValue(answer('<html><body>502 Bad Gateway</body></html>'));
+    await confirmDelete();
+    await waitFor(() =>
+      expect(toasts).toEqual([
+        expect.objectContaining({ kind: 'fail', text: 'Failed to delete, please try again later' }),
+      ]),
+    );
+    expect(bridge.close).not.toHaveBeenCalled();
+    expect(cache.scheduleListInfo).toBeUndefined();
+  });
+
+  test('taps on confirm in one burst send one delete', async () => {
+    let deliver: (value: unknown) => void = () => {};
+    api.deleteMeeting.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    await confirmDelete();
+    await dialogClick('Confirm');
+    await dialogClick('Confirm');
+    expect(api.deleteMeeting).toHaveBeenCalledTimes(1);
+    await act(async () => deliver({ status: 200, data: { code: 200 }, headers: {} }));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    await dialogClick('Confirm');
+    expect(api.deleteMeeting).toHaveBeenCalledTimes(1);
+  });
+
+  test('a delete whose answer never came says the result is not known and reads the meeting again', async () => {
+    api.deleteMeeting.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+    await confirmDelete();
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).toEqual(
+      expect.objectContaining({
+        kind: 'info',
+        text: expect.stringMatching(/^The service did not answer in time/),
+      }),
+    );
+    expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
+    await waitFor(() => expect(api.fetchDetails).toHaveBeenCalledTimes(2));
+    expect(bridge.close).not.toHaveBeenCalled();
+  });
+
   test('cancelling the dialog deletes nothing', async () => {
     await show();
     await callback('nativeHandleMeetingManage');
@@ -285,6 +328,43 @@ describe('approval', () => {
     toasts[1].afterClose?.();
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 2 });
     expect(bridge.close).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['in one burst', 0],
+    ['30 ms apart', 30],
+    ['150 ms apart', 150],
+  ])('decision taps %s send one request', async (_name, gap) => {
+    await show(2, waiting);
+    let deliver: (value: unknown) => void = () => {};
+    api.approval.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    const user = userEvent.setup({ delay: null });
+    for (const name of ['succeed', 'succeed', 'fail']) {
+      await user.click(screen.getByRole('button', { name }));
+      if (gap) await act(() => new Promise((resolve) => setTimeout(resolve, gap)));
+    }
+    expect(api.approval).toHaveBeenCalledTimes(1);
+    await act(async () => deliver({ status: 200, data: { code: 200 }, headers: {} }));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    await user.click(screen.getByRole('button', { name: 'succeed' }));
+    expect(api.approval).toHaveBeenCalledTimes(1);
+  });
+
+  test('a decision whose answer never came says the result is not known and reads the meeting again', async () => {
+    await show(2, waiting);
+    let deliver: (value: unknown) => void = () => {};
+    api.approval.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+    await userEvent.click(await screen.findByRole('button', { name: 'succeed' }));
+    api.fetchDetails.mockReturnValue(
+      answer(meeting({ approvalStatus: 2, meetingEndStatus: 0, approvalUserName: 'Carl' })),
+    );
+    await act(async () => deliver({ err: { name: 'TimeoutError', message: 'Request timed out' } }));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0].text).toMatch(/^The service did not answer in time/);
+    expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 2 });
+    expect(await screen.findByRole('heading', { name: 'Approved' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'succeed' })).not.toBeInTheDocument();
+    expect(bridge.close).not.toHaveBeenCalled();
   });
 
   test('an editor left without confirming keeps the opinion; a reload request loads the named meeting', async () => {

@@ -210,6 +210,8 @@ export const enUS = {
     submitting: 'Submitting',
     success: 'Success',
     loading: 'Loading',
+    resultUnknown:
+      'The service did not answer in time, so it is not known whether this was done. Please check the schedule before trying again.',
   },
   customValidateMessages: {
     titleRequired: 'Title should not be empty.',
@@ -298,6 +300,8 @@ export const enUS = {
     loadError: 'Load failed, please try again',
     saveSuccess: 'Saved successfully',
     saveError: 'Save failed, please try again',
+    saveUnknown:
+      'The service did not answer in time, so it is not known whether this was saved. The settings were read again.',
     cmrName: 'Name',
     setCmrName: 'Setting Meeting Name',
     noPassword: 'No password',

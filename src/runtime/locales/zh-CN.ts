@@ -195,6 +195,7 @@ export const zhCN = {
     submitting: '提交中',
     success: '提交成功',
     loading: '加载中',
+    resultUnknown: '服务器未及时回复，不能确定操作是否已完成，请查看日程后再操作',
   },
   customValidateMessages: {
     titleRequired: '标题不能为空',
@@ -280,6 +281,7 @@ export const zhCN = {
     loadError: '加载失败，请重试',
     saveSuccess: '保存成功',
     saveError: '保存失败，请重试',
+    saveUnknown: '服务器未及时回复，不能确定是否已保存，已重新读取设置',
     cmrName: '名称',
     setCmrName: '设置云会议名称',
     noPassword: '没有密码',

@@ -196,6 +196,7 @@ export const zhTW = {
     submitting: '提交中',
     success: '提交成功',
     loading: '加載中',
+    resultUnknown: '服務器未及時回覆，不能確定操作是否已完成，請查看日程後再操作',
   },
   customValidateMessages: {
     titleRequired: '標題不能為空',
@@ -280,6 +281,7 @@ export const zhTW = {
     loadError: '加載失敗，請重試',
     saveSuccess: '保存成功',
     saveError: '保存失敗，請重試',
+    saveUnknown: '服務器未及時回覆，不能確定是否已保存，已重新讀取設置',
     cmrName: '名稱',
     setCmrName: '設置雲會議名稱',
     noPassword: '沒有密碼',

@@ -1,0 +1,103 @@
+// The service requests that follow the live form's time window and selected room.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
+import type { LiveFormAction, LiveFormState } from './live-form-state';
+import { passwordNoteKey, roomListOf, roomOffersHrLive, selectedRoom } from './live-rules';
+import { bodyOf, takeRoomSettings, takeRooms } from './live-start';
+import { hrOfferNeed, passwordNoteNeed } from './room-needs';
+
+export interface RoomLoadsInput {
+  state: LiveFormState;
+  dispatch: (action: LiveFormAction) => void;
+  editing: boolean;
+  /** whether the account offers 1080P lives */
+  enableHrLive: boolean;
+  /** what the first draw holds already, so the first run does not ask for it again */
+  drawnAtStart: { rooms: boolean; settings?: 'password' | 'hr' };
+}
+
+/** Loads the rooms of the time window and the selected room's settings; gives the selected room. */
+export function useRoomLoads({
+  state,
+  dispatch,
+  editing,
+  enableHrLive,
+  drawnAtStart,
+}: RoomLoadsInput): MeetingRoomEntry | undefined {
+  const [drawnFirst] = useState(drawnAtStart);
+  const drawn = useRef(drawnFirst);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const { timeStart, timeEnd } = state.record;
+  useEffect(() => {
+    if (drawn.current.rooms) {
+      drawn.current.rooms = false;
+      return;
+    }
+    // Answers replace the list in the order they come back.
+    void takeRooms({ startTime: timeStart, endTime: timeEnd }).then((result) => {
+      const list = roomListOf(bodyOf(result));
+      if (!mounted.current || list === undefined) return;
+      dispatch({ type: 'roomsLoaded', rooms: readMeetingRoomList(list) });
+    });
+  }, [dispatch, timeStart, timeEnd]);
+
+  const room = useMemo(
+    () => selectedRoom(state.rooms, state.record.designatedConfNo),
+    [state.rooms, state.record.designatedConfNo],
+  );
+  const roomNumber = room ? String(room.meetingNumber) : '';
+  const roomSession = room?.sessionType;
+
+  useEffect(() => {
+    const need = passwordNoteNeed({ number: roomNumber, sessionType: roomSession }, editing);
+    if ('note' in need) {
+      dispatch({ type: 'passwordNoted', key: need.note });
+      return;
+    }
+    if (drawn.current.settings === 'password') {
+      drawn.current.settings = undefined;
+      return;
+    }
+    let current = true;
+    void takeRoomSettings(need.ask).then((result) => {
+      const body = bodyOf(result);
+      if (!current || !mounted.current || body === undefined) return;
+      dispatch({ type: 'passwordNoted', key: passwordNoteKey(body) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [dispatch, editing, roomNumber, roomSession]);
+
+  const { version } = state;
+  useEffect(() => {
+    void version;
+    const need = hrOfferNeed({ number: roomNumber, sessionType: roomSession }, enableHrLive);
+    if ('offered' in need) {
+      dispatch({ type: 'hrOffered', offered: need.offered });
+      return;
+    }
+    if (drawn.current.settings === 'hr') {
+      drawn.current.settings = undefined;
+      return;
+    }
+    let current = true;
+    void takeRoomSettings(need.ask).then((result) => {
+      const body = bodyOf(result);
+      if (!current || !mounted.current || body === undefined) return;
+      dispatch({ type: 'hrOffered', offered: roomOffersHrLive(body) });
+    });
+    return () => {
+      current = false;
+    };
+  }, [dispatch, roomNumber, roomSession, enableHrLive, version]);
+
+  return room;
+}

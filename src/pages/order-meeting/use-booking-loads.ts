@@ -1,0 +1,60 @@
+// The service requests that follow the booking form's chosen number and time span.
+import { useEffect, useRef } from 'react';
+import type { PageStore } from '@/runtime/page-state';
+import { api } from '@/service/api-service';
+import { takeEarly } from '@/service/early';
+import { roomsName, type StartUp, settingsAction, settingsName } from './booking-start';
+import type { FormAction, MeetingFormState } from './meeting-form-state';
+import { numberText } from './meeting-number';
+import { readRoomList, roomListQuery } from './reload-rules';
+import { answerBody } from './service-answers';
+
+export interface BookingLoadsInput {
+  state: MeetingFormState;
+  form: PageStore<MeetingFormState, FormAction>;
+  editing: boolean;
+  /** the start-up's run: what it holds already is not asked for again by the first run */
+  begun: StartUp;
+}
+
+export function useBookingLoads({ state, form, editing, begun }: BookingLoadsInput): void {
+  const roomRequest = useRef(0);
+  const dispatch = form.dispatch;
+
+  // The settings of each newly chosen real number (new meetings only).
+  const number = numberText(state.record.conferenceNumber);
+  const kind = state.record.extras.randomConferenceType;
+  useEffect(() => {
+    // Only the first run may find its answer already in the state.
+    const held = begun.heldSettings;
+    begun.heldSettings = undefined;
+    if (editing) return;
+    if (number === '' || kind === '1') {
+      dispatch({ type: 'switchesReady' });
+      return;
+    }
+    const name = settingsName(number, kind);
+    if (held === name) return;
+    void takeEarly(name, () => api.getCmrSeetingInfo(number)).then((result: unknown) =>
+      dispatch(settingsAction(number, result)),
+    );
+  }, [begun, dispatch, editing, number, kind]);
+
+  // The room list for each time span, once the defaults are known; only the latest answer counts.
+  const { startTime, endTime } = state.record;
+  useEffect(() => {
+    const held = begun.heldRooms;
+    begun.heldRooms = undefined;
+    if (!state.defaultsLoaded) return;
+    const request = ++roomRequest.current;
+    const { record, defaults } = form.get();
+    const roomQuery = roomListQuery({ ...record, startTime, endTime }, defaults);
+    const name = roomsName(roomQuery);
+    if (held === name) return;
+    void takeEarly(name, () => api.getEnterpriseMeetingRoomInfo(roomQuery)).then((result: unknown) => {
+      if (request !== roomRequest.current) return;
+      const rooms = readRoomList(answerBody(result));
+      if (rooms) dispatch({ type: 'roomsArrived', rooms });
+    });
+  }, [begun, form, dispatch, state.defaultsLoaded, startTime, endTime]);
+}

@@ -1,0 +1,81 @@
+// Whether the answer to a write is understood as success. A 2xx status alone is not enough: a proxy's
+// error page or a cut-off body also come with 200, and taking them for success tells the user that a
+// meeting was booked or deleted while the service never said so. Each reader wants the members the
+// service's success answer carries; anything else is a failure.
+import { isRecord } from '@/records/readers';
+
+// What the service hands back as an identifier; a page, a sentence or a broken JSON text never is one.
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+function answered(result: unknown): { status: number; data: unknown } | undefined {
+  if (!isRecord(result) || (result.err !== undefined && result.err !== null)) return undefined;
+  const status = result.status;
+  if (typeof status !== 'number' || status < 200 || status > 299) return undefined;
+  return { status, data: result.data };
+}
+
+/** An identifier from an id the service sent: a whole number, an id text (JSON-quoted or not). */
+export function identifierOf(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim().replace(/^"(.*)"$/, '$1');
+  return ID.test(text) ? text : undefined;
+}
+
+/**
+ * A booking's or a change's answer: the meeting's identifier when the service named it, '' for an answer
+ * without body (a change needs no identifier back); undefined for anything else.
+ */
+export function savedMeetingId(result: unknown): string | undefined {
+  const answer = answered(result);
+  if (!answer) return undefined;
+  const { data } = answer;
+  if (data === '' || data === undefined || data === null) return '';
+  return isRecord(data) ? identifierOf(data.id) : identifierOf(data);
+}
+
+const empty = (data: unknown) => data === '' || data === undefined || data === null;
+
+/** A record body whose `code`, when it has one, is `okCode`, and that carries no `errorCode`. */
+function okRecord(data: unknown, okCode: number): boolean {
+  if (!isRecord(data)) return false;
+  if (data.errorCode !== undefined && data.errorCode !== null) return false;
+  return data.code === undefined || data.code === null || Number(data.code) === okCode;
+}
+
+/**
+ * A deletion's answer (meeting or live): 'deleted' for 200 with the service's record or without body, 'other' for
+ * another success status (which shows nothing), 'failed' for everything else.
+ */
+export function deletionAnswer(result: unknown): 'deleted' | 'other' | 'failed' {
+  const answer = answered(result);
+  if (!answer) return 'failed';
+  if (answer.status !== 200) return 'other';
+  return empty(answer.data) || okRecord(answer.data, 200) ? 'deleted' : 'failed';
+}
+
+/**
+ * A live's save: 'saved' with the live's id for 200 with the service's record (a new live must come
+ * with its `liveVideoId`), 'other' for another success status, 'failed' for everything else.
+ */
+export function liveSaveAnswer(
+  result: unknown,
+  creating: boolean,
+): { kind: 'saved'; liveVideoId: string } | { kind: 'other' } | { kind: 'failed' } {
+  const answer = answered(result);
+  if (!answer) return { kind: 'failed' };
+  if (answer.status !== 200) return { kind: 'other' };
+  const body = answer.data;
+  if (!isRecord(body) || (body.status !== undefined && body.status !== 'SUCCESS')) return { kind: 'failed' };
+  const liveVideoId = identifierOf(body.liveVideoId);
+  if (liveVideoId === undefined) return creating ? { kind: 'failed' } : { kind: 'saved', liveVideoId: '' };
+  return { kind: 'saved', liveVideoId };
+}
+
+/** The room settings' save: 204, or 200 with the service's record (`code` 0 when it has one) or no body. */
+export function roomSettingsSaved(result: unknown): boolean {
+  const answer = answered(result);
+  if (!answer) return false;
+  if (answer.status === 204) return true;
+  return answer.status === 200 && (empty(answer.data) || okRecord(answer.data, 0));
+}
