@@ -1,6 +1,6 @@
 // The built pages in WebKit with a fake iOS host. Classic WebDriver has no script that runs before a
 // page's own, so the page server puts a same-origin script first into every page: it records uncaught
-// errors and console lines and installs the fake host (e2e/fake-host.ts) with the records of the next load.
+// errors, policy violations and console lines and installs the fake host (e2e/fake-host.ts) with the records of the next load.
 import { asStored, type HostCall, IPHONE_UA, installFakeHost } from '../fake-host';
 import { type StaticOptions, type StaticServer, serveStatic } from '../smoke-server';
 import { WebKitSession } from './webdriver';
@@ -12,12 +12,18 @@ export interface PageRecord {
   calls: HostCall[];
 }
 
-/** Runs first in the page: errors and console lines into `window.__wk`. Self-contained (its source is sent). */
+/** Runs first in the page: errors, policy violations and console lines into `window.__wk`. Self-contained (its source is sent). */
 function recordPage(): void {
   const record = { errors: [] as string[], console: [] as string[] };
   (window as unknown as { __wk: typeof record }).__wk = record;
   window.addEventListener('error', (e) => record.errors.push(String(e.error ?? e.message)));
   window.addEventListener('unhandledrejection', (e) => record.errors.push(`unhandled: ${String(e.reason)}`));
+  // what the page's content security policy blocked would be lost without a word
+  document.addEventListener('securitypolicyviolation', (e) =>
+    record.errors.push(
+      `policy: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} ${e.sample}`.trim(),
+    ),
+  );
   const levels = ['log', 'info', 'warn', 'error', 'debug'] as const;
   for (const level of levels) {
     const original = console[level].bind(console);

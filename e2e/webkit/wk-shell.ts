@@ -145,13 +145,18 @@ export class WebKitShell {
 
   /** Taps the element matching `css` in the page on top whose text or accessible label contains `text`. */
   async tap(css: string, text = ''): Promise<void> {
+    await this.clickFound(() => this.pageElement(css, text));
+  }
+
+  /** Clicks what `find` finds, finding it again while it is covered or was just drawn anew. */
+  private async clickFound(find: () => Promise<ElementRef>): Promise<void> {
     const until = Date.now() + 5000;
     for (;;) {
       try {
-        await this.wk.click(await this.pageElement(css, text));
+        await this.wk.click(await find());
         return;
       } catch (error) {
-        // a sheet still closing lies over the target for a moment
+        // a sheet still closing lies over the target for a moment; a redraw replaces it
         if (!/intercepted|not interactable|stale/.test(String(error)) || Date.now() > until) throw error;
         await pause(100);
       }
@@ -221,20 +226,22 @@ export class WebKitShell {
   }
 
   async tapAction(): Promise<void> {
-    await this.wk.click(await this.shellElement('.title-bar .tb-controls button:not([aria-label="Share"])'));
+    await this.clickFound(() =>
+      this.shellElement('.title-bar .tb-controls button:not([aria-label="Share"])'),
+    );
   }
 
   async tapShare(): Promise<void> {
-    await this.wk.click(await this.shellElement('.title-bar .tb-controls button[aria-label="Share"]'));
+    await this.clickFound(() => this.shellElement('.title-bar .tb-controls button[aria-label="Share"]'));
   }
 
   async tapBack(): Promise<void> {
-    await this.wk.click(await this.shellElement('.title-bar .tb-back'));
+    await this.clickFound(() => this.shellElement('.title-bar .tb-back'));
   }
 
   /** Taps a button of the open native sheet by its text. */
   async tapSheet(label: string): Promise<void> {
-    await this.wk.click(await this.shellElement('.dialog-layer [role="dialog"] button', label));
+    await this.clickFound(() => this.shellElement('.dialog-layer [role="dialog"] button', label));
   }
 
   async answerTime(when: Date): Promise<void> {
