@@ -12,8 +12,10 @@ import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/browser';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/page-env';
 import { type AppendResult, measureAppend, SHOWN_ENTRIES } from './append';
+import { measureLayoutShifts } from './layout-shift';
 import { type Summary, summarise } from './stats';
 import { CPU_SLOWDOWN, captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';
+import { engineColumns, engineNote, measureWebKit, type WebKitFigures, webkitMissing } from './webkit';
 import { pageWeights } from './weight';
 
 const BUDGET = {
@@ -64,6 +66,10 @@ async function main(): Promise<void> {
   const figures: PageFigures[] = [];
   const appends: AppendResult[] = [];
   const appendsFast: AppendResult[] = [];
+  const floors = new Map<PageName, string>();
+  let shifts = new Map<string, number>();
+  let webkit: Map<PageName, WebKitFigures> | undefined;
+  const noWebKit = webkitMissing();
   try {
     const context = await phoneContext(browser, env.hostRecords());
 
@@ -75,6 +81,7 @@ async function main(): Promise<void> {
       await measureLoad(context, url, async (tab) => {
         floorUrl = env.pages.putScratch(`${page}-floor.html`, await captureFloor(tab));
       });
+      floors.set(page, floorUrl);
       await measureLoad(context, floorUrl);
       const own: LoadResult[] = [];
       const floor: LoadResult[] = [];
@@ -105,16 +112,31 @@ async function main(): Promise<void> {
       }
     }
     await context.close();
+    shifts = await measureLayoutShifts(
+      browser,
+      env.hostRecords(),
+      new Map(PAGES.map((p) => [p, env.address(p)])),
+    );
+    if (!noWebKit) webkit = await measureWebKit({ env, dist: values.dist, pages: PAGES, floors, runs: RUNS });
   } finally {
     await browser.close();
     await env.close();
   }
-  const report = render(figures, appends, appendsFast);
+  const engines = (f: PageFigures) =>
+    engineColumns(shifts.get(f.page), webkit?.get(f.page), BUDGET.ratio(f.page));
+  const report = render(figures, appends, appendsFast, engines, engineNote(noWebKit, RUNS));
   console.log(`\n${report}`);
   writeFileSync(values.out, report);
 }
 
-function render(figures: PageFigures[], appends: AppendResult[], appendsFast: AppendResult[]): string {
+function render(
+  figures: PageFigures[],
+  appends: AppendResult[],
+  appendsFast: AppendResult[],
+  engines: (f: PageFigures) => { header: string; rule: string; cells: string },
+  engineText: string,
+): string {
+  const columns = figures[0] ? engines(figures[0]) : { header: '', rule: '', cells: '' };
   const lines = [
     '# Page benchmark',
     '',
@@ -122,10 +144,11 @@ function render(figures: PageFigures[], appends: AppendResult[], appendsFast: Ap
       'warm HTTP cache, host records answered at once (fake Android host), service emulator on loopback. ' +
       'Time to content (TTC): the later of first contentful paint and the first frame after the last change of ' +
       'the body, measured the same way on the page and on its floor (the settled first screen saved as one ' +
-      `static HTML document with its CSS inlined). ${figures[0]?.ttc.runs ?? 0} runs each; median, interquartile range.`,
+      `static HTML document with its CSS inlined). ${figures[0]?.ttc.runs ?? 0} runs each; median, interquartile range. ` +
+      engineText,
     '',
-    '| page | initial KB gz | lazy KB gz | TTC ms (IQR) | floor ms (IQR) | TTC / floor | heap MB | verdict |',
-    '|---|---:|---:|---:|---:|---:|---:|---|',
+    `| page | initial KB gz | lazy KB gz | TTC ms (IQR) | floor ms (IQR) | TTC / floor | heap MB | verdict |${columns.header}`,
+    `|---|---:|---:|---:|---:|---:|---:|---|${columns.rule}`,
   ];
   for (const f of figures) {
     const ratio = f.ttc.median / f.floor.median;
@@ -137,7 +160,8 @@ function render(figures: PageFigures[], appends: AppendResult[], appendsFast: Ap
     ].join(', ');
     lines.push(
       `| ${f.page} | ${f.initialKb.toFixed(1)} | ${f.lazyKb.toFixed(1)} | ${ms(f.ttc.median)} (${ms(f.ttc.iqr)}) | ` +
-        `${ms(f.floor.median)} (${ms(f.floor.iqr)}) | ${ratio.toFixed(2)}× | ${f.heapMb.toFixed(1)} | ${verdict} |`,
+        `${ms(f.floor.median)} (${ms(f.floor.iqr)}) | ${ratio.toFixed(2)}× | ${f.heapMb.toFixed(1)} | ${verdict} |` +
+        engines(f).cells,
     );
   }
   if (appends.length) {
