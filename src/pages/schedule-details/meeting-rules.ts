@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { ApprovalStatus, ScheduleTab } from '@/runtime/constants';
+import { ApprovalStatus, ConferenceType, ScheduleTab } from '@/runtime/constants';
 import type { MeetingView } from './meeting-view-record';
 
 export const SHARE_CHANNELS = ['qywx', 'dd', 'email', 'sms', 'wx', 'link', 'dovra'] as const;
@@ -47,7 +47,8 @@ export function meetingFlags(meeting: MeetingView, viewer: ViewerContext): Meeti
   return {
     owner,
     participantsVisible: meeting.showParticipant !== '1' || owner,
-    numberVisible: meeting.conferenceNumber !== '' && (meeting.randomConferenceType !== '1' || !waiting),
+    numberVisible:
+      meeting.conferenceNumber !== '' && (meeting.randomConferenceType !== ConferenceType.random || !waiting),
     mayEdit: coming && owner && editableState,
     mayDelete:
       viewer.tab === ScheduleTab.history ||
