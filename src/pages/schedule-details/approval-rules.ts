@@ -1,5 +1,5 @@
+import type { MeetingDetails } from '@/records/meeting-details';
 import { ApprovalStatus, approvalErrorText, ScheduleTab } from '@/runtime/constants';
-import type { MeetingView } from './meeting-view-record';
 
 export type BannerStyle = 'waiting' | 'approved' | 'refused';
 
@@ -23,7 +23,7 @@ export function approvalBanner(status: number | undefined): ApprovalBannerLook |
   }
 }
 
-export function showsApprovalPanel(tab: number, meeting: MeetingView | undefined): boolean {
+export function showsApprovalPanel(tab: number, meeting: MeetingDetails | undefined): boolean {
   return tab === ScheduleTab.approval && meeting?.approvalStatus === ApprovalStatus.unApproval;
 }
 
@@ -56,7 +56,7 @@ export interface DecisionRecord {
   approvalStatus: number;
 }
 
-export function decisionRecord(meeting: MeetingView, approve: boolean): DecisionRecord {
+export function decisionRecord(meeting: MeetingDetails, approve: boolean): DecisionRecord {
   return {
     id: meeting.id,
     approvalOpinion: meeting.approvalOpinion,
