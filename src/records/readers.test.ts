@@ -1,4 +1,4 @@
-import { answerBody, asNumber, asRecord, asText, isFailure, isRecord, textOnly } from './readers';
+import { answerBody, answeredOk, asNumber, asRecord, asText, isFailure, isRecord, textOnly } from './readers';
 
 test.each([
   ['a text', 'ab', 'ab', 'ab'],
@@ -49,4 +49,13 @@ test.each([
 ])('%s: failure %s, body %j', (_name, result, failed, body) => {
   expect(isFailure(result)).toBe(failed);
   expect(answerBody(result)).toEqual(body);
+});
+
+test.each([
+  ['an answer with the status 200', { status: 200, data: {} }, true],
+  ['an answer with the status 204', { status: 204, data: null }, false],
+  ['a failure that carries a status', { err: { name: 'HTTPError' }, status: 200 }, false],
+  ['nothing', undefined, false],
+])('%s answered ok: %s', (_name, result, expected) => {
+  expect(answeredOk(result)).toBe(expected);
 });

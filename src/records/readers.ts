@@ -41,3 +41,8 @@ export function answerBody(result: unknown): unknown {
   if (isFailure(result)) return undefined;
   return (result as Dict).data ?? undefined;
 }
+
+/** True for an answer that came with the status 200 (a 204 or any other status is not). */
+export function answeredOk(result: unknown): boolean {
+  return !isFailure(result) && (result as Dict).status === 200;
+}
