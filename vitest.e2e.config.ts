@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -8,7 +9,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // each file runs its own servers and Chromium; the cases of the scans and journeys run side by side
+    maxWorkers: Math.max(2, Math.min(8, availableParallelism() - 2)),
+    maxConcurrency: 16,
     globalSetup: ['./e2e/global-setup.ts'],
   },
 });

@@ -4,7 +4,7 @@
 //   npx tsx bench/compare.ts --a /tmp/dist-before --b /tmp/dist-after --pages new-live,minecmr [--runs 20]
 import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/browser';
-import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from '../e2e/fuzz-env';
+import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from '../e2e/page-env';
 import { summarise } from './stats';
 import { captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';
 

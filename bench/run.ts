@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/browser';
-import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/fuzz-env';
+import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/page-env';
 import { type AppendResult, measureAppend, SHOWN_ENTRIES } from './append';
 import { type Summary, summarise } from './stats';
 import { CPU_SLOWDOWN, captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';

@@ -2,7 +2,7 @@
 // first contentful paint and the first frame after the last change of the body, once it has settled.
 // Changes of the head (the title, stylesheets of parts loaded for later) are not content.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { ANDROID_UA, addFakeHost } from '../e2e/fake-host';
+import { newHostContext } from '../e2e/fake-host';
 
 export const CPU_SLOWDOWN = 4;
 const SETTLE_QUIET_MS = 1000;
@@ -67,16 +67,9 @@ export async function phoneContext(
   browser: Browser,
   cache: Record<string, unknown>,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    userAgent: ANDROID_UA,
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newHostContext(browser, { platform: 'android', cache });
   // tsx keeps function names through a `__name` helper that the page does not have
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await addFakeHost(context, { platform: 'android', cache });
   await context.addInitScript(installProbe);
   return context;
 }

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 import { launchBrowser } from '../e2e/browser';
-import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/fuzz-env';
+import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/page-env';
 import { captureFloor, phoneContext, slowPage } from './timing';
 
 const { values, positionals } = parseArgs({

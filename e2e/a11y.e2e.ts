@@ -2,60 +2,65 @@
 // no serious or critical finding. axe does not look at what is hidden, so every choice sheet's options are
 // also read from the accessibility tree: each named, with its state, reached and chosen by keyboard and tap.
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { ANDROID_UA, addFakeHost } from './fake-host';
-import { ALL_PAGES, type PageEnv, startPageEnv } from './fuzz-env';
 import { exploreTaps } from './fuzz-explore';
+import { ALL_PAGES, type ScanEnv, startScanEnv } from './page-env';
+import { settle, trackRequests } from './settle';
 
 const SCHEMES = ['light', 'dark'] as const;
 /** Controls that leave the page or end it; what they open is another page's business. */
 const LEAVES = /^(join|加入|入会)$/i;
 
-let browser: Browser;
-let env: PageEnv;
+let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startPageEnv();
-  browser = await launchBrowser();
+  env = await startScanEnv({ browsers: 3 });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await env?.close();
 });
 
-async function findings(tab: Page, where: string): Promise<string[]> {
+type Finding = { key: string; text: string };
+
+async function scan(tab: Page, where: string): Promise<Finding[]> {
   const result = await new AxeBuilder({ page: tab }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${where}: ${v.id} (${v.impact}) ${v.nodes
-          .slice(0, 4)
-          .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
-          .join(' | ')}`,
-    );
+    .map((v) => ({
+      key: `${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+      text: `${where}: ${v.id} (${v.impact}) ${v.nodes
+        .slice(0, 4)
+        .map((n) => `${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+        .join(' | ')}`,
+    }));
 }
 
-describe.each(SCHEMES)('%s appearance', (scheme) => {
+async function findings(tab: Page, where: string): Promise<string[]> {
+  const first = await scan(tab, where);
+  if (first.length === 0) return [];
+  // a toast that fades in or out while axe reads it (after a save the page sent on its own timer) is no
+  // finding: what the page shows again at rest, its toasts gone, is
+  await tab
+    .waitForFunction(() => !document.querySelector('.app-toast'), undefined, { timeout: 10_000 })
+    .catch(() => undefined);
+  await settle(tab);
+  const again = await scan(tab, where);
+  return again.filter((f) => first.some((g) => g.key === f.key)).map((f) => f.text);
+}
+
+describe.concurrent.each(SCHEMES)('%s appearance', (scheme) => {
   test.concurrent.each(ALL_PAGES)(
     '%s and its sheets and dialogs have no serious or critical axe finding',
     async (page) => {
-      const context = await browser.newContext({
-        userAgent: ANDROID_UA,
-        viewport: { width: 375, height: 667 },
-        isMobile: true,
-        hasTouch: true,
-        colorScheme: scheme,
-      });
+      const context = await env.phone({ colorScheme: scheme });
       try {
-        await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
         const tab = await context.newPage();
+        trackRequests(tab);
         await tab.goto(env.address(page), { waitUntil: 'load' });
         await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-        await tab.waitForTimeout(1_200);
+        await settle(tab);
         const found = await findings(tab, `${page} ${scheme} first screen`);
         const tapped = await exploreTaps(
           tab,
@@ -214,19 +219,13 @@ async function tabTo(tab: Page, target: Locator): Promise<void> {
   throw new Error('the option is never reached with the Tab key');
 }
 
-describe('choice sheets', () => {
+describe.concurrent('choice sheets', () => {
   test.concurrent.for(SHEETS.map((sheet) => [`${sheet.page}: ${sheet.title}`, sheet] as const))(
     '%s lists its options in the accessibility tree, by keyboard and by tap',
     { timeout: 60_000 },
     async ([, sheet], { expect }) => {
-      const context = await browser.newContext({
-        userAgent: ANDROID_UA,
-        viewport: { width: 375, height: 667 },
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await env.phone();
       try {
-        await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
         const tab = await context.newPage();
         await tab.goto(env.address(sheet.page), { waitUntil: 'load' });
         for (const step of [...(sheet.before ?? []), { button: new RegExp(`^${sheet.title}`) }]) {

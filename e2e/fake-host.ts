@@ -93,21 +93,35 @@ function asStored(cache: Record<string, unknown>): Record<string, string> {
 
 /** Installs a fake host into every page of the context. */
 export async function addFakeHost(target: BrowserContext | Page, options: FakeHostOptions): Promise<void> {
-  await target.addInitScript(installFakeHost, {
+  const settings = {
     platform: options.platform,
     cache: asStored(options.cache ?? {}),
     delay: options.iosAnswerDelay ?? 10,
+  };
+  // a local `__name`: tsx keeps function names through a helper that the page does not have
+  await target.addInitScript({
+    content: `(() => { const __name = (f) => f; (${installFakeHost.toString()})(${JSON.stringify(settings)}); })();`,
   });
 }
 
-/** A phone-sized context with the platform's user agent and its fake host. */
-export async function newHostContext(browser: Browser, options: FakeHostOptions): Promise<BrowserContext> {
+export type PhoneOptions = FakeHostOptions & {
+  colorScheme?: 'light' | 'dark';
+  /** 2 by default, as on a phone; the scans draw at 1 to spare the machine. */
+  deviceScaleFactor?: number;
+};
+
+/**
+ * A phone-sized context with the platform's user agent and its fake host: each test case takes its own,
+ * so that cases running side by side share nothing but the browser.
+ */
+export async function newHostContext(browser: Browser, options: PhoneOptions): Promise<BrowserContext> {
   const context = await browser.newContext({
     userAgent: options.platform === 'android' ? ANDROID_UA : IPHONE_UA,
     viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
+    ...(options.colorScheme ? { colorScheme: options.colorScheme } : {}),
   });
   await addFakeHost(context, options);
   return context;

@@ -1,9 +1,8 @@
 // A patient monkey: taps every control of a page's screen once, lets a check run after each tap (with a
 // note whether a sheet or dialog opened), and closes what opened before the next tap.
-import type { Frame, Page } from 'playwright-core';
+import { type Surface, settle } from './settle';
 
-/** A page, or the frame of a page inside the host shell. */
-export type Surface = Page | Frame;
+export type { Surface };
 
 const keyboardOf = (tab: Surface) => ('keyboard' in tab ? tab.keyboard : tab.page().keyboard);
 
@@ -19,8 +18,10 @@ const TAPPABLE = [
   '.adm-list-item-content-arrow',
 ].join(', ');
 
-const OPEN_LAYER =
-  '[role="dialog"], .adm-popup-body, .adm-center-popup-body, .adm-action-sheet, .adm-modal-body';
+/** The tip bubble's overlay catches every tap until a tap on it closes the tip. */
+const TIP_OVERLAY = '.app-popover-overlay';
+
+const OPEN_LAYER = `[role="dialog"], .adm-popup-body, .adm-center-popup-body, .adm-action-sheet, .adm-modal-body, ${TIP_OVERLAY}`;
 
 /** Marks the visible controls outside any open layer; returns their ids and labels. */
 async function markControls(tab: Surface): Promise<Array<{ id: string; label: string }>> {
@@ -65,12 +66,12 @@ async function closeLayers(tab: Surface): Promise<void> {
     if (await cancel.isVisible().catch(() => false))
       await cancel.click({ timeout: 1_000 }).catch(() => undefined);
     else {
-      const mask = tab.locator('.adm-mask').last();
+      const mask = tab.locator(`.adm-mask, ${TIP_OVERLAY}`).filter({ visible: true }).last();
       if (await mask.isVisible().catch(() => false)) {
         await mask.click({ position: { x: 5, y: 5 }, timeout: 1_000, force: true }).catch(() => undefined);
       } else await keyboardOf(tab).press('Escape');
     }
-    await tab.waitForTimeout(350);
+    await settle(tab);
   }
 }
 
@@ -96,13 +97,14 @@ export async function exploreTaps(
     if (options.skip?.test(label)) continue;
     const control = tab.locator(`[data-explore-id="${id}"]`);
     if (!(await control.isVisible().catch(() => false))) continue;
+    // a control under a start-up mask takes the tap once the mask is gone, later on a busy machine
     const clicked = await control
-      .click({ timeout: 1_500 })
+      .click({ timeout: 3_000 })
       .then(() => true)
       .catch(() => false);
     if (!clicked) continue;
     tapped.push(label);
-    await tab.waitForTimeout(450);
+    await settle(tab);
     await afterTap(label, await openLayer(tab));
     await closeLayers(tab);
   }

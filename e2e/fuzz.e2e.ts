@@ -2,12 +2,10 @@
 // huge texts, HTML error pages, 4xx/5xx, failures, answers that never come or come late and out of order),
 // and called by a host that passes odd arguments. Nothing may escape as an uncaught error and the root
 // may never be left empty. Seeded: FUZZ_SEED=<n> repeats a run.
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { ANDROID_UA, addFakeHost } from './fake-host';
 import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedOf } from './fuzz-answers';
-import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from './fuzz-env';
+import { ALL_PAGES, type PageName, type ScanEnv, startScanEnv } from './page-env';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_251_111);
 // a cap, not a target: the run ends as soon as enough answers are given (about two minutes on a quiet machine)
@@ -57,16 +55,37 @@ const HANDOVER_KEYS = [
 
 type Failure = { page: PageName; iteration: number; what: string; recent: string[] };
 
-let browser: Browser;
-let env: PageEnv;
+/** Lets `count` holders in at a time; `enter` resolves to the holder's leave. */
+function gate(count: number): { enter(): Promise<() => void> } {
+  let free = count;
+  const queue: Array<() => void> = [];
+  const leave = () => {
+    const next = queue.shift();
+    if (next) next();
+    else free += 1;
+  };
+  return {
+    enter: () =>
+      new Promise((admit) => {
+        const enter = () => admit(leave);
+        if (free > 0) {
+          free -= 1;
+          enter();
+        } else queue.push(enter);
+      }),
+  };
+}
+
+/** The lanes' first loads go a few at a time: all renderers starting at once keep each other from loading. */
+const firstLoads = gate(6);
+
+let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startPageEnv();
-  browser = await launchBrowser();
+  env = await startScanEnv({ browsers: 4 });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await env?.close();
 });
 
@@ -235,14 +254,9 @@ function describe(answer: FuzzAnswer): string {
 }
 
 async function fuzzPage(page: PageName, lane: number, until: number): Promise<PageFuzzer> {
-  const context: BrowserContext = await browser.newContext({
-    userAgent: ANDROID_UA,
-    viewport: { width: 375, height: 667 },
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context: BrowserContext = await env.phone();
+  let leave: (() => void) | undefined;
   try {
-    await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
     await context.addInitScript(watchRoot);
     const tab = await context.newPage();
     const fuzzer = new PageFuzzer(page, lane, tab);
@@ -250,6 +264,7 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
       fuzzer.fail(`uncaught ${error.name}: ${error.message}\n${error.stack ?? String(error)}`),
     );
     await tab.route(`${env.service.url}/**`, (route) => fuzzer.answer(route));
+    leave = await firstLoads.enter();
     while (Date.now() < until && given.answers < ENOUGH_ANSWERS) {
       fuzzer.iteration += 1;
       const rng = rngOf(seedOf(SEED, page, lane, fuzzer.iteration, 'pace'));
@@ -260,6 +275,8 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
           fuzzer.fail(`did not load: ${String(error)}`);
           return false;
         });
+      leave?.();
+      leave = undefined;
       if (!loaded) {
         await tab.goto('about:blank').catch(() => undefined);
         continue;
@@ -279,6 +296,7 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
     }
     return fuzzer;
   } finally {
+    leave?.();
     await context.close();
   }
 }

@@ -344,7 +344,9 @@ describe('cache inspector and message checks', () => {
         '*',
       ),
     );
-    await shell.page.waitForTimeout(200);
+    // a genuine call sent after the forged ones: once it is in, the forged ones were handled before it
+    await frame.evaluate(() => (window as unknown as W).kavori.webLog('after forged', 'genuine'));
+    await shell.waitForLog('after forged');
     expect((await shell.calls('setTitle')).filter((c) => c.args[0] === 'forged')).toEqual([]);
     expect(await shell.title()).not.toBe('forged');
   });

@@ -4,6 +4,7 @@ import { type HostServer, startHost } from '../emulator/host/server';
 import { launchBrowser } from './browser';
 import { type BridgeCallRecord, type HostLogLine, type HostSettingsInput, readHost } from './host-state';
 import { watchPolicyViolations } from './policy-violations';
+import { settle } from './settle';
 
 export interface OpenPageOptions extends HostSettingsInput {
   /** Query of the page address, as text ("?id=1&type=1") or as a record of values. */
@@ -262,6 +263,34 @@ export class Shell {
 
   cancelPicker(): Promise<void> {
     return this.nativeDialog().getByRole('button', { name: 'Cancel' }).click();
+  }
+
+  /** Waits until the page on top has its requests answered and its drawing done. */
+  async settle(): Promise<void> {
+    await settle(await this.frameHandle());
+  }
+
+  /**
+   * Uncovers the page at `depth` in the stack as a user would: cancels the native sheets open above it and
+   * goes back from the pages opened above it.
+   */
+  async uncover(depth: number): Promise<void> {
+    for (let step = 0; step < 6; step++) {
+      const sheet = this.nativeDialog().last();
+      if (await sheet.isVisible().catch(() => false)) {
+        await sheet.getByRole('button', { name: 'Cancel' }).click({ timeout: 2_000 });
+        await sheet.waitFor({ state: 'detached', timeout: 2_000 }).catch(() => undefined);
+        continue;
+      }
+      const stack = await this.stack();
+      if (stack.length <= depth) return;
+      await this.tapBack();
+      await this.page.waitForFunction(
+        (count) => (window as unknown as { hostApp: { stack: unknown[] } }).hostApp.stack.length < count,
+        stack.length,
+        { timeout: 5_000 },
+      );
+    }
   }
 
   private expectedViolations: RegExp[] = [];

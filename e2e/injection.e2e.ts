@@ -1,11 +1,11 @@
 // Markup and script payloads in every text the service returns and every text the host hands back:
 // none may run and none may navigate. A payload that runs sets `top.__xss`.
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { ANDROID_UA, addFakeHost, callPage, hostCalls } from './fake-host';
-import { ALL_PAGES, type PageEnv, startPageEnv } from './fuzz-env';
+import { callPage, hostCalls } from './fake-host';
 import { exploreTaps } from './fuzz-explore';
+import { ALL_PAGES, type ScanEnv, startScanEnv } from './page-env';
+import { settle, trackRequests } from './settle';
 
 const RUNS = 'top.__xss=(top.__xss||0)+1';
 const MARKUP = [
@@ -26,16 +26,13 @@ const KEEP = /^(-?[\d.]+|true|false|[A-Z_]+|[a-z]{1,10})$/;
 const SERVICE_TEXT_PAGES = ['my-schedule', 'schedule-details', 'order-meeting', 'new-live', 'minecmr'];
 const NAVIGATING_CALLS = ['redirect', 'forward', 'jumpAuthWebview', 'openUrl', 'openBrowser', 'jumpWebview'];
 
-let browser: Browser;
-let env: PageEnv;
+let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startPageEnv();
-  browser = await launchBrowser();
+  env = await startScanEnv({ browsers: 2 });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await env?.close();
 });
 
@@ -103,7 +100,7 @@ async function handBackTexts(tab: Page): Promise<void> {
       JSON.stringify({ ...record, value: `Edited${MARKUP[0]}${MARKUP[4]}`, status: true }),
     );
     await callPage(tab, 'onResume');
-    await tab.waitForTimeout(400);
+    await settle(tab);
   }
   const groups = JSON.stringify({
     mailGroup: [{ email: `x@y.z${MARKUP[0]}` }],
@@ -118,22 +115,17 @@ async function handBackTexts(tab: Page): Promise<void> {
     )
   ) {
     await callPage(tab, 'confirmTerminalSelect', groups);
-    await tab.waitForTimeout(400);
+    await settle(tab);
   }
 }
 
 test.concurrent.each(ALL_PAGES)(
   '%s runs no payload from the service or the host and goes nowhere',
   async (page) => {
-    const context = await browser.newContext({
-      userAgent: ANDROID_UA,
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await env.phone({ cache: hostRecords() });
     try {
-      await addFakeHost(context, { platform: 'android', cache: hostRecords() });
       const tab = await context.newPage();
+      trackRequests(tab);
       const dialogs: string[] = [];
       tab.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
@@ -144,7 +136,7 @@ test.concurrent.each(ALL_PAGES)(
       const address = env.address(page);
       await tab.goto(address, { waitUntil: 'load' });
       await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-      await tab.waitForTimeout(1_000);
+      await settle(tab);
       await exploreTaps(tab, async () => undefined, { max: 30 });
       await handBackTexts(tab);
       await exploreTaps(tab, async () => undefined, { max: 30 });
@@ -200,20 +192,15 @@ const DESCRIPTIONS: Array<[string, string]> = [
 test.concurrent.each(DESCRIPTIONS)(
   'a live description with %s stays inside its box, acts on nothing and opens links only through the host',
   async (_name, richText) => {
-    const context = await browser.newContext({
-      userAgent: ANDROID_UA,
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await env.phone();
     try {
-      await addFakeHost(context, { platform: 'android', cache: env.hostRecords() });
       const outside: string[] = [];
       await context.route(`${EVIL}/**`, (route) => {
         outside.push(route.request().url());
         void route.abort();
       });
       const tab = await context.newPage();
+      trackRequests(tab);
       await tab.route(`${env.service.url}/live/liveinfo**`, async (route) => {
         const response = await route.fetch();
         const live = (await response.json()) as Record<string, unknown>;
@@ -254,7 +241,7 @@ test.concurrent.each(DESCRIPTIONS)(
       for (const text of await description.locator('a, p, span, div').all()) {
         await text.click({ timeout: 2_000 }).catch(() => undefined);
       }
-      await tab.waitForTimeout(300);
+      await settle(tab);
       expect(tab.url()).toBe(address);
       expect(outside, 'requests to the description’s addresses').toEqual([]);
       const redirects = (await hostCalls(tab)).filter(

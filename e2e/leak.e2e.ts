@@ -3,15 +3,16 @@
 import { expect } from 'vitest';
 import { findSecretsInClear } from '../emulator/host/log-scan';
 import { test } from './fixtures';
-import { ALL_PAGES } from './fuzz-env';
 import { exploreTaps } from './fuzz-explore';
+import { ALL_PAGES } from './page-env';
+import { settle, trackRequests } from './settle';
 
 const TYPED_PASSWORD = 'Pw8x4821';
 const PASSWORD_ROW = /password|密码|密碼|pwd/i;
 const CONFIRM = /^(ok|confirm|确定|確定|save|保存)$/i;
 const LEAVES = /^(join|加入|入会)$/i;
 
-test.for([...ALL_PAGES])(
+test.concurrent.for([...ALL_PAGES])(
   '%s keeps the session key and passwords out of the host log and the console',
   { timeout: 120_000 },
   async (page, { shell }) => {
@@ -19,9 +20,11 @@ test.for([...ALL_PAGES])(
     shell.page.on('console', (message) => consoleLines.push(message.text()));
     const users = await shell.users();
     const keys = users.map((u) => String(u.record.securityKey ?? '')).filter(Boolean);
+    trackRequests(shell.page);
     await shell.openPage(page, { user: 0, language: 'en_US', debug: true });
     const frame = await shell.frameHandle();
-    await frame.waitForTimeout(1_000);
+    const depth = (await shell.stack()).length;
+    await settle(frame);
 
     for (const input of await frame.locator('input[type="password"]').all()) {
       await input.fill(TYPED_PASSWORD).catch(() => undefined);
@@ -29,9 +32,12 @@ test.for([...ALL_PAGES])(
     await exploreTaps(
       frame,
       async (label, layerOpen) => {
+        // a native sheet or a page opened above this one would take the next taps
+        await shell.uncover(depth);
         if (!layerOpen || !PASSWORD_ROW.test(label)) return;
         for (const input of await frame
           .locator('[role="dialog"] input, .adm-popup-body input, .adm-center-popup-body input')
+          .filter({ visible: true })
           .all()) {
           await input.fill(TYPED_PASSWORD).catch(() => undefined);
         }
@@ -46,7 +52,7 @@ test.for([...ALL_PAGES])(
     const stack = await shell.stack();
     if (stack.at(-1)?.action?.callback) {
       await shell.tapAction().catch(() => undefined);
-      await frame.waitForTimeout(1_500);
+      await shell.settle();
     }
 
     const log = await shell.hostLog();

@@ -3,6 +3,7 @@ import type { CDPSession, FrameLocator } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { test } from './fixtures';
 import type { Shell } from './host-shell';
+import { settle, trackRequests } from './settle';
 
 const OWNER = '陈静';
 const APPROVER = '王磊';
@@ -106,8 +107,9 @@ describe('my-schedule', () => {
     await page.locator('.schedule-pane.is-active').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
+    trackRequests(shell.page);
     await drag(cdp, x, box.y + box.height - 40, box.y + box.height - 64);
-    await shell.page.waitForTimeout(300);
+    await settle(await shell.frameHandle());
     expect(await listRequests(shell, '/api/rest/v1/en/scheduledevents/history')).toHaveLength(2);
     expect(await shell.calls('redirect')).toEqual([]);
 

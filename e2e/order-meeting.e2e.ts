@@ -53,6 +53,11 @@ async function pickNumber(page: FrameLocator, name: string): Promise<void> {
   await page.getByRole('radio', { name: new RegExp(`^${name}`) }).click();
 }
 
+/** Waits until the page's toast has closed (it holds the form until then). */
+async function toastGone(page: FrameLocator): Promise<void> {
+  await expect.poll(() => page.locator('.app-toast').count(), { timeout: 10_000 }).toBe(0);
+}
+
 /** Submits through the host's title-bar button and waits for the answer's toast. */
 async function submit(shell: Shell): Promise<void> {
   await shell.tapAction();
@@ -181,7 +186,7 @@ describe('order-meeting', () => {
     expect((await shell.calls('forward')).length).toBe(1);
 
     await pickStart(shell, page, later(4, 14));
-    await shell.page.waitForTimeout(2200); // the failure toast blocks the page until it closes
+    await toastGone(page); // the failure toast blocks the page until it closes
     await shell.tapAction();
     await expect.poll(async () => (await shell.calls('forward')).length, { timeout: 10_000 }).toBe(2);
   });
@@ -337,7 +342,7 @@ describe('order-meeting', () => {
     await page.getByRole('button', { name: /Duration/ }).click();
     await shell.answerDuration(0, 30);
     await expect.poll(() => page.getByText('0H30m').count()).toBe(1);
-    await shell.page.waitForTimeout(2100);
+    await toastGone(page);
     await submit(shell);
     await expect.poll(() => page.getByText('Success').count()).toBe(1);
     const stored = await meetingOf(shell, await forwardedId(shell));

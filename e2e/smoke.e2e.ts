@@ -1,11 +1,10 @@
 // Every built page starts with a fake Android host and a fake iOS host.
-import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './browser';
 import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
+import { type StaticServer, serveStatic } from './page-env';
 import { watchPolicyViolations } from './policy-violations';
-import { type StaticServer, serveStatic } from './smoke-server';
 
 const START_UP_PAGES = [
   'my-schedule',
@@ -36,7 +35,7 @@ let server: StaticServer;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await serveStatic(fileURLToPath(new URL('../dist', import.meta.url)));
+  server = await serveStatic();
 });
 
 afterAll(async () => {

@@ -5,6 +5,9 @@ import { bridge } from '@/runtime/native-bridge';
 import { EditorPage } from './editor-page';
 import { EDITOR_DEFAULTS } from './editor-record';
 
+// the widget is loaded on demand; on a busy machine its first import takes seconds
+const WIDGET_WAIT = 15_000;
+
 vi.mock('@/runtime/native-bridge', async (original) => ({
   ...(await original<typeof import('@/runtime/native-bridge')>()),
   bridge: {
@@ -39,7 +42,7 @@ beforeEach(() => {
 async function open(editInfo: unknown) {
   host.getCacheData.mockResolvedValue(editInfo);
   const view = render(<EditorPage />);
-  const box = await screen.findByRole('textbox');
+  const box = await screen.findByRole('textbox', {}, { timeout: WIDGET_WAIT });
   // the widget and the cache answer arrive on their own turns
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -130,7 +133,7 @@ describe('what the page started before its first draw', () => {
     let answer: (raw: unknown) => void = () => {};
     const code = import('./rich-editor');
     render(<EditorPage start={{ reading: new Promise((r) => (answer = r)), code, arrived: {} }} />);
-    const box = await screen.findByRole('textbox');
+    const box = await screen.findByRole('textbox', {}, { timeout: WIDGET_WAIT });
     await act(async () => answer({ ...richText, value: '<p>Later</p>' }));
     expect(box).toHaveTextContent('Later');
     expect(host.getCacheData).not.toHaveBeenCalled();

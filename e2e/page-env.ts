@@ -1,5 +1,6 @@
-// A page environment without the host shell: the service emulator on loopback, the built pages behind a
-// caching static server, and the host records a fake host hands over. Shared by the scans and the bench.
+// The shared page environment of the browser tests without the host shell: the service emulator on
+// loopback, the built pages behind a static server, and the host records a fake host hands over. Used by
+// the smoke tests, the scans and the bench.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -7,9 +8,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { listDemoUsers } from '../emulator/service/demo-users';
 import { DEMO } from '../emulator/service/seed';
 import { type RunningService, startService } from '../emulator/service/server';
+import { launchBrowser } from './browser';
+import { newHostContext, type PhoneOptions } from './fake-host';
 
 export const ALL_PAGES = [
   'my-schedule',
@@ -36,18 +40,27 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export type CachingServer = {
-  origin: string;
+export type StaticServer = { origin: string; close(): Promise<void> };
+
+export type CachingServer = StaticServer & {
   /** Writes a file under the server's scratch folder, served at `/__scratch/<name>`. */
   putScratch(name: string, body: string): string;
-  close(): Promise<void>;
 };
 
 /**
  * Serves `root`; hashed assets as immutable so that a second load comes from the HTTP cache, documents
  * always fresh. Files written with `putScratch` are served from a temporary folder.
  */
-export async function serveCached(root: string = DIST_DIR): Promise<CachingServer> {
+export function serveCached(root: string = DIST_DIR): Promise<CachingServer> {
+  return serveDir(root, true);
+}
+
+/** Serves `root` without cache headers, on a free loopback port. */
+export function serveStatic(root: string = DIST_DIR): Promise<StaticServer> {
+  return serveDir(root, false);
+}
+
+async function serveDir(root: string, caching: boolean): Promise<CachingServer> {
   const base = resolve(root);
   const scratch = mkdtempSync(join(tmpdir(), 'pages-scratch-'));
   const server: Server = createServer(async (request, response) => {
@@ -64,12 +77,11 @@ export async function serveCached(root: string = DIST_DIR): Promise<CachingServe
     }
     try {
       const body = await readFile(file);
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const immutable = file.includes(`${sep}assets${sep}`);
+      const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
       response
-        .writeHead(200, {
-          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-          'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-        })
+        .writeHead(200, caching ? { 'content-type': type, 'cache-control': cache } : { 'content-type': type })
         .end(body);
     } catch {
       response.writeHead(404).end();
@@ -156,5 +168,49 @@ export async function startPageEnv(options: { faults?: boolean; dist?: string } 
       await service.close();
       if (snapshot) rmSync(snapshot, { recursive: true, force: true });
     },
+  };
+}
+
+export type ScanEnv = PageEnv & {
+  browser: Browser;
+  /**
+   * A context of its own for one test case: a phone with the Android fake host holding the host records
+   * (or `cache`), drawn at scale 1. With several browsers, they take turns.
+   */
+  phone(options?: Partial<PhoneOptions>): Promise<BrowserContext>;
+};
+
+/**
+ * The page environment and Chromium for a test file; `close` ends both. One browser process carries
+ * the traffic of all its pages: a file with many pages busy at once spreads them over `browsers`.
+ */
+export async function startScanEnv(options: { faults?: boolean; browsers?: number } = {}): Promise<ScanEnv> {
+  const env = await startPageEnv(options);
+  const started = await Promise.allSettled(
+    Array.from({ length: Math.max(1, options.browsers ?? 1) }, () => launchBrowser()),
+  );
+  const browsers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const failed = started.find((s) => s.status === 'rejected');
+  const closeAll = async () => {
+    await Promise.all(browsers.map((b) => b.close()));
+    await env.close();
+  };
+  const [browser] = browsers;
+  if (failed || !browser) {
+    await closeAll();
+    throw failed?.reason ?? new Error('no browser started');
+  }
+  let turn = 0;
+  return {
+    ...env,
+    browser,
+    phone: (phone = {}) =>
+      newHostContext(browsers[turn++ % browsers.length] ?? browser, {
+        platform: 'android',
+        cache: env.hostRecords(),
+        deviceScaleFactor: 1,
+        ...phone,
+      }),
+    close: closeAll,
   };
 }
