@@ -1,4 +1,5 @@
 import type { MeetingDetails } from '@/records/meeting-details';
+import { isRecord } from '@/records/readers';
 import { ApprovalStatus, approvalErrorText, ScheduleTab } from '@/runtime/constants';
 
 export type BannerStyle = 'waiting' | 'approved' | 'refused';
@@ -68,6 +69,6 @@ export const APPROVAL_DONE_TEXT = '该会议已完成审批';
 
 /** The message after a failed decision, by the answer body's `code` ("提交错误" without one). */
 export function approvalFailureText(body: unknown): string {
-  const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+  const code = isRecord(body) ? body.code : undefined;
   return approvalErrorText(code);
 }
