@@ -1,16 +1,11 @@
 // What every built page must do when it starts under a fake host; shared by the Chromium and WebKit smokes.
 import { expect } from 'vitest';
 import type { HostCall } from './fake-host';
+import { ALL_PAGES } from './page-env';
 
-export const START_UP_PAGES = [
-  'my-schedule',
-  'schedule-details',
-  'order-meeting',
-  'new-live',
-  'minecmr',
-  'host-meeting',
-];
-export const EDIT_PAGES = ['edit', 'editor'];
+// the field editors skip start-up and draw at once; every other page starts up
+export const EDIT_PAGES: string[] = ['edit', 'editor'];
+export const START_UP_PAGES: string[] = ALL_PAGES.filter((page) => !EDIT_PAGES.includes(page));
 
 export const SECRET = 'sk-SMOKE-1234';
 export const smokeCache = {
