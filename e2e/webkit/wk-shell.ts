@@ -4,7 +4,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type HostServer, startHost } from '../../emulator/host/server';
-import type { BridgeCallRecord, HostLogLine, HostSettingsInput, StackRecord } from '../host-state';
+import {
+  type BridgeCallRecord,
+  cachedValue,
+  type HostLogLine,
+  type HostSettingsInput,
+  type StackRecord,
+} from '../host-state';
 import { type ElementRef, WebKitSession } from './webdriver';
 
 /** Where the WebKit tests leave their screenshots (ignored by git). */
@@ -314,13 +320,7 @@ export class WebKitShell {
       string,
       string
     >;
-    const text = cache[key];
-    if (text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return text;
-    }
+    return cachedValue(cache[key]);
   }
 
   /** Stores `value` under `key` (a text as it is, else its JSON text); null removes the key. */
