@@ -21,8 +21,10 @@ import {
 } from './first-content';
 import { runFile } from './history';
 import { type BenchLanguage, pickLanguages, tableModuleOf } from './languages';
+import { measureLayoutShifts } from './layout-shift';
 import { type Summary, summarise } from './stats';
 import { CPU_SLOWDOWN, captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';
+import { engineColumns, engineNote, measureWebKit, type WebKitFigures, webkitMissing } from './webkit';
 import { chunkGzip, pageWeights } from './weight';
 
 const BUDGET = {
@@ -84,6 +86,11 @@ async function main(): Promise<void> {
   const figures: PageFigures[] = [];
   const appends: AppendResult[] = [];
   const appendsFast: AppendResult[] = [];
+  // the other engine and the layout shifts are measured in the first language, on its floors
+  const floors = new Map<PageName, string>();
+  let shifts = new Map<string, number>();
+  let webkit: Map<PageName, WebKitFigures> | undefined;
+  const noWebKit = webkitMissing();
   try {
     for (const language of LANGUAGES) {
       const records = env.hostRecords({ language: language.host });
@@ -104,6 +111,7 @@ async function main(): Promise<void> {
         await measureLoad(context, url, async (tab) => {
           floorUrl = env.pages.putScratch(`${page}-${language.name}-floor.html`, await captureFloor(tab));
         });
+        if (language === LANGUAGES[0]) floors.set(page, floorUrl);
         await measureLoad(context, floorUrl);
         const own: LoadResult[] = [];
         const floor: LoadResult[] = [];
@@ -152,12 +160,23 @@ async function main(): Promise<void> {
       }
       await Promise.all([context.close(), emptyContext.close()]);
     }
+    const first = LANGUAGES[0];
+    if (first) {
+      shifts = await measureLayoutShifts(
+        browser,
+        env.hostRecords({ language: first.host }),
+        new Map(PAGES.map((p) => [p, env.address(p)])),
+      );
+    }
+    if (!noWebKit) webkit = await measureWebKit({ env, dist: values.dist, pages: PAGES, floors, runs: RUNS });
   } finally {
     await browser.close();
     await env.close();
     await empty.close();
   }
-  const report = render(figures, appends, appendsFast, startedAt);
+  const engines = (f: PageFigures) =>
+    engineColumns(shifts.get(f.page), webkit?.get(f.page), BUDGET.ratio(f.page));
+  const report = render(figures, appends, appendsFast, startedAt, engines, engineNote(noWebKit, RUNS));
   console.log(`\n${report}`);
   const out = values.out ?? runFile(startedAt);
   writeFileSync(out, report);
@@ -169,7 +188,10 @@ function render(
   appends: AppendResult[],
   appendsFast: AppendResult[],
   startedAt: Date,
+  engines: (f: PageFigures) => { header: string; rule: string; cells: string },
+  engineText: string,
 ): string {
+  const columns = figures[0] ? engines(figures[0]) : { header: '', rule: '', cells: '' };
   const lines = [
     `# Page benchmark, ${startedAt.toISOString().replace(/\.\d+Z$/, 'Z')}`,
     '',
@@ -181,11 +203,12 @@ function render(
       'the first frame after #root first holds text, with a service that answers every request at once with ' +
       "an empty record (the page's error or empty view counts), against the floor's. Each page in the host " +
       `language zh_CN and en_US (the web view's language alike). ${figures[0]?.ttc.runs ?? 0} runs each; ` +
-      'median, interquartile range. Initial KB: what the first screen loads, with the table of its language.',
+      'median, interquartile range. Initial KB: what the first screen loads, with the table of its language. ' +
+      `Layout shift and WebKit: in ${LANGUAGES[0]?.name ?? ''}. ${engineText}`,
     '',
     '| page | language | initial KB gz | lazy KB gz | TTC ms (IQR) | floor ms (IQR) | TTC / floor | ' +
-      'FC ms (IQR) | floor FC ms | FC / floor | heap MB | verdict |',
-    '|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|',
+      `FC ms (IQR) | floor FC ms | FC / floor | heap MB | verdict |${columns.header}`,
+    `|---|---|---:|---:|---:|---:|---:|---:|---:|---:|---:|---|${columns.rule}`,
   ];
   for (const f of figures) {
     const ratio = f.ttc.median / f.floor.median;
@@ -202,7 +225,7 @@ function render(
       `| ${f.page} | ${f.language} | ${f.initialKb.toFixed(1)} | ${f.lazyKb.toFixed(1)} | ` +
         `${ms(f.ttc.median)} (${ms(f.ttc.iqr)}) | ${ms(f.floor.median)} (${ms(f.floor.iqr)}) | ${ratio.toFixed(2)}× | ` +
         `${ms(f.first.median)} (${ms(f.first.iqr)}) | ${ms(f.floorFirst.median)} | ${firstRatio.toFixed(2)}× | ` +
-        `${f.heapMb.toFixed(1)} | ${verdict} |`,
+        `${f.heapMb.toFixed(1)} | ${verdict} |${engines(f).cells}`,
     );
   }
   if (appends.length) {

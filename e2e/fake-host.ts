@@ -23,7 +23,7 @@ export type HostCall = { method: string; args: unknown[] };
 type FakeHostState = { calls: HostCall[]; cache: Record<string, string> };
 
 /** Runs in the page before any of its scripts. Self-contained: Playwright sends its source text. */
-function installFakeHost(options: {
+export function installFakeHost(options: {
   platform: HostPlatform;
   cache: Record<string, string>;
   delay: number;
@@ -82,7 +82,7 @@ function installFakeHost(options: {
   w.webkit = { messageHandlers: handlers };
 }
 
-function asStored(cache: Record<string, unknown>): Record<string, string> {
+export function asStored(cache: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(
     Object.entries(cache).map(([key, value]) => [
       key,

@@ -1,19 +1,10 @@
 // First journey of every page: opened from the host's home screen, it draws its first screen without error.
 import { describe, expect } from 'vitest';
 import { test } from './fixtures';
-
-const STARTUP_PAGES = [
-  'my-schedule',
-  'schedule-details',
-  'order-meeting',
-  'new-live',
-  'minecmr',
-  'host-meeting',
-];
-const EDITOR_PAGES = ['edit', 'editor'];
+import { EDIT_PAGES, START_UP_PAGES } from './smoke-cases';
 
 describe.each(['android', 'ios'] as const)('on %s', (platform) => {
-  test.for(STARTUP_PAGES)('%s reads userInfo, then systemInfo, and draws', async (name, { shell }) => {
+  test.for(START_UP_PAGES)('%s reads userInfo, then systemInfo, and draws', async (name, { shell }) => {
     await shell.settings({ platform });
     const page = await shell.openFromHome(name);
     await expect.poll(() => page.locator('#root').evaluate((el) => el.childElementCount)).toBeGreaterThan(0);
@@ -23,7 +14,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     expect(await shell.leakedLines()).toEqual([]);
   });
 
-  test.for(EDITOR_PAGES)('%s draws at once', async (name, { shell }) => {
+  test.for(EDIT_PAGES)('%s draws at once', async (name, { shell }) => {
     await shell.settings({ platform });
     const page = await shell.openFromHome(name);
     await expect.poll(() => page.locator('#root').evaluate((el) => el.childElementCount)).toBeGreaterThan(0);

@@ -2,7 +2,13 @@
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import { type HostServer, startHost } from '../emulator/host/server';
 import { launchBrowser } from './browser';
-import { type BridgeCallRecord, type HostLogLine, type HostSettingsInput, readHost } from './host-state';
+import {
+  type BridgeCallRecord,
+  cachedValue,
+  type HostLogLine,
+  type HostSettingsInput,
+  readHost,
+} from './host-state';
 import { watchPolicyViolations } from './policy-violations';
 import { settle } from './settle';
 
@@ -183,13 +189,7 @@ export class Shell {
   }
 
   async cacheValue(key: string): Promise<unknown> {
-    const text = (await this.cache())[key];
-    if (text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return text;
-    }
+    return cachedValue((await this.cache())[key]);
   }
 
   async setCache(key: string, value: unknown): Promise<void> {

@@ -73,3 +73,13 @@ export function readHost<K extends keyof Reads>(page: Page, what: K): Promise<Re
     return JSON.parse(JSON.stringify(out)) as unknown;
   }, what) as Promise<Reads[K]>;
 }
+
+/** A host cache entry as the page reads it: its JSON value, or the text itself where it is no JSON. */
+export function cachedValue(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

@@ -348,4 +348,12 @@ describe('order-meeting', () => {
     const stored = await meetingOf(shell, await forwardedId(shell));
     expect(Number(stored.endTime) - Number(stored.startTime)).toBe(30 * 60_000);
   });
+
+  test('a topic typed key by key keeps every character', async ({ shell }) => {
+    const page = await openForm(shell, EXCLUDED, hide);
+    const box = page.getByRole('textbox', { name: '会议主题' });
+    await box.fill('');
+    await box.pressSequentially('WebKit 周会 abc def');
+    await expect.poll(() => box.inputValue()).toBe('WebKit 周会 abc def');
+  });
 });

@@ -40,7 +40,23 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-export type StaticServer = { origin: string; close(): Promise<void> };
+export type StaticServer = {
+  origin: string;
+  /** Answers the requests held back so far, and every later one at once, until `hold()`. */
+  release(): void;
+  /** Holds back the requests that `holdBack` names again (the state a server starts in). */
+  hold(): void;
+  close(): Promise<void>;
+};
+
+export interface StaticOptions {
+  headScript?: () => string;
+  /** Files whose requests wait until `release()`: parts a page loads late, to see its screen without them. */
+  holdBack?: (file: string, body: Buffer) => boolean;
+}
+
+/** The address of the script put first into every served page when `headScript` is given. */
+export const HEAD_SCRIPT_PATH = '/__head-script.js';
 
 export type CachingServer = StaticServer & {
   /** Writes a file under the server's scratch folder, served at `/__scratch/<name>`. */
@@ -52,19 +68,32 @@ export type CachingServer = StaticServer & {
  * always fresh. Files written with `putScratch` are served from a temporary folder.
  */
 export function serveCached(root: string = DIST_DIR): Promise<CachingServer> {
-  return serveDir(root, true);
+  return serveDir(root, true, {});
 }
 
-/** Serves `root` without cache headers, on a free loopback port. */
-export function serveStatic(root: string = DIST_DIR): Promise<StaticServer> {
-  return serveDir(root, false);
+/**
+ * Serves `root` without cache headers, on a free loopback port. With `headScript`, every HTML page loads
+ * that script (read anew for each request) before anything else: a same-origin script file, which a
+ * page's content security policy lets run.
+ */
+export function serveStatic(root: string = DIST_DIR, options: StaticOptions = {}): Promise<StaticServer> {
+  return serveDir(root, false, options);
 }
 
-async function serveDir(root: string, caching: boolean): Promise<CachingServer> {
+async function serveDir(root: string, caching: boolean, options: StaticOptions): Promise<CachingServer> {
   const base = resolve(root);
+  const { headScript, holdBack } = options;
+  const held: Array<() => void> = [];
+  let holding = true;
   const scratch = mkdtempSync(join(tmpdir(), 'pages-scratch-'));
   const server: Server = createServer(async (request, response) => {
     let path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (headScript && path === HEAD_SCRIPT_PATH) {
+      response
+        .writeHead(200, { 'content-type': TYPES['.js'] ?? '', 'cache-control': 'no-store' })
+        .end(headScript());
+      return;
+    }
     let dir = base;
     if (path.startsWith('/__scratch/')) {
       dir = scratch;
@@ -76,7 +105,13 @@ async function serveDir(root: string, caching: boolean): Promise<CachingServer> 
       return;
     }
     try {
-      const body = await readFile(file);
+      let body: Buffer | string = await readFile(file);
+      if (holding && holdBack?.(file, body)) await new Promise<void>((go) => held.push(go));
+      if (headScript && extname(file) === '.html') {
+        body = body
+          .toString('utf8')
+          .replace(/<head[^>]*>/i, (head) => `${head}<script src="${HEAD_SCRIPT_PATH}"></script>`);
+      }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const immutable = file.includes(`${sep}assets${sep}`);
       const cache = immutable ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -92,6 +127,13 @@ async function serveDir(root: string, caching: boolean): Promise<CachingServer> 
   const origin = `http://127.0.0.1:${port}`;
   return {
     origin,
+    release() {
+      holding = false;
+      for (const go of held.splice(0)) go();
+    },
+    hold() {
+      holding = true;
+    },
     putScratch(name, body) {
       writeFileSync(join(scratch, name), body);
       return `${origin}/__scratch/${name}`;

@@ -5,30 +5,17 @@ import { launchBrowser } from './browser';
 import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
 import { type StaticServer, serveStatic } from './page-env';
 import { watchPolicyViolations } from './policy-violations';
+import {
+  EDIT_PAGES,
+  expectNoStartUp,
+  expectStartUp,
+  SECRET,
+  START_UP_PAGES,
+  smokeCache,
+} from './smoke-cases';
 
-const START_UP_PAGES = [
-  'my-schedule',
-  'schedule-details',
-  'order-meeting',
-  'new-live',
-  'minecmr',
-  'host-meeting',
-];
-const EDIT_PAGES = ['edit', 'editor'];
 const PLATFORMS: HostPlatform[] = ['android', 'ios'];
-
-const SECRET = 'sk-SMOKE-1234';
-const cache = {
-  userInfo: {
-    host: 'http://127.0.0.1:9',
-    securityKey: SECRET,
-    profileID: 1,
-    name: 'Smoke',
-    cmrNumber: '8001',
-  },
-  systemInfo: { language: 'en_US', version: '2.7.0', statusBarHeight: 20, touchbarHeight: 0 },
-  customConfigInfo: { schedule: { hideInvite: [] }, live: {} },
-};
+const cache = smokeCache;
 
 let browser: Browser;
 let server: StaticServer;
@@ -63,15 +50,7 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
         .poll(async () => (await hostLog(tab)).some(([tag]) => tag === 'userInfo'), { timeout: 10_000 })
         .toBe(true);
       await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-      const reads = (await hostCalls(tab)).filter((c) => c.method === 'getCacheData').map((c) => c.args[0]);
-      expect(reads.slice(0, 2)).toEqual(['userInfo', 'systemInfo']);
-      const log = await hostLog(tab);
-      const startUp = log.filter(([tag]) => tag === 'systemInfo' || tag === 'userInfo');
-      expect(startUp.map(([tag]) => tag)).toEqual(['systemInfo', 'userInfo']);
-      expect(startUp[1][1]).toContain('"securityKey":"***"');
-      expect(startUp[0][1]).toMatch(/^version: 1\.0\.0; message: \{.*"language":"en_US"/);
-      expect(JSON.stringify(log)).not.toContain(SECRET);
-      expect(consoleLines.join('\n')).not.toContain(SECRET);
+      expectStartUp(await hostCalls(tab), consoleLines);
       expect(
         await tab.evaluate(() => (window as unknown as { NAPIControl: () => string }).NAPIControl()),
       ).toBe('success');
@@ -109,12 +88,7 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
     const { context, tab, errors, violations } = await open(platform, page);
     try {
       await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-      const calls = await hostCalls(tab);
-      expect(
-        calls.filter(
-          (c) => c.method === 'getCacheData' && ['userInfo', 'systemInfo'].includes(String(c.args[0])),
-        ),
-      ).toEqual([]);
+      expectNoStartUp(await hostCalls(tab));
       expect(await tab.evaluate(() => typeof (window as unknown as { onResume?: unknown }).onResume)).toBe(
         'undefined',
       );

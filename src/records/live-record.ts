@@ -1,4 +1,5 @@
 import { base64ToUtf8, utf8ToBase64 } from './base64-text';
+import { type Dict, isRecord } from './readers';
 import { emptyTerminalGroups, type TerminalGroups } from './terminal-groups';
 
 /** One live broadcast as the live form sends it. */
@@ -147,8 +148,6 @@ export function toLiveBody(record: LiveRecord): Record<string, unknown> {
   return body;
 }
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 const finite = (v: unknown): number | undefined => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : undefined;
@@ -169,8 +168,8 @@ export function zeroSeconds(time: number): number {
  */
 export function readLiveRecord(body: unknown, base: LiveRecord = createLiveRecord()): LiveRecord {
   const out = cloneLists(base);
-  if (!isObj(body)) return out;
-  const target = out as unknown as Obj;
+  if (!isRecord(body)) return out;
+  const target = out as unknown as Dict;
   for (const key of LIVE_BODY_ORDER) {
     if (key === 'id' || !(key in body)) continue;
     const value = body[key];
@@ -229,7 +228,7 @@ export interface LiveAuthData {
 
 /** Reads the permission record; missing or mistyped members count as 0, false and no packages. */
 export function readLiveAuthData(data: unknown, now: number = Date.now()): LiveAuthData {
-  const d = isObj(data) ? data : {};
+  const d = isRecord(data) ? data : {};
   const packages = Array.isArray(d.liveFlowPackageResources) ? d.liveFlowPackageResources : [];
   return {
     balance: finite(d.balance) ?? 0,
@@ -237,7 +236,7 @@ export function readLiveAuthData(data: unknown, now: number = Date.now()): LiveA
     authorize: d.authorize === true,
     squareLimitFree: d.squareLimitFree === true,
     enableHrLive: d.enableHrLive === true,
-    liveFlowPackageResources: packages.filter(isObj).map((p) => ({
+    liveFlowPackageResources: packages.filter(isRecord).map((p) => ({
       id: typeof p.id === 'string' || typeof p.id === 'number' ? String(p.id) : '',
       beginTime: finite(p.beginTime) ?? 0,
       expireTime: finite(p.expireTime) ?? 0,
@@ -337,7 +336,7 @@ export function parseInvitedViewers(text: string): TerminalGroups {
 const pickerEntries = (json: string): unknown[] => {
   try {
     const parsed: unknown = JSON.parse(json);
-    return isObj(parsed) && Array.isArray(parsed.userGroup) ? parsed.userGroup : [];
+    return isRecord(parsed) && Array.isArray(parsed.userGroup) ? parsed.userGroup : [];
   } catch {
     return [];
   }
@@ -349,7 +348,7 @@ const fieldText = (v: unknown): string => (typeof v === 'string' || typeof v ===
 export function formatInvitedViewers(json: string): string {
   if (!json) return '';
   return pickerEntries(json)
-    .filter(isObj)
+    .filter(isRecord)
     .map((e) =>
       [
         fieldText(e.id),

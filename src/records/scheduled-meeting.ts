@@ -1,3 +1,5 @@
+import { ConferenceType } from '@/runtime/constants';
+import { asNumber, asRecord, asText, type Dict, isRecord, textOnly } from './readers';
 /** Number and room options of a meeting; every member travels as text. */
 export interface ScheduledMeetingExtras {
   autoRecord: string;
@@ -119,26 +121,14 @@ export interface RoomNumberSettings {
   password?: string;
 }
 
-export const ConferenceKind = { person: '0', random: '1', enterprise: '3' } as const;
+type Obj = Dict;
 
-type Obj = Record<string, unknown>;
-
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const obj = (v: unknown): Obj => (isObj(v) ? v : {});
-const str = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
-const textOf = (v: unknown, fallback: string): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fallback;
 const bool = (v: unknown, fallback: boolean): boolean => (typeof v === 'boolean' ? v : fallback);
-const num = (v: unknown, fallback: number): number => {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return fallback;
-};
 const idOf = (v: unknown): string | number | undefined =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
 
 function readLabels<T extends SessionLabels>(v: unknown): T | undefined {
-  if (!isObj(v)) return undefined;
+  if (!isRecord(v)) return undefined;
   const out: Record<string, string> = {};
   for (const [k, val] of Object.entries(v)) if (typeof val === 'string') out[k] = val;
   return out as unknown as T;
@@ -146,28 +136,28 @@ function readLabels<T extends SessionLabels>(v: unknown): T | undefined {
 
 /** Reads the `data` of a `getInit` answer; anything missing or mistyped takes the built-in value. */
 export function readBookingDefaults(data: unknown): BookingDefaults {
-  const d = obj(data);
-  const approval = obj(d.approvalConfig);
-  const custom = obj(d.customConfig);
+  const d = asRecord(data);
+  const approval = asRecord(d.approvalConfig);
+  const custom = asRecord(d.customConfig);
   const base = builtInBookingDefaults;
   const out: BookingDefaults = {
     approvalConfig: {
       isUsing: bool(approval.isUsing, false),
       limitNum: idOf(approval.limitNum) ?? '',
       excludeList: Array.isArray(approval.excludeList)
-        ? approval.excludeList.map((x) => textOf(x, '')).filter((x) => x !== '')
+        ? approval.excludeList.map((x) => asText(x, '')).filter((x) => x !== '')
         : [],
     },
     isSystemAdmin: bool(d.isSystemAdmin, false),
     isAdmin: bool(d.isAdmin, false),
     customConfig: {
-      showWatermark: textOf(custom.showWatermark, base.customConfig.showWatermark),
-      watermark: textOf(custom.watermark, ''),
+      showWatermark: asText(custom.showWatermark, base.customConfig.showWatermark),
+      watermark: asText(custom.watermark, ''),
       showSoftRandomMeetingRoom: bool(custom.showSoftRandomMeetingRoom, true),
     },
-    showSoftMyMeetingRoom: textOf(d.showSoftMyMeetingRoom, base.showSoftMyMeetingRoom),
-    session: num(d.session, 0),
-    chargeType: str(d.chargeType, 'session'),
+    showSoftMyMeetingRoom: asText(d.showSoftMyMeetingRoom, base.showSoftMyMeetingRoom),
+    session: asNumber(d.session, 0),
+    chargeType: textOnly(d.chargeType, 'session'),
   };
   if (typeof d.sessionType === 'string' || typeof d.sessionType === 'number') {
     out.sessionType = String(d.sessionType);
@@ -180,16 +170,16 @@ export function readBookingDefaults(data: unknown): BookingDefaults {
 /** Reads `enterpriseMeetingRoomList`; entries that are not objects are dropped. */
 export function readMeetingRoomList(list: unknown): MeetingRoomEntry[] {
   if (!Array.isArray(list)) return [];
-  return list.filter(isObj).map((e) => {
+  return list.filter(isRecord).map((e) => {
     const entry: MeetingRoomEntry = {
       id: idOf(e.id) ?? '',
       meetingNumber: idOf(e.meetingNumber) ?? '',
-      displayName: textOf(e.displayName, ''),
-      isBusy: num(e.isBusy, 0) === 1 ? 1 : 0,
-      sessionType: textOf(e.sessionType, 'person'),
-      session: num(e.session, 0),
-      fixedorShare: textOf(e.fixedorShare, '0'),
-      chargeType: textOf(e.chargeType, 'session'),
+      displayName: asText(e.displayName, ''),
+      isBusy: asNumber(e.isBusy, 0) === 1 ? 1 : 0,
+      sessionType: asText(e.sessionType, 'person'),
+      session: asNumber(e.session, 0),
+      fixedorShare: asText(e.fixedorShare, '0'),
+      chargeType: asText(e.chargeType, 'session'),
     };
     const labels = readLabels<SessionLabels>(e.sessionData);
     if (labels) entry.sessionData = labels;
@@ -199,15 +189,15 @@ export function readMeetingRoomList(list: unknown): MeetingRoomEntry[] {
 
 /** Reads the `getCmrSeetingInfo` body with the defaults of an absent member. */
 export function readRoomNumberSettings(body: unknown): RoomNumberSettings {
-  const b = obj(body);
-  const displays = obj(b.configDisplays);
-  const configs = obj(b.configs);
+  const b = asRecord(body);
+  const displays = asRecord(b.configDisplays);
+  const configs = asRecord(b.configs);
   const out: RoomNumberSettings = {
     configDisplays: { hideWatermark: displays.hideWatermark === true },
     configs: {
-      watermark: textOf(configs.watermark, '0'),
-      enableWaitingRoom: textOf(configs.enableWaitingRoom, 'false'),
-      allowEnterBeforePresenter: textOf(configs.allowEnterBeforePresenter, 'true'),
+      watermark: asText(configs.watermark, '0'),
+      enableWaitingRoom: asText(configs.enableWaitingRoom, 'false'),
+      allowEnterBeforePresenter: asText(configs.allowEnterBeforePresenter, 'true'),
     },
   };
   if (typeof displays.enableHrLive === 'boolean') out.configDisplays.enableHrLive = displays.enableHrLive;
@@ -228,9 +218,9 @@ export function organiserParticipant(user: OrganiserSource | undefined): Meeting
   return {
     type: 1,
     id: idOf(user?.profileID) ?? '',
-    name: textOf(user?.name, ''),
+    name: asText(user?.name, ''),
     deviceType: 1,
-    avatar: textOf(user?.profilePicture, ''),
+    avatar: asText(user?.profilePicture, ''),
     email: '',
   };
 }
@@ -244,8 +234,8 @@ export function newScheduledMeeting(
   start: number,
 ): ScheduledMeeting {
   return {
-    title: `${textOf(user?.name, '')}${titleSuffix}`,
-    conferenceNumber: textOf(user?.cmrNumber, ''),
+    title: `${asText(user?.name, '')}${titleSuffix}`,
+    conferenceNumber: asText(user?.cmrNumber, ''),
     type: 1,
     startTime: start,
     endTime: start + TWO_HOURS,
@@ -255,7 +245,7 @@ export function newScheduledMeeting(
       autoRecord: '0',
       autoInvite: '0',
       mainImage: '',
-      randomConferenceType: ConferenceKind.person,
+      randomConferenceType: ConferenceType.person,
       conferencePWD: '',
       conferenceControlPWD: '',
       watermark: '0',
@@ -274,18 +264,18 @@ export function newScheduledMeeting(
  * `watermark` "0", `randomConferenceType` "1" and empty room options.
  */
 export function extrasForDecisions(extras: unknown): ScheduledMeetingExtras {
-  const e = obj(extras);
+  const e = asRecord(extras);
   return {
     ...e,
-    autoRecord: textOf(e.autoRecord, '0'),
-    autoInvite: textOf(e.autoInvite, '0'),
-    mainImage: textOf(e.mainImage, ''),
-    randomConferenceType: textOf(e.randomConferenceType, ConferenceKind.random),
-    conferencePWD: textOf(e.conferencePWD, ''),
-    conferenceControlPWD: textOf(e.conferenceControlPWD, ''),
-    watermark: textOf(e.watermark, '0'),
-    enableWaitingRoom: textOf(e.enableWaitingRoom, ''),
-    allowEnterBeforePresenter: textOf(e.allowEnterBeforePresenter, ''),
+    autoRecord: asText(e.autoRecord, '0'),
+    autoInvite: asText(e.autoInvite, '0'),
+    mainImage: asText(e.mainImage, ''),
+    randomConferenceType: asText(e.randomConferenceType, ConferenceType.random),
+    conferencePWD: asText(e.conferencePWD, ''),
+    conferenceControlPWD: asText(e.conferenceControlPWD, ''),
+    watermark: asText(e.watermark, '0'),
+    enableWaitingRoom: asText(e.enableWaitingRoom, ''),
+    allowEnterBeforePresenter: asText(e.allowEnterBeforePresenter, ''),
   };
 }
 
@@ -300,15 +290,15 @@ function storedExtras(e: Obj): ScheduledMeetingExtras {
 
 /** One participant as a stored meeting holds it; other kinds and unknown members are kept. */
 export function readParticipant(v: unknown): MeetingParticipant | undefined {
-  if (!isObj(v)) return undefined;
-  const type = num(v.type, 1);
+  if (!isRecord(v)) return undefined;
+  const type = asNumber(v.type, 1);
   const p: MeetingParticipant = {
     ...v,
     type: Number.isInteger(type) ? type : 1,
-    name: textOf(v.name, ''),
-    deviceType: num(v.deviceType, 1),
-    avatar: textOf(v.avatar, ''),
-    email: textOf(v.email, ''),
+    name: asText(v.name, ''),
+    deviceType: asNumber(v.deviceType, 1),
+    avatar: asText(v.avatar, ''),
+    email: asText(v.email, ''),
   };
   const id = idOf(v.id);
   if (id !== undefined) p.id = id;
@@ -322,24 +312,24 @@ export function readParticipant(v: unknown): MeetingParticipant | undefined {
  * Gives nothing when the body is not a meeting object.
  */
 export function readScheduledMeeting(body: unknown): ScheduledMeeting | undefined {
-  if (!isObj(body)) return undefined;
-  const extras = obj(body.extras);
+  if (!isRecord(body)) return undefined;
+  const extras = asRecord(body.extras);
   const out: ScheduledMeeting = {
     ...body,
-    title: textOf(body.title, ''),
-    conferenceNumber: textOf(body.conferenceNumber, ''),
-    type: num(body.type, 1),
-    startTime: num(body.startTime, 0),
-    endTime: num(body.endTime, 0),
-    details: textOf(body.details, ''),
+    title: asText(body.title, ''),
+    conferenceNumber: asText(body.conferenceNumber, ''),
+    type: asNumber(body.type, 1),
+    startTime: asNumber(body.startTime, 0),
+    endTime: asNumber(body.endTime, 0),
+    details: asText(body.details, ''),
     participants: Array.isArray(body.participants)
       ? body.participants.map(readParticipant).filter((p): p is MeetingParticipant => p !== undefined)
       : [],
     extras: storedExtras(extras),
     approvalUserId: idOf(body.approvalUserId) ?? '',
-    approvalUserName: textOf(body.approvalUserName, ''),
-    approvalStatus: num(body.approvalStatus, 0),
-    approvalParticipantNum: num(body.approvalParticipantNum, -1),
+    approvalUserName: asText(body.approvalUserName, ''),
+    approvalStatus: asNumber(body.approvalStatus, 0),
+    approvalParticipantNum: asNumber(body.approvalParticipantNum, -1),
   };
   const id = idOf(body.id);
   if (id !== undefined) out.id = String(id);

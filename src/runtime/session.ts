@@ -1,4 +1,5 @@
 // Page-wide session records: the host's user and system records, kept by page start-up.
+import { isRecord } from './is-record';
 
 /** The signed-in user's record (`userInfo` in the host cache). */
 export interface UserInfo {
@@ -44,10 +45,6 @@ export type Session = { user?: UserInfo; system?: SystemInfo };
 
 /** Set by page start-up; both stay undefined on pages that do not run it. */
 export const session: Session = {};
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type Kind = 'text' | 'number' | 'id' | 'boolean' | 'flag';
 

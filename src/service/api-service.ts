@@ -1,5 +1,6 @@
 // Every request of the conferencing service, one typed operation each. Failures come back as results.
 import type { MeetingSubmission } from '@/records/meeting-submission';
+import { isRecord, textOnly } from '@/records/readers';
 import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
@@ -51,10 +52,6 @@ const placeholderClient: ServiceClient = {
   put: notInitialised,
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The same local clock time seven calendar days before `now`. */
 export function sevenDaysBefore(now: number): number {
   const date = new Date(now);
@@ -75,9 +72,9 @@ export class ApiService {
   /** Makes the page's client from the user record; page start-up calls it once. */
   init(user: UserInfo): void {
     this.userInfo = user;
-    this.commonParams = { securityKey: text(user.securityKey) };
+    this.commonParams = { securityKey: textOnly(user.securityKey) };
     this.client = new HttpClient({
-      baseURL: text(user.host),
+      baseURL: textOnly(user.host),
       timeout: SERVICE_TIMEOUT,
       fetch: this.deps.fetch,
       random: this.deps.random,
@@ -151,8 +148,7 @@ export class ApiService {
     );
     if (result.err) return { ...result, data: [] };
     const body = result.data;
-    const list =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>).list : undefined;
+    const list = isRecord(body) ? body.list : undefined;
     return { ...result, data: Array.isArray(list) ? list : [] };
   }
 
@@ -388,7 +384,7 @@ export class ApiService {
       locale: session.system?.language,
       scheduledMeetingId,
     });
-    return `${text(this.userInfo.host)}/page/cloudConf?${query}`;
+    return `${textOnly(this.userInfo.host)}/page/cloudConf?${query}`;
   }
 
   /** Opens the hosting page of the service; sends no request. */

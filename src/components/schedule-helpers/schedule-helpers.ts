@@ -1,4 +1,5 @@
 import { base64ToUtf8, utf8ToBase64 } from '@/records/base64-text';
+import { asText } from '@/records/readers';
 import {
   type MeetingParticipant,
   type OrganiserSource,
@@ -74,9 +75,6 @@ export interface ShareSystem {
   version?: unknown;
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /**
  * Watch address of a live: the viewer form carries the user's name, the manager form the session key and
  * the app version. Empty when the live has no address.
@@ -89,19 +87,19 @@ export function buildLiveShareUrl(
 ): string {
   const extras =
     typeof live?.extras === 'object' && live.extras !== null ? (live.extras as Record<string, unknown>) : {};
-  const base = text(extras.viewUrl) || text(live?.watchUrl);
+  const base = asText(extras.viewUrl) || asText(live?.watchUrl);
   if (!base) return '';
   const separator = base.includes('?') ? '&' : '?';
-  const head = `${base}${separator}shareType=1&locale=${text(system?.language)}`;
+  const head = `${base}${separator}shareType=1&locale=${asText(system?.language)}`;
   if (manager) {
-    return `${head}&securityKey=${text(user?.securityKey)}&appVersion=${toAppVersionCode(text(system?.version))}`;
+    return `${head}&securityKey=${asText(user?.securityKey)}&appVersion=${toAppVersionCode(asText(system?.version))}`;
   }
   // The name is outside input: encoded as a query value so that "&", "=", "#" or "?" cannot add or cut parameters.
-  return `${head}&name=${encodeURIComponent(text(user?.name))}`;
+  return `${head}&name=${encodeURIComponent(asText(user?.name))}`;
 }
 
 const deviceTypeOf = (v: unknown): number => {
-  const n = typeof v === 'number' ? Math.trunc(v) : Number.parseInt(text(v), 10);
+  const n = typeof v === 'number' ? Math.trunc(v) : Number.parseInt(asText(v), 10);
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -114,7 +112,7 @@ export function toTerminalGroups(participants: readonly MeetingParticipant[]): s
     } else {
       const deviceType = deviceTypeOf(p.deviceType);
       groups.userGroup.push({
-        id: text(p.id),
+        id: asText(p.id),
         name: utf8ToBase64(p.name ?? ''),
         deviceType: deviceType === 0 ? 1 : deviceType,
         pictureUrl: p.avatar || '',
@@ -126,7 +124,7 @@ export function toTerminalGroups(participants: readonly MeetingParticipant[]): s
 
 /** Participant type of one picker entry: 3 with an e-mail, 1 for device type 0 or 1, else 2. */
 export function participantKind(entry: { email?: unknown; deviceType?: unknown }): ParticipantType {
-  if (text(entry.email)) return 3;
+  if (asText(entry.email)) return 3;
   const deviceType = deviceTypeOf(entry.deviceType);
   return deviceType === 0 || deviceType === 1 ? 1 : 2;
 }
@@ -146,20 +144,20 @@ export function fromTerminalGroups(
   const decoded: unknown = typeof groups === 'string' ? JSON.parse(groups) : groups;
   const record = typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>) : {};
   const organiser = organiserParticipant(user);
-  const organiserId = text(organiser.id);
+  const organiserId = asText(organiser.id);
   const list: MeetingParticipant[] = [organiser];
   for (const mail of asList(record.mailGroup)) {
-    list.push({ type: 3, name: '', deviceType: 1, avatar: '', email: text(mail.email) });
+    list.push({ type: 3, name: '', deviceType: 1, avatar: '', email: asText(mail.email) });
   }
   for (const entry of asList(record.userGroup)) {
-    const id = text(entry.id);
+    const id = asText(entry.id);
     if (!id || id === organiserId) continue;
     list.push({
       type: participantKind(entry),
       id: entry.id as string | number,
-      name: base64ToUtf8(text(entry.name)),
+      name: base64ToUtf8(asText(entry.name)),
       deviceType: deviceTypeOf(entry.deviceType),
-      avatar: text(entry.pictureUrl),
+      avatar: asText(entry.pictureUrl),
       email: '',
     });
   }

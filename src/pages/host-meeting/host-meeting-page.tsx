@@ -2,6 +2,7 @@
 import 'antd-mobile/es/global';
 import { useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
+import { asText } from '@/records/readers';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
@@ -10,18 +11,14 @@ import { canHostTyped, MAX_NUMBER_LENGTH, showsOwnRoom } from './host-meeting-ru
 import { NumberField } from './number-field';
 import './host-meeting-page.css';
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** Host the own cloud meeting room with one tap, or another room by its number. */
 export function HostMeetingPage() {
   const [typed, setTyped] = useState('');
   useDocumentTitle(t('entry.host'));
   const user = session.user ?? {};
-  const cmrNumber = text(user.cmrNumber);
-  const cmrName = text(user.cmrName);
-  const ownRoom = showsOwnRoom(getQuery().tempUser, text(user.customizedKey));
+  const cmrNumber = asText(user.cmrNumber);
+  const cmrName = asText(user.cmrName);
+  const ownRoom = showsOwnRoom(getQuery().tempUser, asText(user.customizedKey));
 
   return (
     <main className="host-meeting">

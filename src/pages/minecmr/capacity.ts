@@ -1,6 +1,7 @@
 // The room's capacity record and the capacity row drawn from it.
+
+import { asNumber, asText, isRecord } from '@/records/readers';
 import { formatDay, minutesToHours } from '@/runtime/env';
-import { isRecord } from '@/runtime/session';
 
 export type CmrCapacity = {
   [member: string]: unknown;
@@ -38,10 +39,7 @@ export function usableCachedCapacity(cached: unknown): CmrCapacity | undefined {
   return readCapacity(cached);
 }
 
-const num = (value: unknown): number => {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : Number.NaN;
-};
+const num = (value: unknown): number => asNumber(value, Number.NaN);
 
 // The text "null" (or no value at all) stands for "not allocated".
 const unallocated = (value: unknown) => value === 'null' || value === null || value === undefined;
@@ -98,12 +96,8 @@ export function capacityRow(cap: CmrCapacity, t: Translate): CapacityRowView | u
       button,
     };
   }
-  if (attribute === 1) return { value: `${text(cap.total)}${unit}`, description: '', button: upgrade };
+  if (attribute === 1) return { value: `${asText(cap.total)}${unit}`, description: '', button: upgrade };
   return undefined;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** Hours of call time left, when the capacity names any. */

@@ -1,11 +1,12 @@
 // The page's one working record and every load and save of the room settings.
 import type { ChoiceItem } from '@/components/modals/choice-list-modal';
 import type { ToastOptions } from '@/components/toast/toast';
+import { asText, isRecord } from '@/records/readers';
 import { roomSettingsSaved } from '@/records/write-answers';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { toBoolean } from '@/runtime/env';
 import type { NativeBridge } from '@/runtime/native-bridge';
-import { isRecord, type SystemInfo, type UserInfo } from '@/runtime/session';
+import type { SystemInfo, UserInfo } from '@/runtime/session';
 import { isWebAddress } from '@/runtime/web-address';
 import type { ApiService } from '@/service/api-service';
 import { awaitEarly, startEarly } from '@/service/early';
@@ -41,7 +42,6 @@ import {
   START_SWITCHES,
   START_WORKING,
   type SwitchName,
-  text,
   turnWatermark,
   type WatermarkSwitch,
   type WorkingSettings,
@@ -277,7 +277,7 @@ export class RoomSettingsStore {
 
   private async askCapacity(): Promise<HttpResult> {
     const user = await this.deps.bridge.getCacheData('userInfo');
-    return this.deps.api.getCmrCapacity(isRecord(user) ? text(user.cmrNumber) : '');
+    return this.deps.api.getCmrCapacity(isRecord(user) ? asText(user.cmrNumber) : '');
   }
 
   async loadCapacity(): Promise<void> {
@@ -296,7 +296,7 @@ export class RoomSettingsStore {
   }
 
   private async loadOnlyScheduled(): Promise<void> {
-    const number = text(this.deps.user().cmrNumber);
+    const number = asText(this.deps.user().cmrNumber);
     if (!number) return;
     const result = await this.deps.api.getOnlyScheduled(number);
     this.log('only scheduled answer', result);
@@ -511,7 +511,7 @@ export class RoomSettingsStore {
       this.set({ onlyScheduled: { ...this.state.onlyScheduled, onlyScheduledCall: value } });
     show(on);
     const user = await this.deps.bridge.getCacheData('userInfo');
-    const number = isRecord(user) ? text(user.cmrNumber) : '';
+    const number = isRecord(user) ? asText(user.cmrNumber) : '';
     const result = await this.deps.api.putOnlyScheduled(number, on ? 'true' : 'false');
     this.log('only scheduled save answer', result);
     if (isTimeoutFailure(result)) {
@@ -637,7 +637,7 @@ export class RoomSettingsStore {
     const edit = await bridge.getCacheData(EDIT_INFO);
     let naming: Promise<void> | undefined;
     if (isRecord(edit) && edit.status === true && edit.type === 'name') {
-      const name = text(edit.value);
+      const name = asText(edit.value);
       if (name !== this.state.shown.name) naming = this.applyAndSave('displayName', name);
     }
     const jump = await bridge.getCacheData(JUMP_INFO);

@@ -1,6 +1,7 @@
 // The room settings record as the page reads it, its working copy, and what the rows show.
+
+import { asNumber, asText, isRecord } from '@/records/readers';
 import { toBoolean } from '@/runtime/env';
-import { isRecord } from '@/runtime/session';
 
 export type SwitchName =
   | 'inoutReminder'
@@ -147,20 +148,9 @@ export const START_SHOWN: Readonly<ShownRoom> = {
 
 export type AppliedRoom = { shown: ShownRoom; switches: RoomSwitches; working: WorkingSettings };
 
-export function text(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
-}
-
 /** Who may call in; 0 and anything that is not a number count as anyone (1). */
 export function readCallScope(value: unknown): number {
-  const n = numberOr(value, 1);
+  const n = asNumber(value, 1);
   return n === 0 ? 1 : n;
 }
 
@@ -198,7 +188,7 @@ function readSwitches(configs: Record<string, unknown>): RoomSwitches {
     forceVideoOn: flag(configs.forceVideoOn),
     enableContentLive: flag(configs.enableContentLive),
     enableContentLiveOnHold: flag(configs.enableContentLiveOnHold),
-    allowMaxContentNum: numberOr(configs.allowMaxContentNum, 50),
+    allowMaxContentNum: asNumber(configs.allowMaxContentNum, 50),
   };
 }
 
@@ -218,14 +208,14 @@ export function applyRoomSettings(raw: unknown): AppliedRoom | undefined {
   const switches = readSwitches(configs);
   const callScope = readCallScope(configs.allowCallScope);
   const notify = flag(configs.enterRoomNotify);
-  const watermark = text(configs.watermark, '0');
-  const mediaEncrypt = text(configs.mediaEncrypt, 'AUTO') || 'AUTO';
+  const watermark = asText(configs.watermark, '0');
+  const mediaEncrypt = asText(configs.mediaEncrypt, 'AUTO') || 'AUTO';
   const shown: ShownRoom = {
-    name: text(raw.displayName),
-    number: text(raw.meetingNumber),
-    password: text(raw.password),
-    hostPassword: text(raw.meetingControlPassword),
-    autoMute: numberOr(raw.autoMute, 0),
+    name: asText(raw.displayName),
+    number: asText(raw.meetingNumber),
+    password: asText(raw.password),
+    hostPassword: asText(raw.meetingControlPassword),
+    autoMute: asNumber(raw.autoMute, 0),
     callScope,
     notify,
     watermark,

@@ -11,18 +11,13 @@ import {
   type TimeWindow,
   zeroSeconds,
 } from '@/records/live-record';
+import { asText, isRecord, textOnly } from '@/records/readers';
 import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
 import { capacityLabelKey } from '@/runtime/constants';
 import type { SystemInfo, UserInfo } from '@/runtime/session';
 
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
-
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const idText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** What the page address says, read once. */
 export interface LiveQuery {
@@ -62,7 +57,7 @@ export function buildLiveRecord({ user, auth, packages, query, live, now }: Buil
   const record = createLiveRecord({
     timeStart: mark,
     timeEnd: mark + 2 * HOUR,
-    designatedConfNo: typeof user.cmrNumber === 'number' ? user.cmrNumber : text(user.cmrNumber),
+    designatedConfNo: typeof user.cmrNumber === 'number' ? user.cmrNumber : textOnly(user.cmrNumber),
     allowTalk: !isSimplifiedForm(query.h5versionCode),
   });
   const timeWindow = liveTimeWindow(packages, now);
@@ -134,7 +129,7 @@ export function changeDuration(record: LiveRecord, json: unknown): LiveRecord | 
       return undefined;
     }
   }
-  if (!isObj(parsed)) return undefined;
+  if (!isRecord(parsed)) return undefined;
   const hour = wholeNumber(parsed.hour);
   const minute = wholeNumber(parsed.minute ?? 0);
   if (hour === undefined || minute === undefined) return undefined;
@@ -163,7 +158,7 @@ export function durationPickerArgument(record: LiveRecord): string {
 
 /** The bare host name between the first and the second "//" of `host`, else `fallback`. */
 export function hostNameOf(host: unknown, fallback: string): string {
-  const address = text(host);
+  const address = textOnly(host);
   const at = address.indexOf('//');
   if (at < 0) return fallback;
   const rest = address.slice(at + 2);
@@ -184,21 +179,21 @@ export function noAuthorityAddress(
 ): string {
   const statusBar = typeof system?.statusBarHeight === 'number' ? system.statusBarHeight : 0;
   const query = [
-    ['securityKey', text(user.securityKey)],
+    ['securityKey', textOnly(user.securityKey)],
     ['host', hostNameOf(user.host, fallbackHost)],
     ['statusBarHeight', String(statusBar)],
-    ['locale', text(system?.language)],
+    ['locale', textOnly(system?.language)],
   ]
     .map(([name, value]) => `${name}=${queryValue(value)}`)
     .join('&');
-  return `${text(user.appNoAuthorityUrl)}?${query}`;
+  return `${textOnly(user.appNoAuthorityUrl)}?${query}`;
 }
 
 export type PrecheckOutcome = 'noAuthority' | 'passed' | 'failed';
 
 /** The precheck answer's `code`, compared as text: the numbers 400 and 200 match neither case. */
 export function precheckOutcome(answer: unknown): PrecheckOutcome {
-  const code = isObj(answer) && answer.err === undefined ? answer.code : undefined;
+  const code = isRecord(answer) && answer.err === undefined ? answer.code : undefined;
   if (code === '400') return 'noAuthority';
   if (code === '200') return 'passed';
   return 'failed';
@@ -209,13 +204,13 @@ export function precheckOutcome(answer: unknown): PrecheckOutcome {
  * without a body, the answer's own. Only a text counts (an HTTP status number names no outcome).
  */
 export function failureStatus(result: unknown): string | undefined {
-  if (!isObj(result)) return undefined;
-  const err = isObj(result.err) ? result.err : undefined;
-  const response = err && isObj(err.response) ? err.response : err ? undefined : result;
+  if (!isRecord(result)) return undefined;
+  const err = isRecord(result.err) ? result.err : undefined;
+  const response = err && isRecord(err.response) ? err.response : err ? undefined : result;
   if (!response) return undefined;
-  const source = isObj(response.data) ? response.data : response;
+  const source = isRecord(response.data) ? response.data : response;
   const message = source.message;
-  const status = isObj(message) && message.status !== undefined ? message.status : source.status;
+  const status = isRecord(message) && message.status !== undefined ? message.status : source.status;
   return typeof status === 'string' && status !== '' ? status : undefined;
 }
 
@@ -258,8 +253,8 @@ export function selectedRoom(
   rooms: readonly MeetingRoomEntry[],
   confNo: LiveRecord['designatedConfNo'],
 ): MeetingRoomEntry | undefined {
-  const wanted = idText(confNo);
-  return rooms.find((room) => idText(room.meetingNumber) === wanted);
+  const wanted = asText(confNo);
+  return rooms.find((room) => asText(room.meetingNumber) === wanted);
 }
 
 /** Above 7 UTF-16 units the first 5 and "...". */
@@ -276,7 +271,7 @@ export function roomCapacityLabel(room: MeetingRoomEntry, translate: (key: strin
 
 /** The number row's main text: short name, number and capacity in brackets. */
 export function roomRowText(room: MeetingRoomEntry, translate: (key: string) => string): string {
-  return `${shortRoomName(room.displayName)}${idText(room.meetingNumber)}(${roomCapacityLabel(room, translate)})`;
+  return `${shortRoomName(room.displayName)}${asText(room.meetingNumber)}(${roomCapacityLabel(room, translate)})`;
 }
 
 /** The details as shown in their row: markup tags and named entities removed. */
@@ -286,19 +281,19 @@ export function detailsRowText(record: Pick<LiveRecord, 'richText' | 'detail'>):
 
 /** The password note key for a room's stored settings, '' when the answer holds no record. */
 export function passwordNoteKey(body: unknown): string {
-  if (!isObj(body)) return '';
+  if (!isRecord(body)) return '';
   return body.password === '' ? 'order.noSetPwd' : 'order.alreadySetPwd';
 }
 
 /** Whether the room's stored settings offer 1080P. */
 export function roomOffersHrLive(body: unknown): boolean {
-  return isObj(body) && isObj(body.configDisplays) && body.configDisplays.enableHrLive === true;
+  return isRecord(body) && isRecord(body.configDisplays) && body.configDisplays.enableHrLive === true;
 }
 
 /** The room list of a `getEnterpriseMeetingRoomInfo` answer body; undefined unless its `code` is 200. */
 export function roomListOf(body: unknown): unknown[] | undefined {
-  if (!isObj(body) || body.code !== 200) return undefined;
-  const data = isObj(body.data) ? body.data : {};
+  if (!isRecord(body) || body.code !== 200) return undefined;
+  const data = isRecord(body.data) ? body.data : {};
   return Array.isArray(data.enterpriseMeetingRoomList) ? data.enterpriseMeetingRoomList : [];
 }
 
@@ -306,8 +301,8 @@ export type EditedField = 'address' | 'detail' | 'richText';
 
 /** The field and text an edit page hands back in `editInfo`, if any. */
 export function editedField(info: unknown): { field: EditedField; value: string } | undefined {
-  if (!isObj(info) || info.status !== true) return undefined;
+  if (!isRecord(info) || info.status !== true) return undefined;
   const type = info.type;
   if (type !== 'address' && type !== 'detail' && type !== 'richText') return undefined;
-  return { field: type, value: text(info.value) };
+  return { field: type, value: textOnly(info.value) };
 }

@@ -1,7 +1,9 @@
 // The page's start-up calls: permission, precheck, the live being changed, the room list and the
 // selected room's settings. They start before the first draw, each as soon as what it needs is known,
 // so that the first draw can show the whole form; the views take what is still on its way.
+
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
+import { type Dict, isRecord } from '@/records/readers';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
@@ -23,22 +25,19 @@ import {
   selectedRoom,
 } from './live-rules';
 
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** The body of an answer that did not fail. */
 export const bodyOf = (result: unknown): unknown =>
-  isObj(result) && result.err === undefined ? result.data : undefined;
+  isRecord(result) && result.err === undefined ? result.data : undefined;
 
 /** The permission record of a granted permission answer. */
 export const authOf = (result: HttpResult): LiveAuthData => {
   const body = result.data;
-  return readLiveAuthData(isObj(body) ? body.data : undefined);
+  return readLiveAuthData(isRecord(body) ? body.data : undefined);
 };
 
 /** A body that is no record (an error page) is no live either. */
-export const liveOf = (result: HttpResult): Obj | undefined =>
-  !result.err && isObj(result.data) ? result.data : undefined;
+export const liveOf = (result: HttpResult): Dict | undefined =>
+  !result.err && isRecord(result.data) ? result.data : undefined;
 
 export interface Precheck {
   answer: unknown;
@@ -100,7 +99,7 @@ export function settingsRule(
 }
 
 /** The form's record as the form builds it for this user: a new live, or the live read for changing. */
-const builtFor = (query: LiveQuery, auth: LiveAuthData, live?: Obj): BuiltLive =>
+const builtFor = (query: LiveQuery, auth: LiveAuthData, live?: Dict): BuiltLive =>
   buildLiveRecord({
     user: session.user ?? {},
     auth,
@@ -149,7 +148,7 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
   if (guessed) startRoomRequests(guessed);
   // the live being changed, and the permission record: its rooms are read once both are in
   let auth: LiveAuthData | undefined;
-  let live: Obj | undefined;
+  let live: Dict | undefined;
   const startLiveRooms = () => {
     if (auth && live) startRoomRequests(builtFor(query, auth, live));
   };

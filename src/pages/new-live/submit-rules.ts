@@ -1,4 +1,5 @@
 // Checks before a live is sent, and the texts and addresses that follow the service's answer.
+import { isRecord } from '@/records/readers';
 import { PageFiles } from '@/runtime/constants';
 import { failureStatus } from './live-rules';
 
@@ -53,10 +54,7 @@ export function terminalNotFound(result: unknown): boolean {
 
 /** The details page of a new live. */
 export function newLiveDetailsAddress(body: unknown, h5versionCode: string): string {
-  const id =
-    typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>).liveVideoId
-      : undefined;
+  const id = isRecord(body) ? body.liveVideoId : undefined;
   const idText = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   return `${PageFiles.SCHEDULE_DETAILS}?id=${encodeURIComponent(idText)}&type=2&h5versionCode=${encodeURIComponent(h5versionCode)}`;
 }

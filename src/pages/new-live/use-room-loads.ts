@@ -61,19 +61,9 @@ export function useRoomLoads({
       dispatch({ type: 'passwordNoted', key: need.note });
       return;
     }
-    if (drawn.current.settings === 'password') {
-      drawn.current.settings = undefined;
-      return;
-    }
-    let current = true;
-    void takeRoomSettings(need.ask).then((result) => {
-      const body = bodyOf(result);
-      if (!current || !mounted.current || body === undefined) return;
-      dispatch({ type: 'passwordNoted', key: passwordNoteKey(body) });
-    });
-    return () => {
-      current = false;
-    };
+    return askRoomSettings(drawn.current, 'password', need.ask, mounted, (body) =>
+      dispatch({ type: 'passwordNoted', key: passwordNoteKey(body) }),
+    );
   }, [dispatch, editing, roomNumber, roomSession]);
 
   const { version } = state;
@@ -84,20 +74,36 @@ export function useRoomLoads({
       dispatch({ type: 'hrOffered', offered: need.offered });
       return;
     }
-    if (drawn.current.settings === 'hr') {
-      drawn.current.settings = undefined;
-      return;
-    }
-    let current = true;
-    void takeRoomSettings(need.ask).then((result) => {
-      const body = bodyOf(result);
-      if (!current || !mounted.current || body === undefined) return;
-      dispatch({ type: 'hrOffered', offered: roomOffersHrLive(body) });
-    });
-    return () => {
-      current = false;
-    };
+    return askRoomSettings(drawn.current, 'hr', need.ask, mounted, (body) =>
+      dispatch({ type: 'hrOffered', offered: roomOffersHrLive(body) }),
+    );
   }, [dispatch, roomNumber, roomSession, enableHrLive, version]);
 
   return room;
+}
+
+/**
+ * Asks for a room's settings and hands their answer to `take`, unless the first draw holds that answer
+ * already. The returned clean-up drops an answer that comes after the room changed again.
+ */
+function askRoomSettings(
+  drawn: RoomLoadsInput['drawnAtStart'],
+  kind: 'password' | 'hr',
+  number: string,
+  mounted: { readonly current: boolean },
+  take: (body: unknown) => void,
+): (() => void) | undefined {
+  if (drawn.settings === kind) {
+    drawn.settings = undefined;
+    return undefined;
+  }
+  let current = true;
+  void takeRoomSettings(number).then((result) => {
+    const body = bodyOf(result);
+    if (!current || !mounted.current || body === undefined) return;
+    take(body);
+  });
+  return () => {
+    current = false;
+  };
 }

@@ -1,3 +1,4 @@
+import { asText, isRecord } from '@/records/readers';
 import type { ScheduledMeeting } from '@/records/scheduled-meeting';
 
 export interface Approver {
@@ -11,22 +12,12 @@ export interface ApproverChoice {
   checked: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function idText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** Approvers of a `getApproverList` body; anything but code 200 with a list yields none. */
 export function readApprovers(body: unknown): Approver[] {
   if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.data)) return [];
   return body.data.flatMap((entry) => {
     if (!isRecord(entry)) return [];
-    const userId = idText(entry.userId);
+    const userId = asText(entry.userId);
     if (userId === '') return [];
     return [{ userId, name: typeof entry.name === 'string' ? entry.name : userId }];
   });
@@ -34,7 +25,7 @@ export function readApprovers(body: unknown): Approver[] {
 
 /** Choice entries in answer order, marking `mark` or, without one, the first. */
 export function approverChoices(approvers: readonly Approver[], mark?: unknown): ApproverChoice[] {
-  const wanted = mark === undefined ? undefined : idText(mark);
+  const wanted = mark === undefined ? undefined : asText(mark);
   return approvers.map((approver, index) => ({
     value: approver.userId,
     title: approver.name,
@@ -47,12 +38,12 @@ export function hasLimit(record: Pick<ScheduledMeeting, 'approvalParticipantNum'
 }
 
 export function hasApprover(record: Pick<ScheduledMeeting, 'approvalUserId'>): boolean {
-  return idText(record.approvalUserId) !== '';
+  return asText(record.approvalUserId) !== '';
 }
 
 /** An empty or unreadable `limitNum` counts as 0: every limit then needs approval. */
 export function limitNumber(limitNum: unknown): number {
-  const n = Number(idText(limitNum) || 0);
+  const n = Number(asText(limitNum) || 0);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -62,7 +53,7 @@ export function limitInputStart(
   limitNum: unknown,
 ): string {
   if (hasLimit(record)) return String(record.approvalParticipantNum);
-  const fromRule = idText(limitNum);
+  const fromRule = asText(limitNum);
   return fromRule === '' ? '3' : fromRule;
 }
 

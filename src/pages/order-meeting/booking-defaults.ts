@@ -1,6 +1,6 @@
+import { asText } from '@/records/readers';
 import type { BookingDefaults } from '@/records/scheduled-meeting';
 import { isImposedWatermark } from '@/records/watermark';
-import { numberText } from './meeting-number';
 
 type FillRandom = (bytes: Uint8Array) => Uint8Array;
 
@@ -27,8 +27,8 @@ export function approvalApplies(defaults: BookingDefaults, profileID: unknown): 
   const excluded = Array.isArray(defaults.approvalConfig.excludeList)
     ? defaults.approvalConfig.excludeList
     : [];
-  const me = numberText(profileID);
-  return !excluded.some((id) => numberText(id) === me);
+  const me = asText(profileID);
+  return !excluded.some((id) => asText(id) === me);
 }
 
 /** The imposed watermark code of the deployment, or empty when the rooms decide. */

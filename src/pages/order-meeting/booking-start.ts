@@ -1,7 +1,9 @@
 // The booking page's start-up: its calls, sent before the first draw, each as soon as what it needs is
 // known; and the form's first state, built from the answers in by then. The form takes the answers still
 // on their way instead of asking again.
+
 import { nextHalfHour } from '@/components/schedule-helpers/schedule-helpers';
+import { answerBody, asText, isFailure } from '@/records/readers';
 import {
   type BookingDefaults,
   builtInBookingDefaults,
@@ -12,7 +14,7 @@ import {
   readScheduledMeeting,
   type ScheduledMeeting,
 } from '@/records/scheduled-meeting';
-import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
+import { ConferenceType, FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
@@ -26,9 +28,9 @@ import {
   type MeetingFormState,
   meetingFormReducer,
 } from './meeting-form-state';
-import { chooseNumber, numberText } from './meeting-number';
+import { chooseNumber } from './meeting-number';
 import { automaticChoice, readRoomList, readsSettings, roomListQuery } from './reload-rules';
-import { answerBody, failureResponse, isFailure, okBody, recordBody } from './service-answers';
+import { failureResponse, okBody, recordBody } from './service-answers';
 
 export const EarlyName = {
   permission: 'permission',
@@ -74,9 +76,13 @@ export function meetingOf(result: unknown, id: string): ScheduledMeeting | undef
 /** The number whose settings a booked meeting reads to offer the invisible watermark, or undefined. */
 export function meetingSettingsNumber(record: ScheduledMeeting): string | undefined {
   const extras = extrasForDecisions(record.extras);
-  if (extras.watermark === '2' || extras.watermark === '3' || extras.randomConferenceType === '1')
+  if (
+    extras.watermark === '2' ||
+    extras.watermark === '3' ||
+    extras.randomConferenceType === ConferenceType.random
+  )
     return undefined;
-  return numberText(record.conferenceNumber);
+  return asText(record.conferenceNumber);
 }
 
 /** The record a new meeting starts from; only its number and span matter to the calls. */
@@ -84,7 +90,7 @@ const newRecord = () => newScheduledMeeting(session.user, '', nextHalfHour());
 
 function startNewMeeting(): void {
   const record = newRecord();
-  const own = numberText(record.conferenceNumber);
+  const own = asText(record.conferenceNumber);
   const ownKind = record.extras.randomConferenceType;
   const init = startEarly(EarlyName.init, () => api.getInit());
   const settings: Promise<unknown> = readsSettings(record)
@@ -112,7 +118,7 @@ function startNewMeeting(): void {
       const entry = automaticChoice(readRoomList(answerBody(answer)) ?? [], defaults);
       if (!entry) return;
       const chosen = chooseNumber(record, entry, '');
-      const number = numberText(chosen.conferenceNumber);
+      const number = asText(chosen.conferenceNumber);
       const kind = chosen.extras.randomConferenceType;
       if (readsSettings(chosen) && (number !== own || kind !== ownKind))
         startEarly(settingsName(number, kind), () => api.getCmrSeetingInfo(number));
@@ -162,7 +168,7 @@ export function startBookingRequests(meetingId: string): Promise<void> {
 function createState(meetingId: string): MeetingFormState {
   const user = session.user;
   const record = newScheduledMeeting(user, t('order.defaultValue.suffix'), nextHalfHour());
-  return initialFormState(meetingId, record, numberText(user?.cmrNumber), drawDigits(6));
+  return initialFormState(meetingId, record, asText(user?.cmrNumber), drawDigits(6));
 }
 
 /** The form's change for a settings answer of `number`; an unreadable one only stops the spinners. */
@@ -274,7 +280,7 @@ export function startUp(meetingId: string): StartUp {
       send({ type: 'switchesReady' });
       return;
     }
-    const number = numberText(record.conferenceNumber);
+    const number = asText(record.conferenceNumber);
     const name = settingsName(number, record.extras.randomConferenceType);
     const arrived = takeArrived(name);
     if (!arrived) return;

@@ -1,10 +1,12 @@
 // What the booking form's controls and the host's callbacks do to the form (the submission aside).
+
 import {
   fromTerminalGroups,
   splitDuration,
   toTerminalGroups,
 } from '@/components/schedule-helpers/schedule-helpers';
 import { showToast } from '@/components/toast/toast';
+import { asText } from '@/records/readers';
 import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
 import type { WatermarkKind } from '@/records/watermark';
 import { versions } from '@/runtime/env';
@@ -17,7 +19,6 @@ import { type ConfirmedEntry, digitInputType, limitEntries, meetingPasswordEntri
 import { choiceOutcome } from './choice-outcome';
 import { editedDetails, readDuration, readMillis } from './host-values';
 import type { FormAction, MeetingFormState, RoomOption } from './meeting-form-state';
-import { numberText } from './meeting-number';
 
 type FormStore = PageStore<MeetingFormState, FormAction>;
 
@@ -60,7 +61,7 @@ export function meetingActions({ form, editing, loadApprovers }: MeetingActionsI
     numberPicked: (entry: MeetingRoomEntry) => send({ type: 'numberChosen', entry }),
     closeModal,
     openMeetingPassword: () => {
-      const password = numberText(form.get().record.extras.conferencePWD);
+      const password = asText(form.get().record.extras.conferencePWD);
       const entries = meetingPasswordEntries(password, drawDigits(6), t, digitInputType(versions.ios));
       send({ type: 'modalOpened', modal: { kind: 'choice', list: 'meetingPassword', entries } });
     },

@@ -4,13 +4,14 @@ import { useDocumentTitle } from '@/components/document-title/use-document-title
 import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
+import { isFailure } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
 import { takeArrived, takeEarly } from '@/service/early';
 import { EarlyName, type Gate, permissionGate } from './booking-start';
 import { MeetingForm } from './meeting-form';
-import { failureResponse, isFailure } from './service-answers';
+import { failureResponse } from './service-answers';
 import type { BookingQuery } from './use-meeting-form';
 import './order-meeting.css';
 

@@ -1,3 +1,4 @@
+import { asText } from '@/records/readers';
 import {
   type BookingDefaults,
   builtInBookingDefaults,
@@ -8,10 +9,11 @@ import {
   type ScheduledMeeting,
 } from '@/records/scheduled-meeting';
 import { toggleWatermark, type WatermarkKind } from '@/records/watermark';
+import { ConferenceType } from '@/runtime/constants';
 import { type Approver, type ApproverChoice, approverChoices } from './approval-rules';
 import { imposedWatermark } from './booking-defaults';
 import type { ChoiceEntry, ChoiceListKind } from './choice-lists';
-import { chooseNumber, kindOfEntry, numberText } from './meeting-number';
+import { chooseNumber, kindOfEntry } from './meeting-number';
 import {
   applyRoomSettings,
   automaticChoice,
@@ -127,7 +129,8 @@ function withExtras(state: MeetingFormState, extras: Partial<ScheduledMeeting['e
 
 function choose(state: MeetingFormState, entry: Pick<MeetingRoomEntry, 'meetingNumber' | 'sessionType'>) {
   const next = { ...state, record: chooseNumber(state.record, entry, state.hostPasswordSeed) };
-  if (kindOfEntry(entry) === '1') return { ...next, invisibleOffered: false, passwordHint: '' as const };
+  if (kindOfEntry(entry) === ConferenceType.random)
+    return { ...next, invisibleOffered: false, passwordHint: '' as const };
   return next;
 }
 
@@ -147,7 +150,7 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
     }
     case 'meetingLoaded': {
       const extras = extrasForDecisions(action.record.extras);
-      const personal = extras.randomConferenceType === '0';
+      const personal = extras.randomConferenceType === ConferenceType.person;
       return {
         ...state,
         editLoad: 'loaded',
@@ -177,7 +180,7 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
           : { ...ready, invisibleOffered: action.settings.configDisplays.hideWatermark };
       }
       // An answer for a number that is no longer chosen would paint another room's options.
-      if (!readsSettings(state.record) || numberText(state.record.conferenceNumber) !== action.number)
+      if (!readsSettings(state.record) || asText(state.record.conferenceNumber) !== action.number)
         return ready;
       const outcome = applyRoomSettings(
         state.record,

@@ -2,10 +2,11 @@ import { Suspense, useEffect, useState } from 'react';
 import { ValueRow } from '@/components/form-row/value-row';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
+import { asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { approvalApplies } from './booking-defaults';
-import { numberText, selectedRoom } from './meeting-number';
+import { selectedRoom } from './meeting-number';
 import { NumberRows } from './number-rows';
 import { ApprovalRows, ParticipantsRow } from './people-rows';
 import { changeNoticeShown } from './reload-rules';
@@ -93,7 +94,7 @@ export function MeetingForm({ query }: MeetingFormProps) {
           <FormModals
             modal={state.modal}
             rooms={state.rooms}
-            currentNumber={room ? numberText(room.meetingNumber) : numberText(record.conferenceNumber)}
+            currentNumber={room ? asText(room.meetingNumber) : asText(record.conferenceNumber)}
             defaults={defaults}
             hostPassword={record.extras.conferenceControlPWD ?? ''}
             onNumberPicked={actions.numberPicked}

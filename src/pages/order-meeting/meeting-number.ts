@@ -1,22 +1,18 @@
+import { asText } from '@/records/readers';
 import type {
   BookingDefaults,
   MeetingRoomEntry,
   ScheduledMeeting,
   ScheduledMeetingExtras,
 } from '@/records/scheduled-meeting';
+import { ConferenceType } from '@/runtime/constants';
 
-export type ConferenceKind = '0' | '1' | '3';
-
-export function numberText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export type ConferenceKind = (typeof ConferenceType)[keyof typeof ConferenceType];
 
 /** An entry without a number is the random number; otherwise its room kind decides. */
 export function kindOfEntry(entry: Pick<MeetingRoomEntry, 'meetingNumber' | 'sessionType'>): ConferenceKind {
-  if (numberText(entry.meetingNumber) === '') return '1';
-  return entry.sessionType === 'enterprise' ? '3' : '0';
+  if (asText(entry.meetingNumber) === '') return ConferenceType.random;
+  return entry.sessionType === 'enterprise' ? ConferenceType.enterprise : ConferenceType.person;
 }
 
 /** What choosing a number of `kind` does to the extras. */
@@ -25,11 +21,11 @@ export function extrasForKind(
   kind: ConferenceKind,
   hostPasswordSeed: string,
 ): ScheduledMeetingExtras {
-  if (kind === '1') {
+  if (kind === ConferenceType.random) {
     // The random number drops any imposed watermark; it is imposed once, when the defaults arrive.
     return {
       ...extras,
-      randomConferenceType: '1',
+      randomConferenceType: ConferenceType.random,
       conferencePWD: extras.conferencePWD ?? '',
       conferenceControlPWD: hostPasswordSeed,
       watermark: '0',
@@ -37,18 +33,23 @@ export function extrasForKind(
       allowEnterBeforePresenter: 'true',
     };
   }
-  if (kind === '3') {
+  if (kind === ConferenceType.enterprise) {
     return {
       autoRecord: extras.autoRecord,
       autoInvite: extras.autoInvite,
       mainImage: extras.mainImage,
       watermark: extras.watermark,
-      randomConferenceType: '3',
+      randomConferenceType: ConferenceType.enterprise,
       conferencePWD: '',
       conferenceControlPWD: '',
     };
   }
-  return { ...extras, randomConferenceType: '0', conferencePWD: '', conferenceControlPWD: '' };
+  return {
+    ...extras,
+    randomConferenceType: ConferenceType.person,
+    conferencePWD: '',
+    conferenceControlPWD: '',
+  };
 }
 
 /** The record after `entry` was chosen as its number. */
@@ -60,7 +61,7 @@ export function chooseNumber(
   const kind = kindOfEntry(entry);
   return {
     ...record,
-    conferenceNumber: numberText(entry.meetingNumber),
+    conferenceNumber: asText(entry.meetingNumber),
     extras: extrasForKind(record.extras ?? {}, kind, hostPasswordSeed),
   };
 }
@@ -72,11 +73,11 @@ export function selectedRoom(
   defaults: BookingDefaults,
   randomName: string,
 ): MeetingRoomEntry | undefined {
-  if (record.extras?.randomConferenceType === '1') {
+  if (record.extras?.randomConferenceType === ConferenceType.random) {
     return {
       id: '',
       displayName: randomName,
-      meetingNumber: numberText(record.conferenceNumber),
+      meetingNumber: asText(record.conferenceNumber),
       isBusy: 0,
       sessionType: 'person',
       fixedorShare: defaults.sessionData?.fixType ?? '0',
@@ -84,8 +85,8 @@ export function selectedRoom(
       chargeType: defaults.chargeType ?? 'session',
     };
   }
-  const wanted = numberText(record.conferenceNumber);
-  return rooms.find((room) => numberText(room.meetingNumber) === wanted);
+  const wanted = asText(record.conferenceNumber);
+  return rooms.find((room) => asText(room.meetingNumber) === wanted);
 }
 
 /** Long room names are cut to five units plus an ellipsis so the row keeps one line. */
@@ -105,13 +106,13 @@ export function rowCapacityText(room: MeetingRoomEntry | undefined, texts: Capac
   const chargeType = room?.chargeType || 'session';
   if (chargeType !== 'session') return texts.byMinute;
   const sessionType = room?.sessionType || 'person';
-  const sharing = numberText(room?.fixedorShare) || '0';
+  const sharing = asText(room?.fixedorShare) || '0';
   const session = typeof room?.session === 'number' ? room.session : Number(room?.session ?? 0) || 0;
   return `${texts.label(sessionType, sharing)}${session}${texts.unit}`;
 }
 
 /** Title of the number row: short name, number, capacity in parentheses. */
 export function numberRowTitle(room: MeetingRoomEntry | undefined, texts: CapacityTexts): string {
-  const name = shortRoomName(numberText(room?.displayName));
-  return `${name}${numberText(room?.meetingNumber)}(${rowCapacityText(room, texts)})`;
+  const name = shortRoomName(asText(room?.displayName));
+  return `${name}${asText(room?.meetingNumber)}(${rowCapacityText(room, texts)})`;
 }

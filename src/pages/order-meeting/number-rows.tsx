@@ -1,7 +1,7 @@
 import { ValueRow } from '@/components/form-row/value-row';
 import { StatusDot } from '@/components/icons/icons';
 import type { MeetingRoomEntry, ScheduledMeeting } from '@/records/scheduled-meeting';
-import { capacityLabelKey } from '@/runtime/constants';
+import { ConferenceType, capacityLabelKey } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { type CapacityTexts, numberRowTitle } from './meeting-number';
 import type { PasswordHint } from './reload-rules';
@@ -38,7 +38,7 @@ export function NumberRows({
   onHostPasswordClick,
 }: NumberRowsProps) {
   const extras = record.extras;
-  const random = extras.randomConferenceType === '1';
+  const random = extras.randomConferenceType === ConferenceType.random;
   return (
     <>
       <ValueRow

@@ -1,3 +1,4 @@
+import { asText, isRecord } from '@/records/readers';
 import {
   type BookingDefaults,
   type MeetingRoomEntry,
@@ -5,11 +6,7 @@ import {
   readMeetingRoomList,
   type ScheduledMeeting,
 } from '@/records/scheduled-meeting';
-import { numberText } from './meeting-number';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { ConferenceType } from '@/runtime/constants';
 
 export type PasswordHint = '' | 'order.noSetPwd' | 'order.alreadySetPwd';
 
@@ -65,7 +62,9 @@ export function applyRoomSettings(
 
 /** Whether a number's settings are read: a real number, not the random one. */
 export function readsSettings(record: ScheduledMeeting): boolean {
-  return numberText(record.conferenceNumber) !== '' && record.extras?.randomConferenceType !== '1';
+  return (
+    asText(record.conferenceNumber) !== '' && record.extras?.randomConferenceType !== ConferenceType.random
+  );
 }
 
 /** The entry chosen on its own when the personal room is not offered, or none. */
@@ -97,7 +96,7 @@ export function readRoomList(body: unknown): MeetingRoomEntry[] | undefined {
 
 /** The notice shows on a personal room whose options differ from the remembered ones. */
 export function changeNoticeShown(record: ScheduledMeeting, origins: RoomOrigins): boolean {
-  if (record.extras?.randomConferenceType !== '0') return false;
+  if (record.extras?.randomConferenceType !== ConferenceType.person) return false;
   if (origins.enableWaitingRoom === '' || origins.allowEnterBeforePresenter === '') return false;
   return (
     (record.extras.enableWaitingRoom ?? '') !== origins.enableWaitingRoom ||

@@ -3,6 +3,7 @@ import { InputRow } from '@/components/form-row/input-row';
 import { SwitchRow } from '@/components/form-row/switch-row';
 import type { BookingDefaults, ScheduledMeeting } from '@/records/scheduled-meeting';
 import { hasInvisibleWatermark, hasVisibleWatermark, type WatermarkKind } from '@/records/watermark';
+import { ConferenceType } from '@/runtime/constants';
 import { toBoolean } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import type { RoomOption } from './meeting-form-state';
@@ -18,7 +19,7 @@ export interface RoomOptionRowsProps {
 /** Waiting room and join-before-host, with the notice that a change applies to the whole personal room. */
 export function RoomOptionRows({ record, loading, noticeShown, onChange, onReset }: RoomOptionRowsProps) {
   const extras = record.extras;
-  if (extras.randomConferenceType === '3') return null;
+  if (extras.randomConferenceType === ConferenceType.enterprise) return null;
   const waiting = extras.enableWaitingRoom ?? '';
   const beforeHost = extras.allowEnterBeforePresenter ?? '';
   return (

@@ -1,4 +1,5 @@
-import { answerBody, isFailure, okBody, recordBody } from './service-answers';
+import { answerBody, isFailure } from '@/records/readers';
+import { okBody, recordBody } from './service-answers';
 
 test.each([
   ['an answer', { status: 200, data: { code: 200 }, headers: {} }, false],

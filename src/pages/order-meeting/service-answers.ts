@@ -1,16 +1,5 @@
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** True for the failure record of a request (its member `err` set), or anything that is no answer. */
-export function isFailure(result: unknown): boolean {
-  return !isRecord(result) || (result.err !== undefined && result.err !== null);
-}
-
-/** The body of an answer, or undefined for a failure. */
-export function answerBody(result: unknown): unknown {
-  return isFailure(result) ? undefined : (result as Record<string, unknown>).data;
-}
+// Order-meeting's readings of an answer on top of the shared readers.
+import { answerBody, isRecord } from '@/records/readers';
 
 /** The body of an answer when it is a record with `code` 200, else undefined. */
 export function okBody(result: unknown): Record<string, unknown> | undefined {

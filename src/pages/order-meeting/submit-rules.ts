@@ -1,4 +1,5 @@
 import { isBookedAnew } from '@/records/meeting-submission';
+import { isRecord } from '@/records/readers';
 import type { ScheduledMeeting } from '@/records/scheduled-meeting';
 import { PageFiles } from '@/runtime/constants';
 
@@ -48,10 +49,6 @@ const ERROR_KEYS: Record<number, string> = {
   500010: 'order.errorStatusCode.noPermission',
   900005: 'order.errorStatusCode.meetingApproved',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `errorCode` of a failed submission's response body, when the service answered with one. */
 export function submissionErrorCode(result: unknown): number | undefined {

@@ -1,13 +1,14 @@
 // The service requests that follow the booking form's chosen number and time span.
+
 import { useEffect, useRef } from 'react';
+import { answerBody, asText } from '@/records/readers';
+import { ConferenceType } from '@/runtime/constants';
 import type { PageStore } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import { takeEarly } from '@/service/early';
 import { roomsName, type StartUp, settingsAction, settingsName } from './booking-start';
 import type { FormAction, MeetingFormState } from './meeting-form-state';
-import { numberText } from './meeting-number';
 import { readRoomList, roomListQuery } from './reload-rules';
-import { answerBody } from './service-answers';
 
 export interface BookingLoadsInput {
   state: MeetingFormState;
@@ -22,14 +23,14 @@ export function useBookingLoads({ state, form, editing, begun }: BookingLoadsInp
   const dispatch = form.dispatch;
 
   // The settings of each newly chosen real number (new meetings only).
-  const number = numberText(state.record.conferenceNumber);
+  const number = asText(state.record.conferenceNumber);
   const kind = state.record.extras.randomConferenceType;
   useEffect(() => {
     // Only the first run may find its answer already in the state.
     const held = begun.heldSettings;
     begun.heldSettings = undefined;
     if (editing) return;
-    if (number === '' || kind === '1') {
+    if (number === '' || kind === ConferenceType.random) {
       dispatch({ type: 'switchesReady' });
       return;
     }

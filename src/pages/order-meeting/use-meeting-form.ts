@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import { showToast } from '@/components/toast/toast';
 import { isBookedAnew, toSubmission } from '@/records/meeting-submission';
+import { isFailure } from '@/records/readers';
 import { savedMeetingId } from '@/records/write-answers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
@@ -11,7 +12,6 @@ import { isTimeoutFailure } from '@/service/http-client';
 import { approversAction, startUp } from './booking-start';
 import { meetingActions, meetingHostCallbacks } from './meeting-actions';
 import { type FormAction, meetingFormReducer, STATUSING, STATUSOK } from './meeting-form-state';
-import { isFailure } from './service-answers';
 import {
   afterSuccess,
   errorMessageKey,

@@ -1,12 +1,12 @@
+import type { MeetingDetails } from '@/records/meeting-details';
 import { t } from '@/runtime/i18n';
 import { approvalBanner } from './approval-rules';
 import { ApprovedIcon, RefusedIcon, WaitingIcon } from './details-icons';
-import type { MeetingView } from './meeting-view-record';
 
 const ICONS = { waiting: WaitingIcon, approved: ApprovedIcon, refused: RefusedIcon };
 
 export interface ApprovalBannerProps {
-  meeting: MeetingView;
+  meeting: MeetingDetails;
 }
 
 /** The approval state of a meeting under approval, with the opinion and the approver. */

@@ -1,3 +1,4 @@
+import { readMeetingDetails } from '@/records/meeting-details';
 import {
   approvalBanner,
   approvalFailureText,
@@ -6,7 +7,6 @@ import {
   returnedOpinion,
   showsApprovalPanel,
 } from './approval-rules';
-import { readMeetingView } from './meeting-view-record';
 
 test.each([
   [undefined, undefined],
@@ -23,7 +23,7 @@ test.each([
   [2, 2, false],
   [0, 1, false],
 ])('tab %i, status %i shows the panel: %s', (tab, status, shown) => {
-  expect(showsApprovalPanel(tab, readMeetingView({ approvalStatus: status }))).toBe(shown);
+  expect(showsApprovalPanel(tab, readMeetingDetails({ approvalStatus: status }))).toBe(shown);
 });
 
 test('the opinion hand-over record', () => {
@@ -48,7 +48,7 @@ test.each([
 });
 
 test('approving without an opinion sends an empty one', () => {
-  const m = readMeetingView({ id: 'm1', approvalStatus: 1 });
+  const m = readMeetingDetails({ id: 'm1', approvalStatus: 1 });
   expect(decisionRecord(m, true)).toEqual({ id: 'm1', approvalOpinion: '', approvalStatus: 2 });
   expect(decisionRecord({ ...m, approvalOpinion: 'no' }, false)).toEqual({
     id: 'm1',

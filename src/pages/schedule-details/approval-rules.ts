@@ -1,5 +1,6 @@
+import type { MeetingDetails } from '@/records/meeting-details';
+import { isRecord } from '@/records/readers';
 import { ApprovalStatus, approvalErrorText, ScheduleTab } from '@/runtime/constants';
-import type { MeetingView } from './meeting-view-record';
 
 export type BannerStyle = 'waiting' | 'approved' | 'refused';
 
@@ -23,7 +24,7 @@ export function approvalBanner(status: number | undefined): ApprovalBannerLook |
   }
 }
 
-export function showsApprovalPanel(tab: number, meeting: MeetingView | undefined): boolean {
+export function showsApprovalPanel(tab: number, meeting: MeetingDetails | undefined): boolean {
   return tab === ScheduleTab.approval && meeting?.approvalStatus === ApprovalStatus.unApproval;
 }
 
@@ -56,7 +57,7 @@ export interface DecisionRecord {
   approvalStatus: number;
 }
 
-export function decisionRecord(meeting: MeetingView, approve: boolean): DecisionRecord {
+export function decisionRecord(meeting: MeetingDetails, approve: boolean): DecisionRecord {
   return {
     id: meeting.id,
     approvalOpinion: meeting.approvalOpinion,
@@ -68,6 +69,6 @@ export const APPROVAL_DONE_TEXT = '该会议已完成审批';
 
 /** The message after a failed decision, by the answer body's `code` ("提交错误" without one). */
 export function approvalFailureText(body: unknown): string {
-  const code = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
+  const code = isRecord(body) ? body.code : undefined;
   return approvalErrorText(code);
 }

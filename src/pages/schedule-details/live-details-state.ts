@@ -1,17 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
 import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
-import { answerBody, asText, isRecord } from '@/records/readers';
+import { type LiveDetails, liveDetailsOf } from '@/records/live-details';
+import { answerBody, answeredOk, asText, isRecord } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import { liveDeleteOutcome } from './delete-outcome';
 import { isWebAddress, liveStateIn, manageChoice } from './live-rules';
-import { type LiveView, readLiveView } from './live-view-record';
 import { closeAndRefreshList, SUCCESS_TOAST_DURATION, UNKNOWN_TOAST_DURATION } from './meeting-details-state';
-
-const answered200 = (result: unknown) => isRecord(result) && result.err == null && result.status === 200;
 
 /** Takes the share control and the manage action out of the title bar. */
 function withdrawActions(): void {
@@ -22,7 +20,7 @@ function withdrawActions(): void {
 /** The live details view's working state: the live record, its state and the title-bar actions. */
 export function useLiveDetails(liveId: string, tab: number, h5versionCode: string) {
   // Actions and host callbacks read `current.get()`: the live as it is now, drawn or not.
-  const [live, setLive, current] = usePageValue<LiveView | undefined>(undefined);
+  const [live, setLive, current] = usePageValue<LiveDetails | undefined>(undefined);
   const [loading, setLoading, loadingNow] = usePageValue(true);
   const [state, setState] = useState('');
   const [mayEdit, setMayEdit] = useState(false);
@@ -34,9 +32,9 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
   const load = useCallback(
     async (id: string) => {
       const result = await api.fetchLiveInfo(id);
-      const body = answerBody(result);
+      const read = liveDetailsOf(result);
       // A failed reload keeps the record shown before.
-      if (answered200(result) && isRecord(body)) setLive(readLiveView(body));
+      if (read) setLive(read);
       setLoading(false);
       if (missing()) withdrawActions();
     },
@@ -49,7 +47,7 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
 
   const fetchState = useCallback(async () => {
     const result = await api.fetchLiveState([liveId]);
-    if (!answered200(result)) return;
+    if (!answeredOk(result)) return;
     const liveState = liveStateIn(answerBody(result), liveId);
     setState(liveState);
     registerShare();

@@ -1,3 +1,4 @@
+import { readLiveDetails } from '@/records/live-details';
 import {
   isWebAddress,
   liveButtonKey,
@@ -6,7 +7,6 @@ import {
   liveStateIn,
   manageChoice,
 } from './live-rules';
-import { readLiveView } from './live-view-record';
 
 test.each([
   [[{ L1: 'wait' }], 'wait'],
@@ -55,7 +55,7 @@ describe('liveShareData', () => {
   const texts = { time: 'Time:', location: 'Location:' };
   const start = new Date(2025, 2, 7, 9, 30).getTime();
   const live = (over: Record<string, unknown> = {}) =>
-    readLiveView({
+    readLiveDetails({
       title: 'Launch',
       timeStart: start,
       timeEnd: start + 5_400_000,

@@ -1,7 +1,7 @@
 import { formatTimeRange } from '@/components/schedule-helpers/schedule-helpers';
+import type { LiveDetails } from '@/records/live-details';
 import { asRecord, asText } from '@/records/readers';
 import { ScheduleTab } from '@/runtime/constants';
-import type { LiveView } from './live-view-record';
 
 /** The state text of a live in a `fetchLiveState` body: the value under its id in the first record. */
 export function liveStateIn(body: unknown, liveId: string): string {
@@ -49,7 +49,7 @@ export interface LiveShareTexts {
  * without a logo answer the description stays empty.
  */
 export function liveShareData(
-  live: LiveView,
+  live: LiveDetails,
   logoBody: unknown,
   texts: LiveShareTexts,
   defaultLogo: string,

@@ -1,3 +1,4 @@
+import type { LiveDetails } from '@/records/live-details';
 import { answerBody } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
@@ -5,11 +6,10 @@ import { api } from '@/service/api-service';
 import defaultLogo from './default-live-logo.png?no-inline';
 import { ChannelIcons } from './details-icons';
 import { liveCard, liveShareData } from './live-rules';
-import type { LiveView } from './live-view-record';
 
 export interface LiveSharePanelProps {
   liveId: string;
-  live: LiveView;
+  live: LiveDetails;
   onClose: () => void;
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
+import { meetingDetailsOf, readMeetingDetails } from '@/records/meeting-details';
 import { answerBody, asText, isRecord } from '@/records/readers';
 import { toBoolean } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
@@ -25,7 +26,6 @@ import {
   isMeetingOwner,
   meetingFlags,
 } from './meeting-rules';
-import { readMeetingView } from './meeting-view-record';
 
 export const SUCCESS_TOAST_DURATION = 2000;
 export const UNKNOWN_TOAST_DURATION = 3500;
@@ -35,11 +35,6 @@ export function closeAndRefreshList(tab: number): void {
   bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
   bridge.close();
 }
-
-const meetingOf = (answer: unknown) => {
-  const details = answerBody(answer);
-  return isRecord(details) ? readMeetingView(details) : undefined;
-};
 
 const readConfig = () => bridge.getCacheData('customConfigInfo');
 const loadDetails = (id: string) => api.fetchDetails(id);
@@ -70,7 +65,7 @@ export function useMeetingDetails(id: string, tab: number) {
   const [arrived] = useState(() => arrivedAtStart(id));
   // Actions and host callbacks read `current.get()`: the meeting as it is now, drawn or not.
   const [meeting, setMeeting, current] = usePageValue(() =>
-    arrived.details ? meetingOf(arrived.details.value) : undefined,
+    arrived.details ? meetingDetailsOf(arrived.details.value) : undefined,
   );
   // Loading ends once the departments are in as well.
   const [loading, setLoading] = useState(() => arrived.departments === undefined);
@@ -86,7 +81,7 @@ export function useMeetingDetails(id: string, tab: number) {
   const [cameraOff, setCameraOff] = useState(() => toBoolean(session.system?.camera));
 
   const profileID = asText(session.user?.profileID);
-  const shown = useMemo(() => meeting ?? readMeetingView(undefined), [meeting]);
+  const shown = useMemo(() => meeting ?? readMeetingDetails(undefined), [meeting]);
   const flags = meetingFlags(shown, { profileID, tab, departmentIds, hiddenChannels, now: Date.now() });
   const owner = isMeetingOwner(profileID, meeting);
 
@@ -94,7 +89,7 @@ export function useMeetingDetails(id: string, tab: number) {
   const load = useCallback(async (meetingId: string, startUp?: { meetingShown: boolean }) => {
     if (!startUp?.meetingShown) {
       const call = () => loadDetails(meetingId);
-      const loaded = meetingOf(await (startUp ? takeEarly('details', call) : call()));
+      const loaded = meetingDetailsOf(await (startUp ? takeEarly('details', call) : call()));
       // A failed reload keeps what is shown; the last answer wins.
       if (loaded) setMeeting(loaded);
     }

@@ -2,7 +2,7 @@ import { Suspense, useState } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
-import { ScheduleTab } from '@/runtime/constants';
+import { ConferenceType, ScheduleTab } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { ApprovalBanner } from './approval-banner';
 import { showsApprovalPanel } from './approval-rules';
@@ -75,12 +75,15 @@ export function MeetingDetailsView({
             {m.conferencePWD}
           </p>
         )}
-        {f.numberVisible && f.owner && m.randomConferenceType === '1' && m.conferenceControlPWD !== '' && (
-          <p>
-            {t('schedule.detail.hostPassword')}
-            {m.conferenceControlPWD}
-          </p>
-        )}
+        {f.numberVisible &&
+          f.owner &&
+          m.randomConferenceType === ConferenceType.random &&
+          m.conferenceControlPWD !== '' && (
+            <p>
+              {t('schedule.detail.hostPassword')}
+              {m.conferenceControlPWD}
+            </p>
+          )}
         {showsParticipantLimit(m) && (
           <p>
             {t('schedule.detail.maxPartNum')}

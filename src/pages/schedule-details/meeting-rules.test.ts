@@ -1,3 +1,4 @@
+import { readMeetingDetails } from '@/records/meeting-details';
 import {
   departmentIdsOf,
   hiddenChannelsOf,
@@ -8,7 +9,6 @@ import {
   showsParticipantLimit,
   type ViewerContext,
 } from './meeting-rules';
-import { readMeetingView } from './meeting-view-record';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
 const NOW = at(2025, 3, 1, 12);
@@ -21,7 +21,7 @@ const viewer = (over: Partial<ViewerContext> = {}): ViewerContext => ({
   ...over,
 });
 const meeting = (over: Record<string, unknown> = {}) =>
-  readMeetingView({
+  readMeetingDetails({
     id: 'm1',
     owner: 7,
     startTime: at(2025, 3, 2, 10),
@@ -124,7 +124,12 @@ describe('meetingFlags', () => {
 
   test('an empty record (failed load) keeps invite and host, not join', () => {
     expect(
-      pick(meetingFlags(readMeetingView(undefined), viewer()), ['owner', 'mayInvite', 'mayHost', 'mayJoin']),
+      pick(meetingFlags(readMeetingDetails(undefined), viewer()), [
+        'owner',
+        'mayInvite',
+        'mayHost',
+        'mayJoin',
+      ]),
     ).toEqual({
       owner: false,
       mayInvite: true,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { ApprovalStatus, ScheduleTab } from '@/runtime/constants';
-import type { MeetingView } from './meeting-view-record';
+import type { MeetingDetails } from '@/records/meeting-details';
+import { ApprovalStatus, ConferenceType, ScheduleTab } from '@/runtime/constants';
 
 export const SHARE_CHANNELS = ['qywx', 'dd', 'email', 'sms', 'wx', 'link', 'dovra'] as const;
 
@@ -27,11 +27,11 @@ export interface MeetingFlags {
 const noApproval = (status: number | undefined) =>
   status === undefined || status === ApprovalStatus.noApproval;
 
-export function isMeetingOwner(profileID: string, meeting: MeetingView | undefined): boolean {
+export function isMeetingOwner(profileID: string, meeting: MeetingDetails | undefined): boolean {
   return meeting !== undefined && meeting.owner !== '' && profileID === meeting.owner;
 }
 
-export function meetingFlags(meeting: MeetingView, viewer: ViewerContext): MeetingFlags {
+export function meetingFlags(meeting: MeetingDetails, viewer: ViewerContext): MeetingFlags {
   const owner = isMeetingOwner(viewer.profileID, meeting);
   const status = meeting.approvalStatus;
   const endStatus = meeting.meetingEndStatus;
@@ -47,7 +47,8 @@ export function meetingFlags(meeting: MeetingView, viewer: ViewerContext): Meeti
   return {
     owner,
     participantsVisible: meeting.showParticipant !== '1' || owner,
-    numberVisible: meeting.conferenceNumber !== '' && (meeting.randomConferenceType !== '1' || !waiting),
+    numberVisible:
+      meeting.conferenceNumber !== '' && (meeting.randomConferenceType !== ConferenceType.random || !waiting),
     mayEdit: coming && owner && editableState,
     mayDelete:
       viewer.tab === ScheduleTab.history ||
@@ -74,7 +75,7 @@ export function meetingTimeText(startTime: number, endTime: number): string {
 }
 
 /** Whether the participant limit line shows: always under approval (absent status included), else with a limit. */
-export function showsParticipantLimit(meeting: MeetingView): boolean {
+export function showsParticipantLimit(meeting: MeetingDetails): boolean {
   return meeting.approvalStatus !== ApprovalStatus.noApproval || meeting.approvalParticipantNum > 0;
 }
 

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readMeetingDetails } from '@/records/meeting-details';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { MeetingSharePanel } from './meeting-share-panel';
-import { readMeetingView } from './meeting-view-record';
 
 const { api, bridge } = vi.hoisted(() => ({
   api: { getShareConference: vi.fn() },
@@ -21,7 +21,7 @@ const { api, bridge } = vi.hoisted(() => ({
 vi.mock('@/service/api-service', () => ({ api }));
 vi.mock('@/runtime/native-bridge', () => ({ bridge }));
 
-const meeting = readMeetingView({
+const meeting = readMeetingDetails({
   id: '会议-1',
   title: 'Weekly <b>',
   ownerName: 'Ann',

@@ -1,11 +1,11 @@
 import { utf8ToBase64 } from '@/records/base64-text';
+import type { MeetingDetails } from '@/records/meeting-details';
 import { answerBody, asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { ChannelIcons } from './details-icons';
-import type { MeetingView } from './meeting-view-record';
 import {
   emailBody,
   emailSubject,
@@ -22,7 +22,7 @@ import {
 } from './share-texts';
 
 export interface MeetingSharePanelProps {
-  meeting: MeetingView;
+  meeting: MeetingDetails;
   owner: boolean;
   hiddenChannels: readonly string[];
   onClose: () => void;
@@ -31,7 +31,7 @@ export interface MeetingSharePanelProps {
 /** Composes the channel's content, logs it and returns the bridge call that sends it. */
 function prepare(
   channel: ShareChannel,
-  meeting: MeetingView,
+  meeting: MeetingDetails,
   invitation: Invitation,
   owner: boolean,
 ): () => void {

@@ -1,5 +1,5 @@
+import { readMeetingDetails } from '@/records/meeting-details';
 import { changeLanguage } from '@/runtime/i18n';
-import { readMeetingView } from './meeting-view-record';
 import {
   durationText,
   emailBody,
@@ -17,7 +17,7 @@ import {
 const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
   new Date(y, m - 1, d, h, min, s).getTime();
 const meeting = (over: Record<string, unknown> = {}) =>
-  readMeetingView({
+  readMeetingDetails({
     id: 'm1',
     title: 'Weekly',
     ownerName: 'Ann',

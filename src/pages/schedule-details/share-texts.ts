@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
+import type { MeetingDetails } from '@/records/meeting-details';
 import { asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
-import type { MeetingView } from './meeting-view-record';
 
 export type ShareChannel = 'dovra' | 'wx' | 'sms' | 'dd' | 'qywx' | 'link' | 'email';
 
@@ -61,7 +61,7 @@ export interface MeetingSummary {
 }
 
 /** The customer's messenger gets a readable end; the other card channels get the raw milliseconds. */
-export function meetingSummary(meeting: MeetingView, channel: ShareChannel): MeetingSummary {
+export function meetingSummary(meeting: MeetingDetails, channel: ShareChannel): MeetingSummary {
   const sameDay = dayjs(meeting.startTime).isSame(dayjs(meeting.endTime), 'day');
   return {
     topic: meeting.title,
@@ -71,7 +71,7 @@ export function meetingSummary(meeting: MeetingView, channel: ShareChannel): Mee
   };
 }
 
-export function shareTitle(meeting: MeetingView): string {
+export function shareTitle(meeting: MeetingDetails): string {
   return `${full(meeting.startTime)}${meeting.title}`;
 }
 
@@ -82,7 +82,7 @@ export interface MeetingCard {
 }
 
 export function meetingCard(
-  meeting: MeetingView,
+  meeting: MeetingDetails,
   channel: ShareChannel,
   invitation: Invitation,
 ): MeetingCard {
@@ -99,7 +99,7 @@ export function meetingCard(
   };
 }
 
-export function smsText(meeting: MeetingView, invitation: Invitation): string {
+export function smsText(meeting: MeetingDetails, invitation: Invitation): string {
   const colon = t('schedule.share.wechat.content.colon');
   return [
     meeting.ownerName,
@@ -123,7 +123,7 @@ export function durationText(startTime: number, endTime: number): string {
   return hour >= 1 ? `${hour}${t('schedule.hour')}${minutes}` : minutes;
 }
 
-export function emailSubject(meeting: MeetingView): string {
+export function emailSubject(meeting: MeetingDetails): string {
   return `${meeting.ownerName}${t('schedule.share.email.title')}<${meeting.title}>`;
 }
 
@@ -141,7 +141,7 @@ export function escapeHtml(text: string): string {
 }
 
 /** The e-mail body, an HTML fragment; every text from the meeting or the invitation is escaped. */
-export function emailBody(meeting: MeetingView, invitation: Invitation, namesShown: boolean): string {
+export function emailBody(meeting: MeetingDetails, invitation: Invitation, namesShown: boolean): string {
   const key = (name: string) => t(`schedule.share.email.content.${name}`);
   const names = namesShown
     ? `${meeting.participants.map((p) => `${escapeHtml(p.name)};`).join('')}<br/>`
@@ -162,6 +162,6 @@ export function emailBody(meeting: MeetingView, invitation: Invitation, namesSho
 }
 
 /** Participant names go into the mail unless they are hidden from this viewer. */
-export function mailShowsNames(meeting: MeetingView, owner: boolean): boolean {
+export function mailShowsNames(meeting: MeetingDetails, owner: boolean): boolean {
   return meeting.showParticipant !== '1' || owner;
 }

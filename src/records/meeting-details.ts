@@ -1,6 +1,7 @@
-import { asNumber, asRecord, asText, type Dict, isRecord } from '@/records/readers';
+// A scheduled meeting as the details answer gives it.
+import { answerBody, asNumber, asRecord, asText, type Dict, isRecord } from './readers';
 
-export interface ViewParticipant {
+export interface MeetingParticipantView {
   /** Unique within the meeting, for drawing. */
   key: string;
   id: string;
@@ -9,8 +10,11 @@ export interface ViewParticipant {
   deviceType: number;
 }
 
-/** The meeting as the details view reads it; statuses stay undefined when the service left them out. */
-export interface MeetingView {
+/**
+ * The meeting as the details view reads it; statuses stay undefined when the service left them out, and
+ * `raw` keeps the body as it came, members this record does not name included.
+ */
+export interface MeetingDetails {
   raw: Dict;
   id: string;
   title: string;
@@ -21,7 +25,7 @@ export interface MeetingView {
   endTime: number;
   conferenceNumber: string;
   details: string;
-  participants: ViewParticipant[];
+  participants: MeetingParticipantView[];
   approvalStatus?: number;
   approvalUserName: string;
   approvalOpinion: string;
@@ -38,7 +42,7 @@ function optionalNumber(value: unknown): number | undefined {
   return Number.isNaN(read) ? undefined : read;
 }
 
-function readParticipant(value: unknown, index: number): ViewParticipant[] {
+function readParticipant(value: unknown, index: number): MeetingParticipantView[] {
   if (!isRecord(value)) return [];
   return [
     {
@@ -51,7 +55,8 @@ function readParticipant(value: unknown, index: number): ViewParticipant[] {
   ];
 }
 
-export function readMeetingView(body: unknown): MeetingView {
+/** Reads a details body; anything that is no record reads as an empty meeting. */
+export function readMeetingDetails(body: unknown): MeetingDetails {
   const raw = asRecord(body);
   const extras = asRecord(raw.extras);
   return {
@@ -76,4 +81,10 @@ export function readMeetingView(body: unknown): MeetingView {
     conferencePWD: asText(extras.conferencePWD),
     conferenceControlPWD: asText(extras.conferenceControlPWD),
   };
+}
+
+/** The meeting of a details answer, or undefined for a failure or a body that is no record. */
+export function meetingDetailsOf(result: unknown): MeetingDetails | undefined {
+  const body = answerBody(result);
+  return isRecord(body) ? readMeetingDetails(body) : undefined;
 }

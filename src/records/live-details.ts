@@ -1,7 +1,8 @@
-import { asNumber, asRecord, asText, type Dict } from '@/records/readers';
+// A live broadcast as the live details answer gives it.
+import { answerBody, answeredOk, asNumber, asRecord, asText, type Dict, isRecord } from './readers';
 
-/** The live broadcast as the details view and its share panel read it. */
-export interface LiveView {
+/** The live broadcast as the details view and its share panel read it; `raw` keeps the body as it came. */
+export interface LiveDetails {
   raw: Dict;
   title: string;
   ownerName: string;
@@ -19,7 +20,7 @@ export interface LiveView {
   viewUrl: string;
 }
 
-export function readLiveView(body: unknown): LiveView {
+export function readLiveDetails(body: unknown): LiveDetails {
   const raw = asRecord(body);
   return {
     raw,
@@ -38,4 +39,10 @@ export function readLiveView(body: unknown): LiveView {
     watchUrl: asText(raw.watchUrl),
     viewUrl: asText(asRecord(raw.extras).viewUrl),
   };
+}
+
+/** The live of a details answer with the status 200; undefined for any other answer or a body that is no record. */
+export function liveDetailsOf(result: unknown): LiveDetails | undefined {
+  const body = answerBody(result);
+  return answeredOk(result) && isRecord(body) ? readLiveDetails(body) : undefined;
 }

@@ -1,0 +1,69 @@
+// The first screen of every page is final when it first paints: while the parts a page loads late (the
+// kit's global style sheet with the toast) are held back, its text already has its font, and when they
+// arrive nothing moves (no layout shift) and no pixel changes.
+import { basename } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { installLayoutShiftProbe, readLayoutShift } from '../bench/layout-shift';
+import { launchBrowser } from './browser';
+import { newHostContext } from './fake-host';
+import { ALL_PAGES, DIST_DIR, type PageEnv, type StaticServer, serveStatic, startPageEnv } from './page-env';
+import { comparePngs } from './webkit/pixels';
+
+const ENTRY_CSS = new RegExp(`^(${ALL_PAGES.join('|')})-[\\w-]+\\.css$`);
+// the kit's global sheet, wherever a page does not carry it in its own first style sheet
+const lateKitSheet = (file: string, body: Buffer) =>
+  file.endsWith('.css') && !ENTRY_CSS.test(basename(file)) && body.includes('adm-px-tester');
+
+let env: PageEnv;
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  env = await startPageEnv({ dist: DIST_DIR });
+  server = await serveStatic(DIST_DIR, { holdBack: lateKitSheet });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  await env?.close();
+});
+
+const CASES = ALL_PAGES.flatMap((page) =>
+  (['zh_CN', 'en_US'] as const).map((language) => ({ page, language })),
+);
+
+test.each(CASES)('$page in $language does not move once drawn', async ({ page, language }) => {
+  server.hold();
+  const context = await newHostContext(browser, {
+    platform: 'android',
+    cache: env.hostRecords({ language }),
+  });
+  try {
+    await context.addInitScript(installLayoutShiftProbe);
+    const tab = await context.newPage();
+    const errors: string[] = [];
+    tab.on('pageerror', (error) => errors.push(String(error)));
+    await tab.goto(env.address(page).replace(env.pages.origin, server.origin));
+    await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    await readLayoutShift(tab);
+    const font = () => tab.evaluate(() => getComputedStyle(document.body).font);
+    const firstFont = await font();
+    const first = await tab.screenshot();
+    server.release();
+    await tab.waitForFunction(() =>
+      [...document.querySelectorAll('link[rel="stylesheet"]')].every(
+        (link) => (link as HTMLLinkElement).sheet,
+      ),
+    );
+    await tab.waitForLoadState('networkidle');
+    expect(await readLayoutShift(tab)).toBeLessThan(0.001);
+    expect(await font()).toBe(firstFont);
+    expect(comparePngs(first, await tab.screenshot())).toMatchObject({ changed: 0 });
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

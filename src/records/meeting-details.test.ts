@@ -1,0 +1,47 @@
+import { meetingDetailsOf, readMeetingDetails } from './meeting-details';
+
+const body = {
+  id: 42,
+  title: 'Review',
+  owner: 7,
+  startTime: '1700000000000',
+  endTime: 1700003600000,
+  conferenceNumber: 123456,
+  approvalStatus: '2',
+  participants: [{ id: 8, name: 'Bo', deviceType: '3' }, 'not a participant'],
+  extras: { randomConferenceType: '1', conferencePWD: 1234, later: 'kept' },
+  addedLater: { any: 'shape' },
+};
+
+test.each([
+  ['an answer', { status: 200, data: body }, true],
+  ['a failure', { err: { name: 'HTTPError', message: '500' } }, false],
+  ['an HTML page', { status: 200, data: '<html></html>' }, false],
+  ['an answer without a body', { status: 204, data: null }, false],
+  ['nothing', undefined, false],
+])('%s gives a meeting: %s', (_name, result, read) => {
+  expect(meetingDetailsOf(result) !== undefined).toBe(read);
+});
+
+test('the details answer reads into the meeting, numbers as their texts, unknown members kept', () => {
+  const meeting = meetingDetailsOf({ status: 200, data: body });
+  expect(meeting).toMatchObject({
+    id: '42',
+    owner: '7',
+    startTime: 1700000000000,
+    endTime: 1700003600000,
+    conferenceNumber: '123456',
+    approvalStatus: 2,
+    meetingEndStatus: undefined,
+    approvalParticipantNum: -1,
+    showParticipant: '0',
+    randomConferenceType: '1',
+    conferencePWD: '1234',
+    participants: [{ key: '0-8', id: '8', name: 'Bo', avatar: '', deviceType: 3 }],
+  });
+  expect(meeting?.raw).toBe(body);
+});
+
+test.each([undefined, null, [], 'text'])('%j reads as an empty meeting', (value) => {
+  expect(readMeetingDetails(value)).toMatchObject({ id: '', title: '', participants: [], raw: {} });
+});
