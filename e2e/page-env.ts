@@ -12,19 +12,11 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { listDemoUsers } from '../emulator/service/demo-users';
 import { DEMO } from '../emulator/service/seed';
 import { type RunningService, startService } from '../emulator/service/server';
+import { PAGES } from '../vite.config';
 import { launchBrowser } from './browser';
 import { newHostContext, type PhoneOptions } from './fake-host';
 
-export const ALL_PAGES = [
-  'my-schedule',
-  'schedule-details',
-  'order-meeting',
-  'new-live',
-  'minecmr',
-  'host-meeting',
-  'edit',
-  'editor',
-] as const;
+export const ALL_PAGES = PAGES;
 export type PageName = (typeof ALL_PAGES)[number];
 
 export const DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));

@@ -8,17 +8,8 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { startHostApp } from '../e2e/host-shell';
+import { PAGES } from '../vite.config';
 
-const PAGES = [
-  'my-schedule',
-  'schedule-details',
-  'order-meeting',
-  'new-live',
-  'minecmr',
-  'host-meeting',
-  'edit',
-  'editor',
-] as const;
 const LANGUAGES = [
   { code: 'zh_CN', file: 'zh-CN' },
   { code: 'en_US', file: 'en-US' },

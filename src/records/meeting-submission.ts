@@ -1,6 +1,6 @@
 // What is sent to book or change a meeting, decided once from the form's record and the stored meeting.
 import { ApprovalStatus } from '@/runtime/constants';
-import { asText, isRecord as isObj, type Dict as Obj, asRecord as obj } from './readers';
+import { asRecord, asText, type Dict, isRecord } from './readers';
 import {
   type MeetingParticipant,
   readParticipant,
@@ -27,7 +27,7 @@ function same(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => same(x, b[i]));
   }
-  if (!isObj(a) || !isObj(b)) return false;
+  if (!isRecord(a) || !isRecord(b)) return false;
   const keys = Object.keys(a).filter((k) => a[k] !== undefined);
   return (
     keys.length === Object.keys(b).filter((k) => b[k] !== undefined).length &&
@@ -36,8 +36,8 @@ function same(a: unknown, b: unknown): boolean {
 }
 
 /** `stored` with what `edited` changed against `read` (the form's reading of `stored`) written over it. */
-function overlay(stored: Obj, read: Obj, edited: Obj): Obj {
-  const out: Obj = { ...stored };
+function overlay(stored: Dict, read: Dict, edited: Dict): Dict {
+  const out: Dict = { ...stored };
   for (const key of Object.keys(read)) if (edited[key] === undefined) delete out[key];
   for (const [key, value] of Object.entries(edited)) {
     if (value !== undefined && !same(read[key], value)) out[key] = value;
@@ -57,7 +57,7 @@ const sameInvitee = (a: MeetingParticipant, b: MeetingParticipant): boolean => {
  */
 function mergeParticipants(stored: unknown, read: MeetingParticipant[], edited: MeetingParticipant[]) {
   if (same(read, edited)) return stored;
-  const pool = (Array.isArray(stored) ? stored : []).filter(isObj).map((entry) => ({
+  const pool = (Array.isArray(stored) ? stored : []).filter(isRecord).map((entry) => ({
     entry,
     read: readParticipant(entry) as MeetingParticipant,
     taken: false,
@@ -71,7 +71,7 @@ function mergeParticipants(stored: unknown, read: MeetingParticipant[], edited: 
 }
 
 /** What `submitMeetingData` sends, as it is sent: an `id` changes the meeting, none books a new one. */
-export type MeetingSubmission = Readonly<Obj & { id?: string | number; approvalStatus?: unknown }>;
+export type MeetingSubmission = Readonly<Dict & { id?: string | number; approvalStatus?: unknown }>;
 
 /**
  * The body to submit. A booked meeting goes back as `fetchMeetingInfo` gave it (`stored`), with only the
@@ -84,12 +84,12 @@ export function toSubmission(meeting: ScheduledMeeting, stored?: unknown): Meeti
     ? { ...meeting, id: '' }
     : { ...meeting };
   const read = readScheduledMeeting(stored);
-  if (!isObj(stored) || !read) return edited;
+  if (!isRecord(stored) || !read) return edited;
   const { participants, extras, ...members } = edited;
   const { participants: readParticipants, extras: readExtras, ...readMembers } = read;
   const out = overlay(stored, readMembers, members);
   const storedParticipants = mergeParticipants(stored.participants, readParticipants, participants);
   if (storedParticipants !== undefined) out.participants = storedParticipants;
-  if (!same(readExtras, extras)) out.extras = overlay(obj(stored.extras), readExtras, extras);
+  if (!same(readExtras, extras)) out.extras = overlay(asRecord(stored.extras), readExtras, extras);
   return out;
 }

@@ -1,4 +1,5 @@
 // What the live form asks the service about its selected room, and how it reads the host's picks.
+import { isRecord } from '@/records/readers';
 
 /** The selected room as the form's rules see it. */
 export interface RoomKey {
@@ -22,6 +23,6 @@ export function hrOfferNeed(room: RoomKey, accountOffers: boolean): { ask: strin
 /** The viewers the picker handed over, as their text: a host may hand over the decoded record. */
 export function terminalSelectText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) return JSON.stringify(value);
+  if (isRecord(value)) return JSON.stringify(value);
   return undefined;
 }
