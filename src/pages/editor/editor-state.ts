@@ -4,7 +4,7 @@ import { textLength } from './editor-rules';
 
 export type EditorState = {
   record: EditorRecord;
-  /** Plain-text length of the widget's content after its last change. */
+  /** Plain-text length of the content as drawn, or of the widget's content after its last change. */
   length: number;
   /** The value read from the host cache, to be handed to the widget. */
   loadedValue: string;
@@ -13,7 +13,9 @@ export type EditorState = {
 export type EditorAction =
   | { kind: 'loaded'; raw: unknown }
   /** `value` is the widget's HTML, sanitised; `text` its plain text. */
-  | { kind: 'changed'; value: string; text: string };
+  | { kind: 'changed'; value: string; text: string }
+  /** The plain text of the value as it is drawn, unchanged. */
+  | { kind: 'counted'; text: string };
 
 export const initialEditorState: EditorState = { record: { ...EDITOR_DEFAULTS }, length: 0, loadedValue: '' };
 
@@ -29,6 +31,8 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
         record: { ...state.record, value: action.value },
         length: textLength(action.text),
       };
+    case 'counted':
+      return { ...state, length: textLength(action.text) };
   }
 }
 
