@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { showToast } from '@/components/toast/toast';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
-import { bridge } from '@/runtime/native-bridge';
 import { whenIdle } from '@/runtime/idle';
+import { bridge } from '@/runtime/native-bridge';
 import { EditorPage } from './editor-page';
 import { EDITOR_DEFAULTS } from './editor-record';
 import { createRichEditor } from './rich-editor';
@@ -96,18 +96,26 @@ test.each([
   ['before the widget took the field over', false],
   ['after the widget took it over', true],
 ])('an untouched description is handed back exactly as it came, %s', async (_when, taken) => {
-  const value = '<p style="color:red">Hi <b>bold</b> <i>and</i> <a href="https://x.test">more</a></p><ul><li>one</li></ul>';
+  const value =
+    '<p style="color:red">Hi <b>bold</b> <i>and</i> <a href="https://x.test">more</a></p><ul><li>one</li></ul>';
   const { box } = await open({ ...richText, value });
   if (taken) await takeOver(box);
   expect(screen.getByText('20')).toBeInTheDocument();
   page.onSureSave?.();
   await vi.waitFor(() => expect(host.close).toHaveBeenCalled());
-  expect(host.setCacheData).toHaveBeenCalledWith('editInfo', expect.objectContaining({ value, status: true }));
+  expect(host.setCacheData).toHaveBeenCalledWith(
+    'editInfo',
+    expect.objectContaining({ value, status: true }),
+  );
 });
 
 test('the field is the same labelled textbox before and after the widget takes it over', async () => {
   const { box } = await open({ ...richText, value: '<p>Hi</p>' });
-  const looks = () => [box.getAttribute('role'), box.getAttribute('aria-multiline'), box.getAttribute('contenteditable')];
+  const looks = () => [
+    box.getAttribute('role'),
+    box.getAttribute('aria-multiline'),
+    box.getAttribute('contenteditable'),
+  ];
   expect(box).toHaveAccessibleName('Live details');
   expect(looks()).toEqual(['textbox', 'true', 'true']);
   expect(createRichEditor).not.toHaveBeenCalled();

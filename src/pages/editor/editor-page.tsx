@@ -58,7 +58,7 @@ function caretPoint(editable: HTMLElement, tapped: Point | undefined): Point | u
 /** Draws `value` as the widget will, with the hint where the widget would show it; gives its plain text. */
 function drawStatic(editable: HTMLElement, value: string, hint: string): string {
   const { html, text } = staticDescription(sanitizeHtml(value));
-  editable.innerHTML = html || '<p><br></p>';
+  editable.innerHTML = html;
   const only = editable.children.length === 1 ? editable.firstElementChild : null;
   if (only?.localName === 'p' && only.textContent === '' && !only.querySelector('img')) {
     only.classList.add(...EMPTY_CLASSES);
@@ -137,7 +137,9 @@ export function EditorPage({ start }: { start?: EditorStart }) {
     const take = () => {
       if (code) mount(code);
       else
-        void load().then(mount, (error: unknown) => console.warn('the editing widget failed to load:', error));
+        void load().then(mount, (error: unknown) =>
+          console.warn('the editing widget failed to load:', error),
+        );
     };
     const press = (event: PointerEvent) => {
       tapped = { left: event.clientX, top: event.clientY };

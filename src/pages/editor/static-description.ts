@@ -14,6 +14,8 @@ const KEPT_CONTAINERS = new Set(['ul', 'ol', 'li', 'blockquote', 'td', 'th']);
 /** Blocks that hold at least one paragraph, if only an empty one. */
 const NEVER_EMPTY = new Set(['li', 'blockquote', 'td', 'th']);
 const SPACES = /[ \t\r\n\f]+/g;
+/** Inline elements the widget writes under another name of the same look. */
+const RENAMED: Readonly<Record<string, string>> = { b: 'strong', i: 'em', del: 's', strike: 's' };
 
 export type StaticDescription = {
   /** The markup to draw. */
@@ -63,7 +65,13 @@ export function staticDescription(html: string): StaticDescription {
       return;
     }
     if (!(node instanceof Element)) return;
-    const copy = node.cloneNode(false);
+    // a span carries nothing the widget keeps
+    if (node.localName === 'span') {
+      for (const child of node.childNodes) inline(child, target, current);
+      return;
+    }
+    const renamed = RENAMED[node.localName];
+    const copy = renamed ? document.createElement(renamed) : node.cloneNode(false);
     target.appendChild(copy);
     if (node.nodeName === 'BR' || node.nodeName === 'IMG') current.last = copy;
     for (const child of node.childNodes) inline(child, copy, current);
@@ -119,6 +127,11 @@ export function staticDescription(html: string): StaticDescription {
 
   blocks(source.content, out.content);
   closeLine();
+  // the widget's document holds one paragraph at least
+  if (lines.length === 0 && !out.content.firstChild) {
+    openLine(out.content);
+    closeLine();
+  }
   return { html: out.innerHTML, text: lines.join('\n') };
 }
 
