@@ -55,16 +55,15 @@ function caretPoint(editable: HTMLElement, tapped: Point | undefined): Point | u
   return tapped;
 }
 
-/** Draws `value` as the widget will, with the hint where the widget would show it; gives its plain text. */
-function drawStatic(editable: HTMLElement, value: string, hint: string): string {
-  const { html, text } = staticDescription(sanitizeHtml(value));
+/** Draws `value` as the widget will, with the hint where the widget would show it. */
+function drawStatic(editable: HTMLElement, value: string, hint: string): void {
+  const { html } = staticDescription(sanitizeHtml(value));
   editable.innerHTML = html;
   const only = editable.children.length === 1 ? editable.firstElementChild : null;
   if (only?.localName === 'p' && only.textContent === '' && !only.querySelector('img')) {
     only.classList.add(...EMPTY_CLASSES);
     only.setAttribute('data-placeholder', hint);
   }
-  return text;
 }
 
 /**
@@ -159,10 +158,9 @@ export function EditorPage({ start }: { start?: EditorStart }) {
   useLayoutEffect(() => {
     const field = editable.current;
     if (!field || widget) return;
-    const text = drawStatic(field, state.loadedValue, hint);
+    drawStatic(field, state.loadedValue, hint);
     drawn.current = field.innerHTML;
-    dispatch({ kind: 'counted', text });
-  }, [widget, state.loadedValue, hint, dispatch]);
+  }, [widget, state.loadedValue, hint]);
 
   useEffect(() => widget?.setPlaceholder(hint), [widget, hint]);
 

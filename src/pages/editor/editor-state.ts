@@ -1,6 +1,8 @@
 import { usePageReducer } from '@/runtime/page-state';
 import { EDITOR_DEFAULTS, type EditorRecord, readEditorRecord } from './editor-record';
 import { textLength } from './editor-rules';
+import { sanitizeHtml } from './sanitize';
+import { staticDescription } from './static-description';
 
 export type EditorState = {
   record: EditorRecord;
@@ -13,9 +15,7 @@ export type EditorState = {
 export type EditorAction =
   | { kind: 'loaded'; raw: unknown }
   /** `value` is the widget's HTML, sanitised; `text` its plain text. */
-  | { kind: 'changed'; value: string; text: string }
-  /** The plain text of the value as it is drawn, unchanged. */
-  | { kind: 'counted'; text: string };
+  | { kind: 'changed'; value: string; text: string };
 
 export const initialEditorState: EditorState = { record: { ...EDITOR_DEFAULTS }, length: 0, loadedValue: '' };
 
@@ -23,7 +23,9 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
   switch (action.kind) {
     case 'loaded': {
       const record = readEditorRecord(action.raw);
-      return { ...state, record, loadedValue: record.value };
+      // counted as it is drawn, before the widget is there
+      const { text } = staticDescription(sanitizeHtml(record.value));
+      return { ...state, record, loadedValue: record.value, length: textLength(text) };
     }
     case 'changed':
       return {
@@ -31,8 +33,6 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
         record: { ...state.record, value: action.value },
         length: textLength(action.text),
       };
-    case 'counted':
-      return { ...state, length: textLength(action.text) };
   }
 }
 
