@@ -39,6 +39,8 @@ beforeAll(() => {
   Range.prototype.getClientRects = noRects;
   Range.prototype.getBoundingClientRect = () => new DOMRect();
   Element.prototype.getClientRects ??= noRects;
+  // nor has it clipboard events, which the widget's own paste makes
+  globalThis.ClipboardEvent ??= class extends Event {} as typeof ClipboardEvent;
   initI18n();
   changeLanguage('en_US');
 });
@@ -166,6 +168,44 @@ test('without placeholder=live there is no hint, whatever the record says', asyn
   window.history.replaceState(null, '', '/editor.html');
   const { box } = await open({ ...richText, placeholder: 'From the record' });
   expect(box.querySelector('[data-placeholder]')?.getAttribute('data-placeholder') ?? '').toBe('');
+});
+
+test.each([
+  ['formatBold', true],
+  ['formatItalic', true],
+  ['insertFromDrop', true],
+  ['insertText', false],
+  ['deleteContentBackward', false],
+  ['insertParagraph', false],
+])('before the widget is there, %s typed into the field is refused: %s', async (inputType, refused) => {
+  vi.mocked(whenIdle).mockImplementationOnce(() => undefined);
+  const { box } = await open({ ...richText, value: '<p>Hi</p>' });
+  const typed = new InputEvent('beforeinput', { inputType, bubbles: true, cancelable: true });
+  box.dispatchEvent(typed);
+  expect(typed.defaultPrevented).toBe(refused);
+});
+
+test('what was pasted before the widget came is pasted by it, by its rules', async () => {
+  vi.mocked(whenIdle).mockImplementationOnce(() => undefined);
+  const { box } = await open({ ...richText, value: '' });
+  const paste = new Event('paste', { bubbles: true, cancelable: true });
+  const clipboard = {
+    'text/html': '<p>See <a href="https://x.test">this</a><img src="x.png"></p>',
+    'text/plain': 'See this',
+  };
+  Object.defineProperty(paste, 'clipboardData', {
+    value: { getData: (type: string) => clipboard[type as keyof typeof clipboard] ?? '' },
+  });
+  box.dispatchEvent(paste);
+  expect(paste.defaultPrevented).toBe(true);
+  await takeOver(box);
+  await vi.waitFor(() => expect(screen.getByText('8')).toBeInTheDocument());
+  page.onSureSave?.();
+  await vi.waitFor(() => expect(host.close).toHaveBeenCalled());
+  expect(host.setCacheData).toHaveBeenCalledWith(
+    'editInfo',
+    expect.objectContaining({ value: '<p>See this</p>', status: true }),
+  );
 });
 
 test('the widget is destroyed with the page', async () => {

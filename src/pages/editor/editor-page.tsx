@@ -101,6 +101,8 @@ export function EditorPage({ start }: { start?: EditorStart }) {
     let loading: Promise<WidgetCode> | undefined;
     let created: RichEditor | undefined;
     let tapped: Point | undefined;
+    // pasted before the widget was there: pasted by the widget, by its rules, once it is
+    const pasted: { html: string; text: string }[] = [];
     const load = () => {
       loading ??= loadWidgetCode().then(
         (loaded) => (code = loaded),
@@ -131,6 +133,7 @@ export function EditorPage({ start }: { start?: EditorStart }) {
         },
       });
       creating = false;
+      for (const one of pasted.splice(0)) created.paste(one);
       setWidget(created);
     };
     const take = () => {
@@ -143,13 +146,29 @@ export function EditorPage({ start }: { start?: EditorStart }) {
     const press = (event: PointerEvent) => {
       tapped = { left: event.clientX, top: event.clientY };
     };
+    const paste = (event: ClipboardEvent) => {
+      if (created) return;
+      event.preventDefault();
+      const data = event.clipboardData;
+      pasted.push({ html: data?.getData('text/html') ?? '', text: data?.getData('text/plain') ?? '' });
+      take();
+    };
+    // until the widget is there, the field takes typing only: nothing formatted, nothing dropped in
+    const input = (event: InputEvent) => {
+      if (!created && (event.inputType.startsWith('format') || event.inputType === 'insertFromDrop'))
+        event.preventDefault();
+    };
     field.addEventListener('pointerdown', press);
     field.addEventListener('focus', take);
+    field.addEventListener('paste', paste);
+    field.addEventListener('beforeinput', input);
     whenIdle(() => void load().catch(() => undefined));
     return () => {
       live = false;
       field.removeEventListener('pointerdown', press);
       field.removeEventListener('focus', take);
+      field.removeEventListener('paste', paste);
+      field.removeEventListener('beforeinput', input);
       created?.destroy();
     };
   }, [dispatch]);

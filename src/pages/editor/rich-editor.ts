@@ -46,6 +46,8 @@ export type RichEditor = {
   /** Replaces the whole content; reported as a change like typing. */
   setContent: (html: string) => void;
   setPlaceholder: (text: string) => void;
+  /** Pastes at the caret as the user's own paste does, by the same rules. */
+  paste: (pasted: { html: string; text: string }) => void;
   destroy: () => void;
 };
 
@@ -218,6 +220,10 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
       placeholder = text;
       // an empty transaction redraws the placeholder decoration
       editor.view.dispatch(editor.state.tr);
+    },
+    paste: ({ html, text }) => {
+      if (html !== '') editor.view.pasteHTML(html);
+      else if (text !== '') editor.view.pasteText(text);
     },
     destroy: () => editor.destroy(),
   };
