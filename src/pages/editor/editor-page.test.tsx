@@ -40,7 +40,7 @@ beforeAll(() => {
   Range.prototype.getBoundingClientRect = () => new DOMRect();
   Element.prototype.getClientRects ??= noRects;
   // nor has it clipboard events, which the widget's own paste makes
-  globalThis.ClipboardEvent ??= class extends Event {} as typeof ClipboardEvent;
+  globalThis.ClipboardEvent ??= class extends Event {} as unknown as typeof ClipboardEvent;
   initI18n();
   changeLanguage('en_US');
 });
