@@ -54,7 +54,7 @@ export const CheckMarkIcon = (p: IconProps) => (
 
 /** Spinner arc of the page-wide loading badge. */
 export const SpinnerIcon = (p: IconProps) => (
-  <Svg {...p}>
+  <Svg {...p} className={['app-icon-spinner', p.className].filter(Boolean).join(' ')}>
     <Ring r={9} width={2.6} color="var(--color-line)" />
     <Line d="M12 3a9 9 0 0 1 9 9" width={2.6} color="var(--color-primary)" round="ends" />
   </Svg>
