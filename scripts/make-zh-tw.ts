@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as OpenCC from 'opencc-js';
+import { keyPaths } from '../src/runtime/locales/key-paths';
 import { zhCN } from '../src/runtime/locales/zh-CN';
 
 // Texts the Traditional Chinese table words differently from the converted Simplified text.
@@ -60,16 +61,8 @@ function convert(tree: Tree, prefix: string): Tree {
   return out;
 }
 
-function paths(tree: Tree, prefix: string): string[] {
-  return Object.entries(tree).flatMap(([key, value]) =>
-    typeof value === 'string' || Array.isArray(value)
-      ? [prefix + key]
-      : paths(value as Tree, `${prefix}${key}.`),
-  );
-}
-
 const source = zhCN as unknown as Tree;
-const known = new Set(paths(source, ''));
+const known = new Set(keyPaths(source));
 for (const path of [...Object.keys(reworded), ...left, ...Object.values(added).map((a) => a.after)]) {
   if (!known.has(path)) throw new Error(`no such key in zh-CN: ${path}`);
 }
