@@ -13,16 +13,11 @@ declare global {
 export type Platform = { android: boolean; ios: boolean };
 
 /** Sends one call to the host; throws when the host has no such method or handler. */
-export function sendToHost(
-  android: boolean,
-  name: string,
-  args: unknown[],
-  androidName: string = name,
-): void {
+export function sendToHost(android: boolean, name: string, args: unknown[]): void {
   if (android) {
     const host = window.kavori;
-    const method = host?.[androidName];
-    if (typeof method !== 'function') throw new Error(`kavori.${androidName} is not available`);
+    const method = host?.[name];
+    if (typeof method !== 'function') throw new Error(`kavori.${name} is not available`);
     (method as HostMethod).apply(host, args);
     return;
   }

@@ -53,8 +53,8 @@ export class NativeBridge {
     return this.isAndroid || this.isIos;
   }
 
-  private send(name: string, args: unknown[], androidName?: string): void {
-    sendToHost(this.isAndroid, name, args, androidName);
+  private send(name: string, args: unknown[]): void {
+    sendToHost(this.isAndroid, name, args);
   }
 
   /**
