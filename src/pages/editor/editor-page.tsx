@@ -22,7 +22,7 @@ export type EditorStart = {
 };
 
 // a part that cannot be fetched (offline, or a page updated meanwhile) is tried once more
-export const loadWidgetCode = (): Promise<WidgetCode> =>
+const loadWidgetCode = (): Promise<WidgetCode> =>
   import('./rich-editor').catch(() => import('./rich-editor'));
 
 // the widget's rules too, which draw the field the same before and after the widget takes it over
