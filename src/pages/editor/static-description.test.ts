@@ -65,7 +65,10 @@ test.each([
     'a table',
     '<table><tbody><tr><th>h</th><td colspan="2">x</td></tr><tr><td>y</td><td>z</td><td></td></tr></tbody></table>',
   ],
-  ['whitespace as the widget reads it', '<p>  a   b\n c  </p>\n  <p> <b> x </b> y </p> \n<p>a<br> b</p>'],
+  [
+    'whitespace as the widget reads it',
+    '<p>  a   b\n c  </p>\n  <p> <b> x </b> y </p> \n<p>a<br> b</p><p><img src="x.png"> </p><p>a&nbsp; b&nbsp;</p>',
+  ],
   ['loose text and containers', 'plain <b>text</b><div>d<p>e</p>f</div><span>s</span>'],
   ['what no description may hold', '<p onclick="x()">a</p><script>alert(2)</script><aside>side</aside>'],
   ['nothing', ''],

@@ -43,9 +43,11 @@ export function staticDescription(html: string): StaticDescription {
     if (!line) return;
     const { block, last } = line;
     if (last instanceof Text) last.data = last.data.replace(/[ \t\r\n\f]+$/, '');
+    const endsInText = last instanceof Text && last.data !== '';
+    if (last instanceof Text && !endsInText) last.remove();
     lines.push(lineText(block));
     // a line that is empty or ends in a break or a picture ends in a break of its own, as in the widget
-    if (!(last instanceof Text)) block.appendChild(document.createElement('br'));
+    if (!endsInText) block.appendChild(document.createElement('br'));
     line = undefined;
   };
 
@@ -55,7 +57,7 @@ export function staticDescription(html: string): StaticDescription {
       const { last } = current;
       if (
         text.startsWith(' ') &&
-        (!last || last.nodeName === 'BR' || (last instanceof Text && /\s$/.test(last.data)))
+        (!last || last.nodeName === 'BR' || (last instanceof Text && /[ \t\r\n\f]$/.test(last.data)))
       )
         text = text.slice(1);
       if (text === '') return;
