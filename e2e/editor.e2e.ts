@@ -9,9 +9,10 @@ async function openWith(
   shell: Shell,
   editInfo: unknown,
   query: Record<string, string> = { placeholder: 'live' },
+  appearance: 'light' | 'dark' = 'light',
 ) {
   // The editors keep the language the opener's start-up remembered, so open a start-up page first.
-  await shell.openPage('host-meeting', { language: 'en_US' });
+  await shell.openPage('host-meeting', { language: 'en_US', appearance });
   await shell.setCache('editInfo', editInfo);
   const page = await shell.openPage('editor', { query });
   const box = page.getByRole('textbox', { name: 'Live details' });
@@ -81,21 +82,27 @@ describe('editor', () => {
     expect(await shell.pageErrors()).toEqual([]);
   });
 
-  test('the widget takes the field over where it stands: the same labelled box, nothing moved', async ({
-    shell,
-  }) => {
-    const { page, box } = await openWith(shell, { ...LIVE_DETAILS, value: RICH });
-    await expect.poll(() => box.innerText()).toContain('Head');
-    const screen = page.locator('main');
-    const before = await screen.screenshot();
-    await box.focus();
-    // the widget keeps itself on the element it took over
-    await expect.poll(() => box.evaluate((el) => 'editor' in el)).toBe(true);
-    await expect.poll(() => page.getByRole('textbox', { name: 'Live details' }).count()).toBe(1);
-    expect((await screen.screenshot()).equals(before)).toBe(true);
-    // untouched, it stays as it came
-    expect(await confirmed(shell)).toBe(RICH);
-  });
+  test.for(['light', 'dark'] as const)(
+    'the widget takes the field over where it stands (%s): the same labelled box, nothing moved',
+    async (appearance, { shell }) => {
+      const { page, box } = await openWith(
+        shell,
+        { ...LIVE_DETAILS, value: RICH },
+        { placeholder: 'live' },
+        appearance,
+      );
+      await expect.poll(() => box.innerText()).toContain('Head');
+      const screen = page.locator('main');
+      const before = await screen.screenshot();
+      await box.focus();
+      // the widget keeps itself on the element it took over
+      await expect.poll(() => box.evaluate((el) => 'editor' in el)).toBe(true);
+      await expect.poll(() => page.getByRole('textbox', { name: 'Live details' }).count()).toBe(1);
+      expect((await screen.screenshot()).equals(before)).toBe(true);
+      // untouched, it stays as it came
+      expect(await confirmed(shell)).toBe(RICH);
+    },
+  );
 
   test('a tap puts the caret where it lands, and the keys typed at once are all kept', async ({ shell }) => {
     const { box } = await openWith(shell, { ...LIVE_DETAILS, value: '<p>Old text</p>' });
