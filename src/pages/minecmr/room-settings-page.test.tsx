@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { changeLanguage, initI18n, t } from '@/runtime/i18n';
 import { session, type UserInfo } from '@/runtime/session';
-import { resetEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { RoomSettingsPage } from './room-settings-page';
 import { type RoomDeps, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
@@ -74,8 +73,6 @@ beforeAll(() => {
   initI18n();
   changeLanguage('en_US');
 });
-
-afterEach(() => resetEarly());
 
 const ENTERPRISE_USER = {
   cmrNumber: '8001002',

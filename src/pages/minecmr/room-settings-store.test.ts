@@ -1,4 +1,3 @@
-import { resetEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { type RoomDeps, RoomSettingsStore, shownDebounced, startOpeningEarly } from './room-settings-store';
 
@@ -76,7 +75,6 @@ function setUp(
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  resetEarly();
 });
 
 async function opened(options?: Parameters<typeof setUp>[0]) {

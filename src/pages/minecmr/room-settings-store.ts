@@ -9,7 +9,7 @@ import type { NativeBridge } from '@/runtime/native-bridge';
 import type { SystemInfo, UserInfo } from '@/runtime/session';
 import { isWebAddress } from '@/runtime/web-address';
 import type { ApiService } from '@/service/api-service';
-import { awaitEarly, startEarly } from '@/service/early';
+import { EarlyCalls } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { isTimeoutFailure } from '@/service/http-client';
 import { costRecordRange, purchasePageUrl, purchaseRecordUrl } from './addresses';
@@ -683,6 +683,7 @@ export class RoomSettingsStore {
  * loads; the draw waits a moment for them (and the loads they start), and shows what has arrived.
  */
 export function startOpeningEarly(store: RoomSettingsStore): Promise<void> {
-  startEarly('minecmr-opening', () => store.openFully());
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  const early = new EarlyCalls<{ opening: unknown }>();
+  early.start('opening', () => store.openFully());
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }

@@ -1,5 +1,4 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { resetEarly } from '@/service/early';
 import { startFirstRequests, useScheduleList } from './schedule-list-state';
 
 const { api, bridge, cache } = vi.hoisted(() => {
@@ -50,7 +49,6 @@ function start() {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   for (const key of Object.keys(cache)) delete cache[key];
   api.getInit.mockReturnValue(
     answer({ code: 200, data: { isAdmin: true, approvalConfig: { isUsing: true } } }),

@@ -4,7 +4,8 @@ import { EventType, FIRST_DRAW_WAIT_MS, ScheduleTab } from '@/runtime/constants'
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
-import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
+import { EarlyCalls } from '@/service/early';
+import type { HttpResult } from '@/service/http-client';
 import { applyPage, type LiveStateRecord, liveIdsOf, readLiveStates } from './list-paging';
 import { refreshRequest } from './list-rules';
 import { readEntries, type ScheduleEntry } from './schedule-entry';
@@ -18,12 +19,17 @@ export interface TabList {
 
 export type TabLists = Partial<Record<number, TabList>>;
 
+type EarlyAnswers = { init: HttpResult; incoming: HttpResult; liveStates: HttpResult };
+
+// the early calls of this page's start
+let early = new EarlyCalls<EarlyAnswers>();
+
 const newList = (): TabList => ({ entries: [], more: false, firstLoad: true, liveStates: [] });
 
 async function fetchPage(tab: number, startIndex: number, approvalPage: number): Promise<unknown> {
   if (tab === ScheduleTab.history) return api.fetchHistoryList(startIndex);
   if (tab === ScheduleTab.approval) return api.fetchApprovalList(approvalPage);
-  if (startIndex === 0) return takeEarly('incoming', () => api.fetchIncomingList(0));
+  if (startIndex === 0) return early.take('incoming', () => api.fetchIncomingList(0));
   return api.fetchIncomingList(startIndex);
 }
 
@@ -34,12 +40,15 @@ const firstPageOf = (answer: unknown) => readEntries(answerBody(answer));
  * states of its lives. The draw waits a moment for them, so that it shows the list at once.
  */
 export function startFirstRequests(): Promise<void> {
-  startEarly('init', () => api.getInit());
-  void startEarly('incoming', () => api.fetchIncomingList(0)).then((answer) => {
-    const ids = liveIdsOf(firstPageOf(answer), EventType.live);
-    if (ids.length > 0) startEarly('liveStates', () => api.fetchLiveState(ids));
-  });
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  early = new EarlyCalls();
+  early.start('init', () => api.getInit());
+  void early
+    .start('incoming', () => api.fetchIncomingList(0))
+    .then((answer) => {
+      const ids = liveIdsOf(firstPageOf(answer), EventType.live);
+      if (ids.length > 0) early.start('liveStates', () => api.fetchLiveState(ids));
+    });
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
 function liveStatesOf(answer: unknown): LiveStateRecord[] {
@@ -56,13 +65,13 @@ const approvalShownBy = (result: unknown) => {
 
 /** What the start-up's early answers already give: the first draw shows them instead of a loading view. */
 function arrivedAtStart() {
-  const init = takeArrived('init');
-  const incoming = takeArrived('incoming');
+  const init = early.takeArrived('init');
+  const incoming = early.takeArrived('incoming');
   const list = newList();
   let states: { value: unknown } | undefined;
   if (incoming) {
     Object.assign(list, applyPage(list, firstPageOf(incoming.value), 0), { firstLoad: false });
-    states = takeArrived('liveStates');
+    states = early.takeArrived('liveStates');
     if (states) list.liveStates = liveStatesOf(states.value);
   }
   return { init, incoming, states, lists: { [ScheduleTab.coming]: list } as TabLists };
@@ -95,7 +104,7 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     (tab: number, liveIds: string[], mayBeEarly: boolean) => {
       if (liveIds.length === 0) return;
       const call = () => api.fetchLiveState(liveIds);
-      void (mayBeEarly ? takeEarly('liveStates', call) : call()).then((answer: unknown) => {
+      void (mayBeEarly ? early.take('liveStates', call) : call()).then((answer: unknown) => {
         const records = liveStatesOf(answer);
         if (records.length > 0)
           updateList(tab, (list) => ({ ...list, liveStates: [...list.liveStates, ...records] }));
@@ -178,9 +187,11 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     }
     bridge.setBounces(false);
     if (!arrived.init) {
-      void takeEarly('init', () => api.getInit()).then((result: unknown) => {
-        if (approvalShownBy(result)) setApprovalShown(true);
-      });
+      void early
+        .take('init', () => api.getInit())
+        .then((result: unknown) => {
+          if (approvalShownBy(result)) setApprovalShown(true);
+        });
     }
     const first = listsRef.current[ScheduleTab.coming];
     if (!arrived.incoming) void refresh(ScheduleTab.coming);

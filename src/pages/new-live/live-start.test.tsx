@@ -2,7 +2,6 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { resetEarly } from '@/service/early';
 import { startFirstRequests, takeRooms } from './live-start';
 
 type RoomTimes = { startTime: number; endTime: number };
@@ -52,7 +51,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   session.user = { cmrNumber: '9001', profileID: 5 };
   session.system = { statusBarHeight: 20, language: 'zh_CN' };
   service.fetchLivePermision.mockResolvedValue(ok({ code: 200, data: { balance: 5 } }));

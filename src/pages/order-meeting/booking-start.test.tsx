@@ -1,7 +1,6 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
-import { resetEarly } from '@/service/early';
 
 const api = vi.hoisted(() => ({
   permission: vi.fn(),
@@ -86,8 +85,6 @@ beforeEach(() => {
     }),
   );
 });
-
-afterEach(() => resetEarly());
 
 const settledNewForm = () => {
   expect(screen.getByText('Ann r...9001(个人25方)')).toBeInTheDocument();

@@ -8,8 +8,7 @@ import { isFailure } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
-import { takeArrived, takeEarly } from '@/service/early';
-import { EarlyName, type Gate, permissionGate } from './booking-start';
+import { bookingEarly, EarlyName, type Gate, permissionGate } from './booking-start';
 import { MeetingForm } from './meeting-form';
 import { failureResponse } from './service-answers';
 import type { BookingQuery } from './use-meeting-form';
@@ -24,7 +23,7 @@ function readPermission(result: unknown): Exclude<Gate, 'checking'> {
 
 /** The gate of an answer that came before the first draw, else the loading view. */
 function gateAtStart(): Gate {
-  const arrived = takeArrived(EarlyName.permission);
+  const arrived = bookingEarly().takeArrived(EarlyName.permission);
   return arrived ? readPermission(arrived.value) : 'checking';
 }
 
@@ -36,9 +35,9 @@ export function MeetingBookingPage({ query }: { query: BookingQuery }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once; an answer already drawn is not asked for again
   useEffect(() => {
     if (gate !== 'checking') return;
-    void takeEarly(EarlyName.permission, () => api.permission()).then((result: unknown) =>
-      setGate(readPermission(result)),
-    );
+    void bookingEarly()
+      .take(EarlyName.permission, () => api.permission())
+      .then((result: unknown) => setGate(readPermission(result)));
   }, []);
 
   let view: ReactElement;

@@ -3,7 +3,6 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { Dialog } from 'antd-mobile';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
-import { awaitEarly, resetEarly } from '@/service/early';
 import { startMeetingRequests } from './meeting-details-state';
 import { MeetingDetailsView } from './meeting-details-view';
 
@@ -83,7 +82,6 @@ function show(tab = 0, over: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   toasts.length = 0;
   for (const key of Object.keys(cache)) delete cache[key];
   cache.customConfigInfo = { schedule: { hideInvite: [] } };
@@ -139,8 +137,7 @@ describe('reads started before the first draw', () => {
     };
     api.fetchDetails.mockReturnValue(answer(meeting({ participants: [{ id: 8, name: 'Bo' }] })));
     api.getParentDepartmentIds.mockResolvedValue({ code: 200, data: [8] });
-    startMeetingRequests('m1');
-    await awaitEarly(1000);
+    await startMeetingRequests('m1');
     render(view());
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Weekly');
     // the department answer makes the user a participant; the hidden channels remove the invite button
