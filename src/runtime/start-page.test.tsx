@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { currentLanguage, initI18n, loadLanguageTable } from '@/runtime/i18n';
+import { currentLanguage, initI18n } from '@/runtime/i18n';
 import { consoleLog, releaseConsole } from '@/runtime/log';
 import { NativeBridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
@@ -228,7 +228,7 @@ describe('startPage', () => {
     }
   });
 
-  test('a loading view is drawn by the next frame while the early hook waits, and the page replaces it', async () => {
+  test('a loading view is drawn at once while the early hook waits, and the page replaces it', async () => {
     const { bridge } = androidHost({ userInfo: '{}', systemInfo: '{}' });
     let answer: (v?: unknown) => void = () => {};
     const done = startPage(<Probe />, {
@@ -244,33 +244,6 @@ describe('startPage', () => {
     answer();
     await done;
     expect(container.textContent).toBe('drawn');
-  });
-
-  test('no loading view when the early answers come before the next frame', async () => {
-    const { bridge } = androidHost({ userInfo: '{}', systemInfo: '{}' });
-    const frames = new Map<number, FrameRequestCallback>();
-    let requested = 0;
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
-      frames.set(++requested, callback);
-      return requested;
-    });
-    const cancelled: number[] = [];
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
-      if (frames.delete(id)) cancelled.push(id);
-    });
-    const Loading = vi.fn(() => <p>loading</p>);
-    await startPage(<Probe />, {
-      bridge,
-      container,
-      loadingView: <Loading />,
-      // in after the texts, in a task of its own: before the frame the loading view waits for
-      beforeDraw: () => loadLanguageTable().then(() => new Promise((resolve) => setTimeout(resolve, 0))),
-    });
-    expect(cancelled).toHaveLength(1);
-    for (const frame of frames.values()) frame(0);
-    expect(Loading).not.toHaveBeenCalled();
-    expect(container.textContent).toBe('drawn');
-    vi.restoreAllMocks();
   });
 
   test('no loading view when the early hook has nothing to wait for', async () => {

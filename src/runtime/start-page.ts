@@ -131,10 +131,7 @@ async function drawFirst(rootView: ReactElement, options: StartPageOptions): Pro
   await loadLanguageTable();
   const root = createRoot(options.container ?? rootElement());
   const loading = options.loadingView;
-  // The loading view waits for the next frame, which it would not be painted before anyway: answers
-  // already received by then are drawn at once, without drawing it first.
-  const frame = waiting && loading ? requestAnimationFrame(() => flushSync(() => root.render(loading))) : 0;
+  if (waiting && loading) flushSync(() => root.render(loading));
   await early;
-  cancelAnimationFrame(frame);
   flushSync(() => root.render(rootView));
 }
