@@ -1,11 +1,22 @@
 // Every request of the conferencing service, one typed operation each. Failures come back as results.
+import { type CostRecord, readCostRecord } from '@/records/cost-record';
 import type { MeetingSubmission } from '@/records/meeting-submission';
 import { isRecord, textOnly } from '@/records/readers';
+import {
+  type CmrCapacity,
+  type OnlyScheduledState,
+  type RoomSettingsRecord,
+  readCapacityAnswer,
+  readOnlyScheduled,
+  readRoomSettings,
+} from '@/records/room-settings';
+import { onlyScheduledSaveAnswer, roomSettingsSaved } from '@/records/write-answers';
 import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
 import { isWebAddress } from '@/runtime/web-address';
+import { type Decoded, decode } from '@/service/decoded';
 import {
   failure,
   HttpClient,
@@ -248,51 +259,49 @@ export class ApiService {
 
   // Cloud meeting room settings and charging
 
-  getCmrSettings(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`,
-      ),
-    );
+  /** `value` is the record, undefined when it cannot be shown. */
+  async getCmrSettings(): Promise<Decoded<RoomSettingsRecord | undefined>> {
+    const path = `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`;
+    return decode(await this.send(() => this.client.get(path)), readRoomSettings);
   }
 
-  putCmrSettings(settings: unknown): Promise<HttpResult> {
-    return this.send(() =>
+  /** `value` is whether the service took the settings. */
+  async putCmrSettings(settings: unknown): Promise<Decoded<boolean>> {
+    const result = await this.send(() =>
       this.client.put(
         `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`,
         settings,
       ),
     );
+    return decode(result, () => roomSettingsSaved(result));
   }
 
-  getCmrCapacity(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`,
-      ),
-    );
+  /** `value` is the capacity, undefined unless the service's `code` is 0. */
+  async getCmrCapacity(number: string | number): Promise<Decoded<CmrCapacity | undefined>> {
+    const path = `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`;
+    return decode(await this.send(() => this.client.get(path)), readCapacityAnswer);
   }
 
-  getOnlyScheduled(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`),
-    );
+  async getOnlyScheduled(number: string | number): Promise<Decoded<OnlyScheduledState | undefined>> {
+    const path = `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
+    return decode(await this.send(() => this.client.get(path)), readOnlyScheduled);
   }
 
-  putOnlyScheduled(number: string | number, value: string): Promise<HttpResult> {
-    return this.send(() =>
+  async putOnlyScheduled(
+    number: string | number,
+    value: string,
+  ): Promise<Decoded<ReturnType<typeof onlyScheduledSaveAnswer>>> {
+    const result = await this.send(() =>
       this.client.post(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`, {
         onlyScheduledCall: value,
       }),
     );
+    return decode(result, () => onlyScheduledSaveAnswer(result));
   }
 
-  getCostRecord(query: CostRecordQuery): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`,
-      ),
-    );
+  async getCostRecord(query: CostRecordQuery): Promise<Decoded<CostRecord>> {
+    const path = `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`;
+    return decode(await this.send(() => this.client.get(path)), readCostRecord);
   }
 
   // Live broadcasts

@@ -1,4 +1,5 @@
 import { toggleSwitchItem } from '@/components/modals/choice-list-modal';
+import { START_WORKING } from '@/records/room-settings';
 import {
   callInChoices,
   callScopeLabel,
@@ -10,7 +11,6 @@ import {
   muteChoices,
   recordChoices,
 } from './choices';
-import { START_WORKING } from './room-settings';
 
 const t = (key: string, vars?: Record<string, unknown>) => (vars ? `${key}:${JSON.stringify(vars)}` : key);
 

@@ -1,7 +1,7 @@
 // Entries of the page's choice sheet, and what a confirmed sheet means.
 import type { ChoiceItem } from '@/components/modals/choice-list-modal';
+import type { RecordingName, WorkingSettings } from '@/records/room-settings';
 import type { Translate } from './capacity';
-import type { RecordingName, WorkingSettings } from './room-settings';
 
 export type SheetKind = 'callPassword' | 'muteModel' | 'callIn' | 'mediaEncrypt' | 'record';
 
