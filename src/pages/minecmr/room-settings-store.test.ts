@@ -400,7 +400,7 @@ test('two switches changed within a second are saved together in one request', a
   await vi.advanceTimersByTimeAsync(1);
   await vi.runAllTimersAsync();
   expect(sent()).toHaveLength(1);
-  expect(sent()[0].configs).toMatchObject({ enableWaitingRoom: true, watermark: '3' });
+  expect(sent()[0]?.configs).toMatchObject({ enableWaitingRoom: true, watermark: '3' });
   expect(store.getState().switches.enableWaitingRoom).toBe(true);
   expect(store.getState().shown.watermark).toBe('3');
   expect(cache.get('cmrSeeting')).toMatchObject({
@@ -441,11 +441,11 @@ test('turning shared content off turns the administrator broadcast off too', asy
   const { store, sent, cache } = await opened();
   store.setSwitch('enableContentLive', false);
   await vi.runAllTimersAsync();
-  expect(sent()[0].configs).toMatchObject({ enableContentLive: false, enableContentLiveOnHold: false });
+  expect(sent()[0]?.configs).toMatchObject({ enableContentLive: false, enableContentLiveOnHold: false });
   expect(store.getState().switches.enableContentLiveOnHold).toBe(false);
   const cached = cache.get('cmrSeeting') as Record<string, Record<string, unknown>>;
   expect(cached.enableContentLive).toBe(false);
-  expect(cached.configs.enableContentLive).toBe(true);
+  expect(cached.configs?.enableContentLive).toBe(true);
 });
 
 test('the join password sheet refuses five digits and stays open', async () => {
