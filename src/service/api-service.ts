@@ -1,7 +1,11 @@
 // Every request of the conferencing service, one typed operation each. Failures come back as results.
+import { type Approver, readApprovers } from '@/records/approvers';
 import { type CostRecord, readCostRecord } from '@/records/cost-record';
+import { type InitRecord, type PermissionRecord, readInit, readPermission } from '@/records/init';
+import { readConfirmedNumber } from '@/records/meeting-number';
 import type { MeetingSubmission } from '@/records/meeting-submission';
 import { isRecord, textOnly } from '@/records/readers';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 import {
   type CmrCapacity,
   type OnlyScheduledState,
@@ -10,7 +14,13 @@ import {
   readOnlyScheduled,
   readRoomSettings,
 } from '@/records/room-settings';
-import { onlyScheduledSaveAnswer, roomSettingsSaved } from '@/records/write-answers';
+import {
+  type MeetingRoomEntry,
+  type RoomNumberSettings,
+  readScheduledMeeting,
+  type ScheduledMeeting,
+} from '@/records/scheduled-meeting';
+import { onlyScheduledSaveAnswer, roomSettingsSaved, savedMeetingId } from '@/records/write-answers';
 import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
@@ -130,8 +140,10 @@ export class ApiService {
 
   // Meetings and the schedule list
 
-  getInit(): Promise<HttpResult> {
-    return this.send(() => this.client.get('/meetingSchduler/myDating/init', { params: this.params() }));
+  /** `value` is undefined unless the service's `code` is 200. */
+  async getInit(): Promise<Decoded<InitRecord | undefined>> {
+    const path = '/meetingSchduler/myDating/init';
+    return decode(await this.send(() => this.client.get(path, { params: this.params() })), readInit);
   }
 
   fetchIncomingList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<HttpResult> {
@@ -171,9 +183,12 @@ export class ApiService {
     );
   }
 
-  fetchMeetingInfo(id: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v3/en/scheduledevents/${seg(id)}`, { params: this.params() }),
+  /** `value` is undefined for a body that is no meeting. */
+  async fetchMeetingInfo(id: string | number): Promise<Decoded<ScheduledMeeting | undefined>> {
+    const path = `/api/rest/v3/en/scheduledevents/${seg(id)}`;
+    return decode(
+      await this.send(() => this.client.get(path, { params: this.params() })),
+      readScheduledMeeting,
     );
   }
 
@@ -183,28 +198,29 @@ export class ApiService {
     );
   }
 
-  permission(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`, {
-        params: this.params(),
-      }),
-    );
+  async permission(): Promise<Decoded<PermissionRecord>> {
+    const path = `/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`;
+    return decode(await this.send(() => this.client.get(path, { params: this.params() })), readPermission);
   }
 
   /** Changes the meeting the body names by its `id` (PUT), or books a new one (POST); the body is sent as given. */
-  submitMeetingData(body: MeetingSubmission): Promise<HttpResult> {
+  /** `value` is the saved meeting's identifier ('' for a change answered without one), undefined when not understood. */
+  async submitMeetingData(body: MeetingSubmission): Promise<Decoded<string | undefined>> {
     const id = body.id;
-    if (id !== undefined && id !== null && String(id) !== '') {
-      return this.send(() =>
-        this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body),
-      );
-    }
-    return this.send(() => this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body));
+    const result = await this.send(() =>
+      id !== undefined && id !== null && String(id) !== ''
+        ? this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body)
+        : this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body),
+    );
+    return decode(result, () => savedMeetingId(result));
   }
 
-  getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Promise<HttpResult> {
+  /** `value` is the room list, undefined unless the service's `code` is 200. */
+  async getEnterpriseMeetingRoomInfo(
+    options: RoomInfoOptions = {},
+  ): Promise<Decoded<MeetingRoomEntry[] | undefined>> {
     const weekAgo = sevenDaysBefore(this.now());
-    return this.send(() =>
+    const result = await this.send(() =>
       this.client.get('meetingSchduler/myDating/getEnterpriseMeetingRoomInfo', {
         params: this.params({
           pageIndex: 0,
@@ -216,18 +232,18 @@ export class ApiService {
         }),
       }),
     );
+    return decode(result, readRoomList);
   }
 
-  getCmrSeetingInfo(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`),
-    );
+  /** `value` is the number's settings, undefined for a body that is no record. */
+  async getCmrSeetingInfo(number: string | number): Promise<Decoded<RoomNumberSettings | undefined>> {
+    const path = `/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`;
+    return decode(await this.send(() => this.client.get(path)), readRoomNumberAnswer);
   }
 
-  getApproverList(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get('/api/rest/v3/contact/findParentAdmin', { params: this.params() }),
-    );
+  async getApproverList(): Promise<Decoded<Approver[]>> {
+    const path = '/api/rest/v3/contact/findParentAdmin';
+    return decode(await this.send(() => this.client.get(path, { params: this.params() })), readApprovers);
   }
 
   getShareConference(
@@ -373,7 +389,8 @@ export class ApiService {
 
   // Hosting a meeting
 
-  async validMeetingNumber(number: string | number): Promise<HttpResult> {
+  /** `value` is the number the service confirms, as text. */
+  async validMeetingNumber(number: string | number): Promise<Decoded<string | undefined>> {
     const result = await this.send(() =>
       this.client.get(`/page/client/hostMeeting/${seg(number)}`, {
         params: this.params(),
@@ -381,7 +398,7 @@ export class ApiService {
       }),
     );
     this.log('validMeetingNumber api：', result);
-    return result;
+    return decode(result, readConfirmedNumber);
   }
 
   /** The service's hosting page address for a conference number (and a scheduled meeting). */

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { answerBody, asRecord } from '@/records/readers';
+import type { InitRecord } from '@/records/init';
+import { answerBody } from '@/records/readers';
 import { EventType, FIRST_DRAW_WAIT_MS, ScheduleTab } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
+import type { Decoded } from '@/service/decoded';
 import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
 import { applyPage, type LiveStateRecord, liveIdsOf, readLiveStates } from './list-paging';
 import { refreshRequest } from './list-rules';
@@ -47,16 +49,11 @@ function liveStatesOf(answer: unknown): LiveStateRecord[] {
   return readLiveStates(answerBody(answer));
 }
 
-const approvalShownBy = (result: unknown) => {
-  const body = asRecord(answerBody(result));
-  if (Number(body.code) !== 200) return false;
-  const data = asRecord(body.data);
-  return data.isAdmin === true && asRecord(data.approvalConfig).isUsing === true;
-};
+const approvalShownBy = (result: Decoded<InitRecord | undefined>) => result.value?.approvalsShown === true;
 
 /** What the start-up's early answers already give: the first draw shows them instead of a loading view. */
 function arrivedAtStart() {
-  const init = takeArrived('init');
+  const init = takeArrived<Decoded<InitRecord | undefined>>('init');
   const incoming = takeArrived('incoming');
   const list = newList();
   let states: { value: unknown } | undefined;
@@ -178,7 +175,7 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     }
     bridge.setBounces(false);
     if (!arrived.init) {
-      void takeEarly('init', () => api.getInit()).then((result: unknown) => {
+      void takeEarly('init', () => api.getInit()).then((result) => {
         if (approvalShownBy(result)) setApprovalShown(true);
       });
     }
