@@ -1,25 +1,15 @@
 // Every request of the conferencing service, one typed operation each. Failures come back as results.
-import { type Approver, readApprovers } from '@/records/approvers';
-import { type CostRecord, readCostRecord } from '@/records/cost-record';
-import { type InitRecord, type PermissionRecord, readInit, readPermission } from '@/records/init';
+import { readApprovers } from '@/records/approvers';
+import { readCostRecord } from '@/records/cost-record';
+import { readDepartmentIds } from '@/records/departments';
+import { readInit, readPermission } from '@/records/init';
 import { readConfirmedNumber } from '@/records/meeting-number';
 import type { MeetingSubmission } from '@/records/meeting-submission';
 import { isRecord, textOnly } from '@/records/readers';
 import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
-import {
-  type CmrCapacity,
-  type OnlyScheduledState,
-  type RoomSettingsRecord,
-  readCapacityAnswer,
-  readOnlyScheduled,
-  readRoomSettings,
-} from '@/records/room-settings';
-import {
-  type MeetingRoomEntry,
-  type RoomNumberSettings,
-  readScheduledMeeting,
-  type ScheduledMeeting,
-} from '@/records/scheduled-meeting';
+import { readCapacityAnswer, readOnlyScheduled, readRoomSettings } from '@/records/room-settings';
+import { readScheduledMeeting } from '@/records/scheduled-meeting';
+import { readInvitation } from '@/records/share-info';
 import { onlyScheduledSaveAnswer, roomSettingsSaved, savedMeetingId } from '@/records/write-answers';
 import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
@@ -39,6 +29,9 @@ import { encodeQuery, encodeRfc3986 as q, encodeSegment as seg } from '@/service
 
 export const SERVICE_TIMEOUT = 20_000;
 const FROM_APP = { 'X-FROM-APP': 'true' };
+
+/** An operation's result, its answer read by `R`. */
+type Read<R extends (body: unknown) => unknown> = Promise<Decoded<ReturnType<R>>>;
 
 export type ApiServiceDeps = {
   fetch?: typeof fetch;
@@ -140,8 +133,7 @@ export class ApiService {
 
   // Meetings and the schedule list
 
-  /** `value` is undefined unless the service's `code` is 200. */
-  async getInit(): Promise<Decoded<InitRecord | undefined>> {
+  async getInit(): Read<typeof readInit> {
     const path = '/meetingSchduler/myDating/init';
     return decode(await this.send(() => this.client.get(path, { params: this.params() })), readInit);
   }
@@ -183,8 +175,7 @@ export class ApiService {
     );
   }
 
-  /** `value` is undefined for a body that is no meeting. */
-  async fetchMeetingInfo(id: string | number): Promise<Decoded<ScheduledMeeting | undefined>> {
+  async fetchMeetingInfo(id: string | number): Read<typeof readScheduledMeeting> {
     const path = `/api/rest/v3/en/scheduledevents/${seg(id)}`;
     return decode(
       await this.send(() => this.client.get(path, { params: this.params() })),
@@ -198,7 +189,7 @@ export class ApiService {
     );
   }
 
-  async permission(): Promise<Decoded<PermissionRecord>> {
+  async permission(): Read<typeof readPermission> {
     const path = `/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`;
     return decode(await this.send(() => this.client.get(path, { params: this.params() })), readPermission);
   }
@@ -215,10 +206,7 @@ export class ApiService {
     return decode(result, () => savedMeetingId(result));
   }
 
-  /** `value` is the room list, undefined unless the service's `code` is 200. */
-  async getEnterpriseMeetingRoomInfo(
-    options: RoomInfoOptions = {},
-  ): Promise<Decoded<MeetingRoomEntry[] | undefined>> {
+  async getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Read<typeof readRoomList> {
     const weekAgo = sevenDaysBefore(this.now());
     const result = await this.send(() =>
       this.client.get('meetingSchduler/myDating/getEnterpriseMeetingRoomInfo', {
@@ -235,36 +223,33 @@ export class ApiService {
     return decode(result, readRoomList);
   }
 
-  /** `value` is the number's settings, undefined for a body that is no record. */
-  async getCmrSeetingInfo(number: string | number): Promise<Decoded<RoomNumberSettings | undefined>> {
+  async getCmrSeetingInfo(number: string | number): Read<typeof readRoomNumberAnswer> {
     const path = `/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`;
     return decode(await this.send(() => this.client.get(path)), readRoomNumberAnswer);
   }
 
-  async getApproverList(): Promise<Decoded<Approver[]>> {
+  async getApproverList(): Read<typeof readApprovers> {
     const path = '/api/rest/v3/contact/findParentAdmin';
     return decode(await this.send(() => this.client.get(path, { params: this.params() })), readApprovers);
   }
 
-  getShareConference(
+  async getShareConference(
     conferenceNumber: string | number,
     customizedkey: string,
     scheduleMeetingId?: string,
-  ): Promise<HttpResult> {
-    return this.send(() =>
+  ): Read<typeof readInvitation> {
+    const result = await this.send(() =>
       this.client.get('/page/client/shareConference/info', {
         params: this.params({ conferenceNumber, customizedkey, scheduleMeetingId }),
         headers: { 'X-From-APP': 'true' },
       }),
     );
+    return decode(result, readInvitation);
   }
 
-  /** A failure unchanged; otherwise the body itself, whose `code` and `data` the caller reads. */
-  async getParentDepartmentIds(): Promise<unknown> {
-    const result = await this.send(() =>
-      this.client.get(`/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${this.sk}`),
-    );
-    return result.err ? result : result.data;
+  async getParentDepartmentIds(): Read<typeof readDepartmentIds> {
+    const path = `/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${this.sk}`;
+    return decode(await this.send(() => this.client.get(path)), readDepartmentIds);
   }
 
   approval(decision: unknown): Promise<HttpResult> {
@@ -275,8 +260,7 @@ export class ApiService {
 
   // Cloud meeting room settings and charging
 
-  /** `value` is the record, undefined when it cannot be shown. */
-  async getCmrSettings(): Promise<Decoded<RoomSettingsRecord | undefined>> {
+  async getCmrSettings(): Read<typeof readRoomSettings> {
     const path = `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`;
     return decode(await this.send(() => this.client.get(path)), readRoomSettings);
   }
@@ -292,13 +276,12 @@ export class ApiService {
     return decode(result, () => roomSettingsSaved(result));
   }
 
-  /** `value` is the capacity, undefined unless the service's `code` is 0. */
-  async getCmrCapacity(number: string | number): Promise<Decoded<CmrCapacity | undefined>> {
+  async getCmrCapacity(number: string | number): Read<typeof readCapacityAnswer> {
     const path = `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`;
     return decode(await this.send(() => this.client.get(path)), readCapacityAnswer);
   }
 
-  async getOnlyScheduled(number: string | number): Promise<Decoded<OnlyScheduledState | undefined>> {
+  async getOnlyScheduled(number: string | number): Read<typeof readOnlyScheduled> {
     const path = `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
     return decode(await this.send(() => this.client.get(path)), readOnlyScheduled);
   }
@@ -315,7 +298,7 @@ export class ApiService {
     return decode(result, () => onlyScheduledSaveAnswer(result));
   }
 
-  async getCostRecord(query: CostRecordQuery): Promise<Decoded<CostRecord>> {
+  async getCostRecord(query: CostRecordQuery): Read<typeof readCostRecord> {
     const path = `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`;
     return decode(await this.send(() => this.client.get(path)), readCostRecord);
   }
@@ -389,7 +372,6 @@ export class ApiService {
 
   // Hosting a meeting
 
-  /** `value` is the number the service confirms, as text. */
   async validMeetingNumber(number: string | number): Promise<Decoded<string | undefined>> {
     const result = await this.send(() =>
       this.client.get(`/page/client/hostMeeting/${seg(number)}`, {

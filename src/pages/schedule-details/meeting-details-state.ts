@@ -8,6 +8,7 @@ import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import type { Decoded } from '@/service/decoded';
 import { startEarly, takeArrived, takeEarly } from '@/service/early';
 import { isTimeoutFailure } from '@/service/http-client';
 import {
@@ -19,13 +20,7 @@ import {
 } from './approval-rules';
 import { meetingDeleteOutcome } from './delete-outcome';
 import { isWebAddress } from './live-rules';
-import {
-  departmentIdsOf,
-  hiddenChannelsOf,
-  hostAddress,
-  isMeetingOwner,
-  meetingFlags,
-} from './meeting-rules';
+import { hiddenChannelsOf, hostAddress, isMeetingOwner, meetingFlags } from './meeting-rules';
 
 export const SUCCESS_TOAST_DURATION = 2000;
 export const UNKNOWN_TOAST_DURATION = 3500;
@@ -56,7 +51,7 @@ function arrivedAtStart(id: string) {
   const config = takeArrived('customConfig');
   const details = id === '' ? undefined : takeArrived('details');
   // Loading ends only with both answers in, as a load does.
-  const departments = details ? takeArrived('departments') : undefined;
+  const departments = details ? takeArrived<Decoded<string[]>>('departments') : undefined;
   return { config, details, departments };
 }
 
@@ -69,9 +64,7 @@ export function useMeetingDetails(id: string, tab: number) {
   );
   // Loading ends once the departments are in as well.
   const [loading, setLoading] = useState(() => arrived.departments === undefined);
-  const [departmentIds, setDepartmentIds] = useState(() =>
-    arrived.departments ? departmentIdsOf(arrived.departments.value) : [],
-  );
+  const [departmentIds, setDepartmentIds] = useState(() => arrived.departments?.value.value ?? []);
   const [hiddenChannels, setHiddenChannels] = useState(() =>
     arrived.config ? hiddenChannelsOf(arrived.config.value) : [],
   );
@@ -94,7 +87,7 @@ export function useMeetingDetails(id: string, tab: number) {
       if (loaded) setMeeting(loaded);
     }
     const ids = await (startUp ? takeEarly('departments', loadDepartments) : loadDepartments());
-    setDepartmentIds(departmentIdsOf(ids));
+    setDepartmentIds(ids.value ?? []);
     setLoading(false);
   }, []);
 

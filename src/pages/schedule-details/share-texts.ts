@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import type { MeetingDetails } from '@/records/meeting-details';
-import { asText } from '@/records/readers';
+import type { Invitation } from '@/records/share-info';
 import { t } from '@/runtime/i18n';
 
 export type ShareChannel = 'dovra' | 'wx' | 'sms' | 'dd' | 'qywx' | 'link' | 'email';
@@ -22,27 +22,6 @@ export function offeredChannels(hidden: readonly string[]) {
 }
 
 export const LINK_COPIED_TEXT = '会议链接复制成功';
-
-/** The invitation record of a `getShareConference` body. */
-export interface Invitation {
-  shareUrl: string;
-  number: string;
-  linkNumber: string;
-  pstnNumber: string;
-  voiceNumber: string;
-}
-
-export function readInvitation(body: unknown): Invitation | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const b = body as Record<string, unknown>;
-  return {
-    shareUrl: asText(b.shareUrl),
-    number: asText(b.number),
-    linkNumber: asText(b.linkNumber),
-    pstnNumber: asText(b.pstnNumber),
-    voiceNumber: asText(b.voiceNumber),
-  };
-}
 
 const FULL = 'YYYY/MM/DD HH:mm';
 const full = (time: number) => dayjs(time).format(FULL);
