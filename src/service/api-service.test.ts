@@ -577,8 +577,15 @@ describe('before init and unsafe input', () => {
     expect(seen).toEqual([]);
   });
 
-  test.each(['..', '.'])('an id of %j cannot climb the path', async (id) => {
-    const result = await service().fetchDetails(id);
+  test.each<[string, (a: ApiService) => Promise<{ err?: { response?: unknown } }>]>([
+    ['..', (a) => a.fetchDetails('..')],
+    ['.', (a) => a.fetchDetails('.')],
+    ['..', (a) => a.fetchMeetingInfo('..')],
+    ['.', (a) => a.getCmrSeetingInfo('.')],
+    ['..', (a) => a.getCmrCapacity('..')],
+    ['.', (a) => a.putOnlyScheduled('.', 'true')],
+  ])('an id of %j cannot climb the path', async (_id, call) => {
+    const result = await call(service());
     expect(result.err).toBeDefined();
     expect(result.err?.response).toBeUndefined();
     expect(seen).toEqual([]);

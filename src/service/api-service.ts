@@ -131,11 +131,17 @@ export class ApiService {
     }
   }
 
+  /** Sends the request and reads its answer with `read`, which may weigh the status too. */
+  private async read<T>(request: () => Promise<HttpResult>, read: (body: unknown, r: HttpResult) => T) {
+    const result = await this.send(request);
+    return decode(result, (body) => read(body, result));
+  }
+
   // Meetings and the schedule list
 
-  async getInit(): Read<typeof readInit> {
+  getInit(): Read<typeof readInit> {
     const path = '/meetingSchduler/myDating/init';
-    return decode(await this.send(() => this.client.get(path, { params: this.params() })), readInit);
+    return this.read(() => this.client.get(path, { params: this.params() }), readInit);
   }
 
   fetchIncomingList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<HttpResult> {
@@ -175,12 +181,9 @@ export class ApiService {
     );
   }
 
-  async fetchMeetingInfo(id: string | number): Read<typeof readScheduledMeeting> {
-    const path = `/api/rest/v3/en/scheduledevents/${seg(id)}`;
-    return decode(
-      await this.send(() => this.client.get(path, { params: this.params() })),
-      readScheduledMeeting,
-    );
+  fetchMeetingInfo(id: string | number): Read<typeof readScheduledMeeting> {
+    const path = () => `/api/rest/v3/en/scheduledevents/${seg(id)}`;
+    return this.read(() => this.client.get(path(), { params: this.params() }), readScheduledMeeting);
   }
 
   deleteMeeting(id: string | number): Promise<HttpResult> {
@@ -189,67 +192,63 @@ export class ApiService {
     );
   }
 
-  async permission(): Read<typeof readPermission> {
-    const path = `/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`;
-    return decode(await this.send(() => this.client.get(path, { params: this.params() })), readPermission);
+  permission(): Read<typeof readPermission> {
+    const path = () => `/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`;
+    return this.read(() => this.client.get(path(), { params: this.params() }), readPermission);
   }
 
   /** Changes the meeting the body names by its `id` (PUT), or books a new one (POST); the body is sent as given. */
-  /** `value` is the saved meeting's identifier ('' for a change answered without one), undefined when not understood. */
-  async submitMeetingData(body: MeetingSubmission): Promise<Decoded<string | undefined>> {
+  submitMeetingData(body: MeetingSubmission): Promise<Decoded<string | undefined>> {
     const id = body.id;
-    const result = await this.send(() =>
-      id !== undefined && id !== null && String(id) !== ''
-        ? this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body)
-        : this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body),
+    return this.read(
+      () =>
+        id !== undefined && id !== null && String(id) !== ''
+          ? this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body)
+          : this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body),
+      (_body, result) => savedMeetingId(result),
     );
-    return decode(result, () => savedMeetingId(result));
   }
 
-  async getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Read<typeof readRoomList> {
+  getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Read<typeof readRoomList> {
     const weekAgo = sevenDaysBefore(this.now());
-    const result = await this.send(() =>
-      this.client.get('meetingSchduler/myDating/getEnterpriseMeetingRoomInfo', {
-        params: this.params({
-          pageIndex: 0,
-          pageSize: 20,
-          isGetSession: options.isGetSession ?? true,
-          startTime: options.startTime ?? weekAgo,
-          endTime: options.endTime ?? weekAgo,
-          query: options.query ?? '',
-        }),
-      }),
-    );
-    return decode(result, readRoomList);
+    const params = this.params({
+      pageIndex: 0,
+      pageSize: 20,
+      isGetSession: options.isGetSession ?? true,
+      startTime: options.startTime ?? weekAgo,
+      endTime: options.endTime ?? weekAgo,
+      query: options.query ?? '',
+    });
+    const path = 'meetingSchduler/myDating/getEnterpriseMeetingRoomInfo';
+    return this.read(() => this.client.get(path, { params }), readRoomList);
   }
 
-  async getCmrSeetingInfo(number: string | number): Read<typeof readRoomNumberAnswer> {
-    const path = `/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`;
-    return decode(await this.send(() => this.client.get(path)), readRoomNumberAnswer);
+  getCmrSeetingInfo(number: string | number): Read<typeof readRoomNumberAnswer> {
+    const path = () => `/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readRoomNumberAnswer);
   }
 
-  async getApproverList(): Read<typeof readApprovers> {
+  getApproverList(): Read<typeof readApprovers> {
     const path = '/api/rest/v3/contact/findParentAdmin';
-    return decode(await this.send(() => this.client.get(path, { params: this.params() })), readApprovers);
+    return this.read(() => this.client.get(path, { params: this.params() }), readApprovers);
   }
 
-  async getShareConference(
+  getShareConference(
     conferenceNumber: string | number,
     customizedkey: string,
     scheduleMeetingId?: string,
   ): Read<typeof readInvitation> {
-    const result = await this.send(() =>
-      this.client.get('/page/client/shareConference/info', {
-        params: this.params({ conferenceNumber, customizedkey, scheduleMeetingId }),
-        headers: { 'X-From-APP': 'true' },
-      }),
+    const params = this.params({ conferenceNumber, customizedkey, scheduleMeetingId });
+    const headers = { 'X-From-APP': 'true' };
+    return this.read(
+      () => this.client.get('/page/client/shareConference/info', { params, headers }),
+      readInvitation,
     );
-    return decode(result, readInvitation);
   }
 
-  async getParentDepartmentIds(): Read<typeof readDepartmentIds> {
+  getParentDepartmentIds(): Read<typeof readDepartmentIds> {
     const path = `/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${this.sk}`;
-    return decode(await this.send(() => this.client.get(path)), readDepartmentIds);
+    return this.read(() => this.client.get(path), readDepartmentIds);
   }
 
   approval(decision: unknown): Promise<HttpResult> {
@@ -260,47 +259,46 @@ export class ApiService {
 
   // Cloud meeting room settings and charging
 
-  async getCmrSettings(): Read<typeof readRoomSettings> {
-    const path = `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`;
-    return decode(await this.send(() => this.client.get(path)), readRoomSettings);
+  getCmrSettings(): Read<typeof readRoomSettings> {
+    const path = () =>
+      `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`;
+    return this.read(() => this.client.get(path()), readRoomSettings);
   }
 
-  /** `value` is whether the service took the settings. */
-  async putCmrSettings(settings: unknown): Promise<Decoded<boolean>> {
-    const result = await this.send(() =>
-      this.client.put(
-        `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`,
-        settings,
-      ),
+  putCmrSettings(settings: unknown): Promise<Decoded<boolean>> {
+    const path = () =>
+      `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`;
+    return this.read(
+      () => this.client.put(path(), settings),
+      (_body, result) => roomSettingsSaved(result),
     );
-    return decode(result, () => roomSettingsSaved(result));
   }
 
-  async getCmrCapacity(number: string | number): Read<typeof readCapacityAnswer> {
-    const path = `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`;
-    return decode(await this.send(() => this.client.get(path)), readCapacityAnswer);
+  getCmrCapacity(number: string | number): Read<typeof readCapacityAnswer> {
+    const path = () =>
+      `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readCapacityAnswer);
   }
 
-  async getOnlyScheduled(number: string | number): Read<typeof readOnlyScheduled> {
-    const path = `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
-    return decode(await this.send(() => this.client.get(path)), readOnlyScheduled);
+  getOnlyScheduled(number: string | number): Read<typeof readOnlyScheduled> {
+    const path = () => `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readOnlyScheduled);
   }
 
-  async putOnlyScheduled(
+  putOnlyScheduled(
     number: string | number,
     value: string,
   ): Promise<Decoded<ReturnType<typeof onlyScheduledSaveAnswer>>> {
-    const result = await this.send(() =>
-      this.client.post(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`, {
-        onlyScheduledCall: value,
-      }),
+    const path = () => `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(
+      () => this.client.post(path(), { onlyScheduledCall: value }),
+      (_body, result) => onlyScheduledSaveAnswer(result),
     );
-    return decode(result, () => onlyScheduledSaveAnswer(result));
   }
 
-  async getCostRecord(query: CostRecordQuery): Read<typeof readCostRecord> {
+  getCostRecord(query: CostRecordQuery): Read<typeof readCostRecord> {
     const path = `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`;
-    return decode(await this.send(() => this.client.get(path)), readCostRecord);
+    return this.read(() => this.client.get(path), readCostRecord);
   }
 
   // Live broadcasts
