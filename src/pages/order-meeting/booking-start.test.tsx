@@ -41,10 +41,23 @@ const answer = <T,>(data: unknown, read: (body: unknown) => T) =>
 const OWN = '9001';
 const newMeeting = { id: '', hideInviteAttendee: '', hideHostMeeting: '' };
 const booked = { ...newMeeting, id: 'm-1' };
-const rooms = [
-  { id: 1, meetingNumber: OWN, displayName: 'Ann room', isBusy: 0, sessionType: 'person', session: 25 },
-  { id: 2, meetingNumber: '8001', displayName: 'Board', isBusy: 0, sessionType: 'enterprise', session: 50 },
-];
+const own = {
+  id: 1,
+  meetingNumber: OWN,
+  displayName: 'Ann room',
+  isBusy: 0,
+  sessionType: 'person',
+  session: 25,
+};
+const board = {
+  id: 2,
+  meetingNumber: '8001',
+  displayName: 'Board',
+  isBusy: 0,
+  sessionType: 'enterprise',
+  session: 50,
+};
+const rooms = [own, board];
 const start = Date.now() + 86_400_000;
 
 /** Answers `call` only when the returned function is called. */
@@ -189,7 +202,7 @@ test('a room the list chooses on its own has its settings read before the first 
     ),
   );
   api.getEnterpriseMeetingRoomInfo.mockImplementation(() =>
-    answer({ code: 200, data: { enterpriseMeetingRoomList: [rooms[1], rooms[0]] } }, readRoomList),
+    answer({ code: 200, data: { enterpriseMeetingRoomList: [board, own] } }, readRoomList),
   );
   api.getCmrSeetingInfo.mockImplementation((number: string) =>
     answer({ configs: { watermark: number === '8001' ? '1' : '0' }, password: '' }, readRoomNumberAnswer),
@@ -231,7 +244,7 @@ test('a number chosen again after the start reads its settings afresh', async ()
   const { result } = renderHook(() => useMeetingForm(newMeeting));
   expect(result.current.state.record.extras.randomConferenceType).toBe('1');
   await settle();
-  act(() => result.current.actions.numberPicked(rooms[0]));
+  act(() => result.current.actions.numberPicked(own));
   await settle();
   expect(api.getCmrSeetingInfo.mock.calls).toEqual([[OWN], [OWN]]);
 });

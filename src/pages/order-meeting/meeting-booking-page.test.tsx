@@ -130,7 +130,9 @@ describe('form', () => {
     };
     const { act } = await import('@testing-library/react');
     act(() =>
-      (window as unknown as Record<string, (t: string) => void>).confirmTerminalSelect(JSON.stringify(five)),
+      (window as unknown as Record<'confirmTerminalSelect', (t: string) => void>).confirmTerminalSelect(
+        JSON.stringify(five),
+      ),
     );
     const row = screen.getByRole('button', { name: /参会人员/ });
     expect(within(row).getByText('...')).toBeInTheDocument();

@@ -205,8 +205,8 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
       const ready = { ...state, switchesLoading: false };
       if (action.approvers.length === 0) return ready;
       const approvers = approverChoices(action.approvers, action.mark);
-      if (action.mark !== undefined) return { ...ready, approvers };
       const first = approvers[0];
+      if (action.mark !== undefined || !first) return { ...ready, approvers };
       return {
         ...ready,
         approvers,

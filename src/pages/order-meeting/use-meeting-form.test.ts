@@ -47,12 +47,19 @@ const answer = <T>(data: unknown, read: (body: unknown) => T) =>
 const savedId = (data: unknown) => savedMeetingId({ status: 200, data, headers: {} });
 const failure = (response?: unknown) =>
   Promise.resolve({ err: { name: 'HTTPError', message: 'x', response } });
-const host = window as unknown as Record<string, (...args: unknown[]) => void>;
+type HostCall = 'confirmTerminalSelect' | 'formSubmit' | 'onResume' | 'onSelectTime' | 'onSelectTimeLong';
+const host = window as unknown as Record<HostCall, (...args: unknown[]) => void>;
 const OWN = '9001';
-const rooms = [
-  { id: 1, meetingNumber: OWN, displayName: 'Ann', isBusy: 0, sessionType: 'person', session: 10 },
-  { id: 2, meetingNumber: '8001', displayName: 'Board', isBusy: 1, sessionType: 'enterprise', session: 50 },
-];
+const own = { id: 1, meetingNumber: OWN, displayName: 'Ann', isBusy: 0, sessionType: 'person', session: 10 };
+const board = {
+  id: 2,
+  meetingNumber: '8001',
+  displayName: 'Board',
+  isBusy: 1,
+  sessionType: 'enterprise',
+  session: 50,
+};
+const rooms = [own, board];
 const noQuery = { id: '', hideInviteAttendee: 'true', hideHostMeeting: 'false' };
 
 async function settle() {
@@ -96,7 +103,7 @@ test('without the personal room the random number is chosen again after each cha
     expect.objectContaining({ isGetSession: false }),
   );
   expect(result.current.state.record.extras.randomConferenceType).toBe('1');
-  act(() => result.current.actions.numberPicked(rooms[1]));
+  act(() => result.current.actions.numberPicked(board));
   expect(result.current.state.record.extras.randomConferenceType).toBe('3');
   act(() => host.onSelectTime(String(Date.now() + 86_400_000)));
   await settle();
@@ -163,7 +170,7 @@ describe('submission', () => {
     expect(toasts).toEqual([expect.objectContaining({ kind: 'success', text: '提交成功', duration: 2000 })]);
     act(() => host.formSubmit());
     expect(api.submitMeetingData).toHaveBeenCalledTimes(1);
-    act(() => toasts[0].afterClose?.());
+    act(() => toasts[0]?.afterClose?.());
     expect(bridge.setCacheData).toHaveBeenCalledWith('scheduleListInfo', { isRefresh: true });
     expect(bridge.forward).toHaveBeenCalledWith(
       'schedule-details.html?id=m-9&type=1&hideInviteAttendee=true&hideHostMeeting=false',
@@ -187,7 +194,7 @@ describe('submission', () => {
       act(() => host.formSubmit());
       await settle();
       expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '提交失败' })]);
-      act(() => toasts[0].afterClose?.());
+      act(() => toasts[0]?.afterClose?.());
       expect(bridge.forward).not.toHaveBeenCalled();
       expect(bridge.close).not.toHaveBeenCalled();
       expect(result.current.state.submitStatus).toBe(1);
@@ -225,7 +232,7 @@ describe('submission', () => {
         }),
       ]);
       expect(bridge.setCacheData.mock.calls).toEqual([['scheduleListInfo', { isRefresh: true }], ...more]);
-      act(() => toasts[0].afterClose?.());
+      act(() => toasts[0]?.afterClose?.());
       expect(bridge.forward).not.toHaveBeenCalled();
       expect(bridge.close).not.toHaveBeenCalled();
       expect(result.current.state.submitStatus).toBe(1);
@@ -239,7 +246,7 @@ describe('submission', () => {
     act(() => host.formSubmit());
     await settle();
     expect(toasts[0]).toMatchObject({ text: '提交失败', duration: 2000 });
-    act(() => toasts[0].afterClose?.());
+    act(() => toasts[0]?.afterClose?.());
     act(() => host.formSubmit());
     await settle();
     expect(api.submitMeetingData).toHaveBeenCalledTimes(2);
@@ -251,7 +258,7 @@ describe('submission', () => {
     await settle();
     act(() => host.formSubmit());
     await settle();
-    expect(toasts[0].text).toBe('会议时间和别的会议冲突');
+    expect(toasts[0]?.text).toBe('会议时间和别的会议冲突');
   });
 
   test('an empty title is refused without a request', async () => {
@@ -287,7 +294,7 @@ describe('submission', () => {
     await settle();
     expect(api.submitMeetingData).toHaveBeenCalledWith(expect.objectContaining({ id: '', title: 'Weekly' }));
     expect(result.current.state.record.id).toBe('');
-    act(() => toasts[0].afterClose?.());
+    act(() => toasts[0]?.afterClose?.());
     expect(bridge.setCacheData).toHaveBeenCalledWith('scheduleDetails', { isRefresh: true, id: 'm-2' });
     expect(bridge.close).toHaveBeenCalled();
     expect(bridge.forward).not.toHaveBeenCalled();
@@ -332,7 +339,7 @@ describe('changing a booked meeting', () => {
     act(() => host.formSubmit());
     await settle();
     expect(toasts.map((toast) => toast.kind)).toEqual([kind]);
-    act(() => toasts[0].afterClose?.());
+    act(() => toasts[0]?.afterClose?.());
     expect(bridge.close).toHaveBeenCalledTimes(kind === 'success' ? 1 : 0);
   });
 
@@ -456,7 +463,7 @@ describe('approval', () => {
         modal.entries.map((e) => ({ ...e, checked: e.value === 'limit', inputValue: '1' })),
       ),
     );
-    expect(toasts[0].text).toBe('会议最大成员数最小为2');
+    expect(toasts[0]?.text).toBe('会议最大成员数最小为2');
     expect(result.current.state.modal.kind).toBe('choice');
   });
 });
@@ -464,11 +471,11 @@ describe('approval', () => {
 test('the meeting password list offers six fresh digits and stores them when confirmed untouched', async () => {
   const { result } = renderHook(() => useMeetingForm(noQuery));
   await settle();
-  act(() => result.current.actions.numberPicked({ ...rooms[0], meetingNumber: '' }));
+  act(() => result.current.actions.numberPicked({ ...own, meetingNumber: '' }));
   act(() => result.current.actions.openMeetingPassword());
   const modal = result.current.state.modal;
   if (modal.kind !== 'choice') throw new Error('the password list is not open');
-  const digits = String(modal.entries[1].inputValue);
+  const digits = String(modal.entries[1]?.inputValue);
   expect(digits).toMatch(/^\d{6}$/);
   act(() =>
     result.current.actions.choiceConfirmed(

@@ -28,7 +28,7 @@ const full = (time: number) => dayjs(time).format(FULL);
 
 /** The share code: the last path segment of the invitation address, without its query. */
 export function shareCode(shareUrl: string): string {
-  const path = shareUrl.split('?')[0];
+  const path = shareUrl.split('?')[0] ?? '';
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
@@ -116,7 +116,7 @@ const HTML_ESCAPES: Record<string, string> = {
 
 /** Service texts go into the mail markup as text only. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
+  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char);
 }
 
 /** The e-mail body, an HTML fragment; every text from the meeting or the invitation is escaped. */
