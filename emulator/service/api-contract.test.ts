@@ -75,7 +75,7 @@ describe('meetings through the pages client', () => {
       code: 200,
       data: [{ userId: '10002' }, { userId: '10006' }],
     });
-    expect(await api.getParentDepartmentIds()).toEqual({ code: 200, data: ['D111', 'D110', 'D100'] });
+    expect((await api.getParentDepartmentIds()).value).toEqual(['D111', 'D110', 'D100']);
     const share = body(await api.getShareConference('8001001', '', Buffer.from('300001').toString('base64')));
     expect(String(share.shareUrl)).toContain('?');
     expect(body(await api.validMeetingNumber('8001002'))).toBe('8001002');
@@ -211,6 +211,6 @@ describe('lives through the pages client', () => {
     const text = await page.text();
     expect(page.status).toBe(200);
     expect(text).toContain('8001001');
-    expect(text).not.toContain(users[0].securityKey);
+    expect(text).not.toContain(users[0]?.securityKey);
   });
 });

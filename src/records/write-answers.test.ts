@@ -3,6 +3,7 @@ import {
   deletionAnswer,
   identifierOf,
   liveSaveAnswer,
+  onlyScheduledSaveAnswer,
   roomSettingsSaved,
   savedMeetingId,
 } from '@/records/write-answers';
@@ -91,4 +92,17 @@ test.each([
   ['a failure', failure(), false],
 ])('room settings answered %s are saved: %s', (_name, result, saved) => {
   expect(roomSettingsSaved(result)).toBe(saved);
+});
+
+test.each([
+  ['200 with code 0', answer({ code: 0 }), 'saved'],
+  ['200 with code 0 as text', answer({ code: '0' }), 'saved'],
+  ['200 with another code', answer({ code: 3 }), 'other'],
+  ['200 with a record without code', answer({}), 'other'],
+  ['200 with an HTML page', answer(HTML), 'failed'],
+  ['200 with an empty body', answer(''), 'failed'],
+  ['204 without body', answer('', 204), 'other'],
+  ['a failure', failure(), 'other'],
+])('the only-scheduled save answered %s: %s', (_name, result, outcome) => {
+  expect(onlyScheduledSaveAnswer(result)).toBe(outcome);
 });

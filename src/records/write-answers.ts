@@ -79,3 +79,16 @@ export function roomSettingsSaved(result: unknown): boolean {
   if (answer.status === 204) return true;
   return answer.status === 200 && (empty(answer.data) || okRecord(answer.data, 0));
 }
+
+/**
+ * The only-scheduled switch's save: 'saved' for 200 with the service's record whose `code` is 0, 'failed' for
+ * 200 with a body that is no record (a proxy's page, a cut-off text), 'other' for any other answer.
+ */
+export function onlyScheduledSaveAnswer(result: unknown): 'saved' | 'failed' | 'other' {
+  const answer = answered(result);
+  if (!answer) return 'other';
+  if (answer.status !== 200) return 'other';
+  if (!isRecord(answer.data)) return 'failed';
+  const code = answer.data.code;
+  return code === 0 || code === '0' ? 'saved' : 'other';
+}

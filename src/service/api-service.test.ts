@@ -365,9 +365,12 @@ describe('results', () => {
     expect(result.data).toEqual([]);
   });
 
-  test('getParentDepartmentIds hands back the body; a failure unchanged', async () => {
+  test('getParentDepartmentIds reads the ids beside the body; a failure unchanged', async () => {
     answer = () => json({ code: 200, data: ['d1'] });
-    await expect(service().getParentDepartmentIds()).resolves.toEqual({ code: 200, data: ['d1'] });
+    await expect(service().getParentDepartmentIds()).resolves.toMatchObject({
+      data: { code: 200, data: ['d1'] },
+      value: ['d1'],
+    });
     answer = () => json({ code: 401 }, 401);
     await expect(service().getParentDepartmentIds()).resolves.toMatchObject({
       err: { response: { status: 401 } },
@@ -386,6 +389,114 @@ describe('results', () => {
   test('validMeetingNumber logs its result under its own tag', async () => {
     await service().validMeetingNumber('1');
     expect(logged.map(([tag]) => tag)).toContain('validMeetingNumber api：');
+  });
+});
+
+const HTML_PAGE = () => new Response('<html><body>502 Bad Gateway</body></html>', { status: 200 });
+
+describe('each answer is read once into its record', () => {
+  test.each<[string, (a: ApiService) => Promise<{ value?: unknown }>, () => Response, unknown]>([
+    [
+      'init',
+      (a) => a.getInit(),
+      () => json({ code: 200, data: { showSoftMyMeetingRoom: 'false' } }),
+      { defaults: { showSoftMyMeetingRoom: 'false' } },
+    ],
+    ['init refused', (a) => a.getInit(), () => json({ code: 500 }), undefined],
+    [
+      'permission',
+      (a) => a.permission(),
+      () => json({ hasMeetingPermission: 'true' }),
+      { hasMeetingPermission: true, inEnterprise: false },
+    ],
+    [
+      'permission as a page',
+      (a) => a.permission(),
+      HTML_PAGE,
+      { hasMeetingPermission: false, inEnterprise: false },
+    ],
+    [
+      'booked meeting',
+      (a) => a.fetchMeetingInfo('m-1'),
+      () => json({ id: 'm-1', title: 'T', future: 1 }),
+      { id: 'm-1', title: 'T', future: 1 },
+    ],
+    ['booked meeting as a page', (a) => a.fetchMeetingInfo('m-1'), HTML_PAGE, undefined],
+    ['booking', (a) => a.submitMeetingData({ title: 'T' }), () => json('m-9'), 'm-9'],
+    ['booking as a page', (a) => a.submitMeetingData({ title: 'T' }), HTML_PAGE, undefined],
+    [
+      'room list',
+      (a) => a.getEnterpriseMeetingRoomInfo(),
+      () => json({ code: 200, data: { enterpriseMeetingRoomList: [{ meetingNumber: '8' }] } }),
+      [{ meetingNumber: '8' }],
+    ],
+    ['room list refused', (a) => a.getEnterpriseMeetingRoomInfo(), () => json({ code: 401 }), undefined],
+    [
+      'room number settings',
+      (a) => a.getCmrSeetingInfo('8'),
+      () => json({ password: '1' }),
+      { password: '1' },
+    ],
+    ['room number settings as a page', (a) => a.getCmrSeetingInfo('8'), HTML_PAGE, undefined],
+    [
+      'approvers',
+      (a) => a.getApproverList(),
+      () => json({ code: 200, data: [{ userId: 5, name: 'Bo' }] }),
+      [{ userId: '5', name: 'Bo' }],
+    ],
+    ['approvers as a page', (a) => a.getApproverList(), HTML_PAGE, []],
+    ['room settings as a page', (a) => a.getCmrSettings(), HTML_PAGE, undefined],
+    ['room settings saved', (a) => a.putCmrSettings({}), () => new Response(null, { status: 204 }), true],
+    ['room settings refused', (a) => a.putCmrSettings({}), () => json({ code: 1 }), false],
+    [
+      'capacity',
+      (a) => a.getCmrCapacity('8'),
+      () => json({ code: '0', data: { total: 3 } }),
+      { total: 3, type: 1 },
+    ],
+    ['capacity refused', (a) => a.getCmrCapacity('8'), () => json({ code: 2 }), undefined],
+    [
+      'only scheduled',
+      (a) => a.getOnlyScheduled('8'),
+      () => json({ onlyScheduledCall: 'true' }),
+      { onlyScheduledCall: true },
+    ],
+    ['only scheduled saved', (a) => a.putOnlyScheduled('8', 'true'), () => json({ code: 0 }), 'saved'],
+    ['only scheduled as a page', (a) => a.putOnlyScheduled('8', 'true'), HTML_PAGE, 'failed'],
+    [
+      'cost record',
+      (a) => a.getCostRecord({ number: '8', startTime: 0, endTime: 1 }),
+      () => json({ consumeList: [1] }),
+      { consumeList: [1] },
+    ],
+    [
+      'invitation',
+      (a) => a.getShareConference('8', ''),
+      () => json({ shareUrl: 'https://s/i/c', number: 8 }),
+      { shareUrl: 'https://s/i/c', number: '8' },
+    ],
+    ['invitation as a list', (a) => a.getShareConference('8', ''), () => json([]), undefined],
+    ['confirmed number', (a) => a.validMeetingNumber('8'), () => json(8), '8'],
+    ['no confirmed number', (a) => a.validMeetingNumber('8'), () => json({ number: 8 }), undefined],
+  ])('%s', async (_name, call, reply, value) => {
+    answer = reply;
+    const result = await call(service());
+    if (value !== null && typeof value === 'object') expect(result.value).toMatchObject(value);
+    else expect(result.value).toEqual(value);
+  });
+
+  test('a failure passes through without a value', async () => {
+    answer = () => json({ message: 'no' }, 500);
+    const result = await service().getCmrSettings();
+    expect(result.err?.response?.status).toBe(500);
+    expect(result.value).toBeUndefined();
+  });
+
+  test('the body stays as it came beside its record', async () => {
+    answer = () => json({ code: 200, data: { unknownMember: 1 } });
+    await expect(service().getInit()).resolves.toMatchObject({
+      data: { code: 200, data: { unknownMember: 1 } },
+    });
   });
 });
 
@@ -466,8 +577,15 @@ describe('before init and unsafe input', () => {
     expect(seen).toEqual([]);
   });
 
-  test.each(['..', '.'])('an id of %j cannot climb the path', async (id) => {
-    const result = await service().fetchDetails(id);
+  test.each<[string, (a: ApiService) => Promise<{ err?: { response?: unknown } }>]>([
+    ['..', (a) => a.fetchDetails('..')],
+    ['.', (a) => a.fetchDetails('.')],
+    ['..', (a) => a.fetchMeetingInfo('..')],
+    ['.', (a) => a.getCmrSeetingInfo('.')],
+    ['..', (a) => a.getCmrCapacity('..')],
+    ['.', (a) => a.putOnlyScheduled('.', 'true')],
+  ])('an id of %j cannot climb the path', async (_id, call) => {
+    const result = await call(service());
     expect(result.err).toBeDefined();
     expect(result.err?.response).toBeUndefined();
     expect(seen).toEqual([]);

@@ -1,11 +1,22 @@
 // Every request of the conferencing service, one typed operation each. Failures come back as results.
+import { readApprovers } from '@/records/approvers';
+import { readCostRecord } from '@/records/cost-record';
+import { readDepartmentIds } from '@/records/departments';
+import { readInit, readPermission } from '@/records/init';
+import { readConfirmedNumber } from '@/records/meeting-number';
 import type { MeetingSubmission } from '@/records/meeting-submission';
 import { isRecord, textOnly } from '@/records/readers';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
+import { readCapacityAnswer, readOnlyScheduled, readRoomSettings } from '@/records/room-settings';
+import { readScheduledMeeting } from '@/records/scheduled-meeting';
+import { readInvitation } from '@/records/share-info';
+import { onlyScheduledSaveAnswer, roomSettingsSaved, savedMeetingId } from '@/records/write-answers';
 import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
 import { isWebAddress } from '@/runtime/web-address';
+import { type Decoded, decode } from '@/service/decoded';
 import {
   failure,
   HttpClient,
@@ -18,6 +29,9 @@ import { encodeQuery, encodeRfc3986 as q, encodeSegment as seg } from '@/service
 
 export const SERVICE_TIMEOUT = 20_000;
 const FROM_APP = { 'X-FROM-APP': 'true' };
+
+/** An operation's result, its answer read by `R`. */
+type Read<R extends (body: unknown) => unknown> = Promise<Decoded<ReturnType<R>>>;
 
 export type ApiServiceDeps = {
   fetch?: typeof fetch;
@@ -117,10 +131,17 @@ export class ApiService {
     }
   }
 
+  /** Sends the request and reads its answer with `read`, which may weigh the status too. */
+  private async read<T>(request: () => Promise<HttpResult>, read: (body: unknown, r: HttpResult) => T) {
+    const result = await this.send(request);
+    return decode(result, (body) => read(body, result));
+  }
+
   // Meetings and the schedule list
 
-  getInit(): Promise<HttpResult> {
-    return this.send(() => this.client.get('/meetingSchduler/myDating/init', { params: this.params() }));
+  getInit(): Read<typeof readInit> {
+    const path = '/meetingSchduler/myDating/init';
+    return this.read(() => this.client.get(path, { params: this.params() }), readInit);
   }
 
   fetchIncomingList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<HttpResult> {
@@ -160,10 +181,9 @@ export class ApiService {
     );
   }
 
-  fetchMeetingInfo(id: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v3/en/scheduledevents/${seg(id)}`, { params: this.params() }),
-    );
+  fetchMeetingInfo(id: string | number): Read<typeof readScheduledMeeting> {
+    const path = () => `/api/rest/v3/en/scheduledevents/${seg(id)}`;
+    return this.read(() => this.client.get(path(), { params: this.params() }), readScheduledMeeting);
   }
 
   deleteMeeting(id: string | number): Promise<HttpResult> {
@@ -172,72 +192,63 @@ export class ApiService {
     );
   }
 
-  permission(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`, {
-        params: this.params(),
-      }),
-    );
+  permission(): Read<typeof readPermission> {
+    const path = () => `/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`;
+    return this.read(() => this.client.get(path(), { params: this.params() }), readPermission);
   }
 
   /** Changes the meeting the body names by its `id` (PUT), or books a new one (POST); the body is sent as given. */
-  submitMeetingData(body: MeetingSubmission): Promise<HttpResult> {
+  submitMeetingData(body: MeetingSubmission): Promise<Decoded<string | undefined>> {
     const id = body.id;
-    if (id !== undefined && id !== null && String(id) !== '') {
-      return this.send(() =>
-        this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body),
-      );
-    }
-    return this.send(() => this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body));
+    return this.read(
+      () =>
+        id !== undefined && id !== null && String(id) !== ''
+          ? this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body)
+          : this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body),
+      (_body, result) => savedMeetingId(result),
+    );
   }
 
-  getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Promise<HttpResult> {
+  getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Read<typeof readRoomList> {
     const weekAgo = sevenDaysBefore(this.now());
-    return this.send(() =>
-      this.client.get('meetingSchduler/myDating/getEnterpriseMeetingRoomInfo', {
-        params: this.params({
-          pageIndex: 0,
-          pageSize: 20,
-          isGetSession: options.isGetSession ?? true,
-          startTime: options.startTime ?? weekAgo,
-          endTime: options.endTime ?? weekAgo,
-          query: options.query ?? '',
-        }),
-      }),
-    );
+    const params = this.params({
+      pageIndex: 0,
+      pageSize: 20,
+      isGetSession: options.isGetSession ?? true,
+      startTime: options.startTime ?? weekAgo,
+      endTime: options.endTime ?? weekAgo,
+      query: options.query ?? '',
+    });
+    const path = 'meetingSchduler/myDating/getEnterpriseMeetingRoomInfo';
+    return this.read(() => this.client.get(path, { params }), readRoomList);
   }
 
-  getCmrSeetingInfo(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`),
-    );
+  getCmrSeetingInfo(number: string | number): Read<typeof readRoomNumberAnswer> {
+    const path = () => `/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readRoomNumberAnswer);
   }
 
-  getApproverList(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get('/api/rest/v3/contact/findParentAdmin', { params: this.params() }),
-    );
+  getApproverList(): Read<typeof readApprovers> {
+    const path = '/api/rest/v3/contact/findParentAdmin';
+    return this.read(() => this.client.get(path, { params: this.params() }), readApprovers);
   }
 
   getShareConference(
     conferenceNumber: string | number,
     customizedkey: string,
     scheduleMeetingId?: string,
-  ): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get('/page/client/shareConference/info', {
-        params: this.params({ conferenceNumber, customizedkey, scheduleMeetingId }),
-        headers: { 'X-From-APP': 'true' },
-      }),
+  ): Read<typeof readInvitation> {
+    const params = this.params({ conferenceNumber, customizedkey, scheduleMeetingId });
+    const headers = { 'X-From-APP': 'true' };
+    return this.read(
+      () => this.client.get('/page/client/shareConference/info', { params, headers }),
+      readInvitation,
     );
   }
 
-  /** A failure unchanged; otherwise the body itself, whose `code` and `data` the caller reads. */
-  async getParentDepartmentIds(): Promise<unknown> {
-    const result = await this.send(() =>
-      this.client.get(`/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${this.sk}`),
-    );
-    return result.err ? result : result.data;
+  getParentDepartmentIds(): Read<typeof readDepartmentIds> {
+    const path = `/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path), readDepartmentIds);
   }
 
   approval(decision: unknown): Promise<HttpResult> {
@@ -248,51 +259,46 @@ export class ApiService {
 
   // Cloud meeting room settings and charging
 
-  getCmrSettings(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`,
-      ),
+  getCmrSettings(): Read<typeof readRoomSettings> {
+    const path = () =>
+      `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`;
+    return this.read(() => this.client.get(path()), readRoomSettings);
+  }
+
+  putCmrSettings(settings: unknown): Promise<Decoded<boolean>> {
+    const path = () =>
+      `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`;
+    return this.read(
+      () => this.client.put(path(), settings),
+      (_body, result) => roomSettingsSaved(result),
     );
   }
 
-  putCmrSettings(settings: unknown): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.put(
-        `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`,
-        settings,
-      ),
+  getCmrCapacity(number: string | number): Read<typeof readCapacityAnswer> {
+    const path = () =>
+      `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readCapacityAnswer);
+  }
+
+  getOnlyScheduled(number: string | number): Read<typeof readOnlyScheduled> {
+    const path = () => `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readOnlyScheduled);
+  }
+
+  putOnlyScheduled(
+    number: string | number,
+    value: string,
+  ): Promise<Decoded<ReturnType<typeof onlyScheduledSaveAnswer>>> {
+    const path = () => `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(
+      () => this.client.post(path(), { onlyScheduledCall: value }),
+      (_body, result) => onlyScheduledSaveAnswer(result),
     );
   }
 
-  getCmrCapacity(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`,
-      ),
-    );
-  }
-
-  getOnlyScheduled(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`),
-    );
-  }
-
-  putOnlyScheduled(number: string | number, value: string): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.post(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`, {
-        onlyScheduledCall: value,
-      }),
-    );
-  }
-
-  getCostRecord(query: CostRecordQuery): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`,
-      ),
-    );
+  getCostRecord(query: CostRecordQuery): Read<typeof readCostRecord> {
+    const path = `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`;
+    return this.read(() => this.client.get(path), readCostRecord);
   }
 
   // Live broadcasts
@@ -364,7 +370,7 @@ export class ApiService {
 
   // Hosting a meeting
 
-  async validMeetingNumber(number: string | number): Promise<HttpResult> {
+  async validMeetingNumber(number: string | number): Promise<Decoded<string | undefined>> {
     const result = await this.send(() =>
       this.client.get(`/page/client/hostMeeting/${seg(number)}`, {
         params: this.params(),
@@ -372,7 +378,7 @@ export class ApiService {
       }),
     );
     this.log('validMeetingNumber api：', result);
-    return result;
+    return decode(result, readConfirmedNumber);
   }
 
   /** The service's hosting page address for a conference number (and a scheduled meeting). */

@@ -1,4 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { readInit } from '@/records/init';
+import { decode } from '@/service/decoded';
 import { startFirstRequests, useScheduleList } from './schedule-list-state';
 
 const { api, bridge, cache } = vi.hoisted(() => {
@@ -41,6 +43,7 @@ const entries = (count: number, from = 0, extra: Record<string, unknown> = {}) =
     ...extra,
   }));
 const answer = (data: unknown) => Promise.resolve({ status: 200, data, headers: {} });
+const initAnswer = (data: unknown) => Promise.resolve(decode({ status: 200, data, headers: {} }, readInit));
 const resume = () => act(async () => (window as unknown as { onResume: () => void }).onResume());
 
 function start() {
@@ -51,7 +54,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   for (const key of Object.keys(cache)) delete cache[key];
   api.getInit.mockReturnValue(
-    answer({ code: 200, data: { isAdmin: true, approvalConfig: { isUsing: true } } }),
+    initAnswer({ code: 200, data: { isAdmin: true, approvalConfig: { isUsing: true } } }),
   );
   api.fetchIncomingList.mockReturnValue(answer(entries(15)));
   api.fetchHistoryList.mockReturnValue(answer(entries(15)));
@@ -114,7 +117,7 @@ test.each([
   ['approval not in use', { code: 200, data: { isAdmin: true, approvalConfig: { isUsing: false } } }],
   ['an HTML page', '<html></html>'],
 ])('no approval tab for %s', async (_name, body) => {
-  api.getInit.mockReturnValue(answer(body));
+  api.getInit.mockReturnValue(initAnswer(body));
   const { result } = start();
   await waitFor(() => expect(result.current.lists[0]?.firstLoad).toBe(false));
   expect(result.current.approvalShown).toBe(false);

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { answerBody, asRecord } from '@/records/readers';
+import type { InitRecord } from '@/records/init';
+import { answerBody } from '@/records/readers';
 import { EventType, FIRST_DRAW_WAIT_MS, ScheduleTab } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
+import type { Decoded } from '@/service/decoded';
 import { EarlyCalls } from '@/service/early';
-import type { HttpResult } from '@/service/http-client';
 import { applyPage, type LiveStateRecord, liveIdsOf, readLiveStates } from './list-paging';
 import { refreshRequest } from './list-rules';
 import { readEntries, type ScheduleEntry } from './schedule-entry';
@@ -19,7 +20,11 @@ export interface TabList {
 
 export type TabLists = Partial<Record<number, TabList>>;
 
-type EarlyAnswers = { init: HttpResult; incoming: HttpResult; liveStates: HttpResult };
+type EarlyAnswers = {
+  init: Awaited<ReturnType<typeof api.getInit>>;
+  incoming: Awaited<ReturnType<typeof api.fetchIncomingList>>;
+  liveStates: Awaited<ReturnType<typeof api.fetchLiveState>>;
+};
 
 // the early calls of this page's start
 let early = new EarlyCalls<EarlyAnswers>();
@@ -56,12 +61,7 @@ function liveStatesOf(answer: unknown): LiveStateRecord[] {
   return readLiveStates(answerBody(answer));
 }
 
-const approvalShownBy = (result: unknown) => {
-  const body = asRecord(answerBody(result));
-  if (Number(body.code) !== 200) return false;
-  const data = asRecord(body.data);
-  return data.isAdmin === true && asRecord(data.approvalConfig).isUsing === true;
-};
+const approvalShownBy = (result: Decoded<InitRecord | undefined>) => result.value?.approvalsShown === true;
 
 /** What the start-up's early answers already give: the first draw shows them instead of a loading view. */
 function arrivedAtStart() {
@@ -189,7 +189,7 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     if (!arrived.init) {
       void early
         .take('init', () => api.getInit())
-        .then((result: unknown) => {
+        .then((result) => {
           if (approvalShownBy(result)) setApprovalShown(true);
         });
     }

@@ -2,9 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { showToast } from '@/components/toast/toast';
 import { type LiveAuthData, toPackageWindow } from '@/records/live-record';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
+import { decode } from '@/service/decoded';
 import { LiveForm } from './live-form';
 import type { LiveQuery } from './live-rules';
 
@@ -95,9 +97,11 @@ beforeAll(() => {
 beforeEach(() => {
   vi.clearAllMocks();
   service.getEnterpriseMeetingRoomInfo.mockResolvedValue(
-    ok({ code: 200, data: { enterpriseMeetingRoomList: [personal, enterprise] } }),
+    decode(ok({ code: 200, data: { enterpriseMeetingRoomList: [personal, enterprise] } }), readRoomList),
   );
-  service.getCmrSeetingInfo.mockResolvedValue(ok({ password: '', configDisplays: { enableHrLive: false } }));
+  service.getCmrSeetingInfo.mockResolvedValue(
+    decode(ok({ password: '', configDisplays: { enableHrLive: false } }), readRoomNumberAnswer),
+  );
   service.submitLive.mockResolvedValue(ok({ liveVideoId: 'L9' }));
 });
 

@@ -1,7 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import { decode } from '@/service/decoded';
 import { startFirstRequests, takeRooms } from './live-start';
 
 type RoomTimes = { startTime: number; endTime: number };
@@ -57,9 +59,9 @@ beforeEach(() => {
   service.authEnterprise.mockResolvedValue({ code: '200' });
   service.fetchLiveInfo.mockResolvedValue(ok({ title: 'Old title', confNo: '9001' }));
   service.getEnterpriseMeetingRoomInfo.mockResolvedValue(
-    ok({ code: 200, data: { enterpriseMeetingRoomList: [room] } }),
+    decode(ok({ code: 200, data: { enterpriseMeetingRoomList: [room] } }), readRoomList),
   );
-  service.getCmrSeetingInfo.mockResolvedValue(ok({ password: '' }));
+  service.getCmrSeetingInfo.mockResolvedValue(decode(ok({ password: '' }), readRoomNumberAnswer));
 });
 
 test('answers in before the first draw are drawn at once, and nothing is asked twice', async () => {

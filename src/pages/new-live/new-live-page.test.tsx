@@ -1,9 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { showToast } from '@/components/toast/toast';
+import { readRoomList } from '@/records/room-list';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import { decode } from '@/service/decoded';
 import { NewLivePage } from './new-live-page';
 
 vi.mock('@/service/api-service', () => ({
@@ -47,7 +49,7 @@ beforeEach(() => {
   service.fetchLivePermision.mockResolvedValue(ok({ code: 200, data: { balance: 5 } }));
   service.authEnterprise.mockResolvedValue({ code: '200' });
   service.getEnterpriseMeetingRoomInfo.mockResolvedValue(
-    ok({ code: 200, data: { enterpriseMeetingRoomList: [] } }),
+    decode(ok({ code: 200, data: { enterpriseMeetingRoomList: [] } }), readRoomList),
   );
   host.getCacheData.mockResolvedValue({
     host: 'https://svc.example',

@@ -20,13 +20,7 @@ import {
 } from './approval-rules';
 import { meetingDeleteOutcome } from './delete-outcome';
 import { isWebAddress } from './live-rules';
-import {
-  departmentIdsOf,
-  hiddenChannelsOf,
-  hostAddress,
-  isMeetingOwner,
-  meetingFlags,
-} from './meeting-rules';
+import { hiddenChannelsOf, hostAddress, isMeetingOwner, meetingFlags } from './meeting-rules';
 
 export const SUCCESS_TOAST_DURATION = 2000;
 export const UNKNOWN_TOAST_DURATION = 3500;
@@ -83,9 +77,7 @@ export function useMeetingDetails(id: string, tab: number) {
   );
   // Loading ends once the departments are in as well.
   const [loading, setLoading] = useState(() => arrived.departments === undefined);
-  const [departmentIds, setDepartmentIds] = useState(() =>
-    arrived.departments ? departmentIdsOf(arrived.departments.value) : [],
-  );
+  const [departmentIds, setDepartmentIds] = useState(() => arrived.departments?.value.value ?? []);
   const [hiddenChannels, setHiddenChannels] = useState(() =>
     arrived.config ? hiddenChannelsOf(arrived.config.value) : [],
   );
@@ -108,7 +100,7 @@ export function useMeetingDetails(id: string, tab: number) {
       if (loaded) setMeeting(loaded);
     }
     const ids = await (startUp ? early.take('departments', loadDepartments) : loadDepartments());
-    setDepartmentIds(departmentIdsOf(ids));
+    setDepartmentIds(ids.value ?? []);
     setLoading(false);
   }, []);
 

@@ -1,8 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
+import { readDepartmentIds } from '@/records/departments';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
+import { decode } from '@/service/decoded';
 import { startMeetingRequests } from './meeting-details-state';
 import { MeetingDetailsView } from './meeting-details-view';
 
@@ -42,6 +44,7 @@ vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[numb
 
 const HOUR = 3_600_000;
 const answer = (data: unknown, status = 200) => Promise.resolve({ status, data, headers: {} });
+const departments = (data: unknown) => decode({ status: 200, data, headers: {} }, readDepartmentIds);
 const meeting = (over: Record<string, unknown> = {}) => ({
   id: 'm1',
   title: 'Weekly',
@@ -88,7 +91,7 @@ beforeEach(() => {
   changeLanguage('en_US');
   session.user = { profileID: 7, host: 'https://s.example', securityKey: 'K', name: 'Ann' };
   session.system = { language: 'en_US', mute: 'true', camera: false };
-  api.getParentDepartmentIds.mockResolvedValue({ code: 200, data: [] });
+  api.getParentDepartmentIds.mockResolvedValue(departments({ code: 200, data: [] }));
 });
 
 test('shows the meeting and gives its owner the manage action, invite, host, join and the join options', async () => {
@@ -136,7 +139,7 @@ describe('reads started before the first draw', () => {
       schedule: { hideInvite: ['qywx', 'dd', 'email', 'sms', 'wx', 'link', 'dovra'] },
     };
     api.fetchDetails.mockReturnValue(answer(meeting({ participants: [{ id: 8, name: 'Bo' }] })));
-    api.getParentDepartmentIds.mockResolvedValue({ code: 200, data: [8] });
+    api.getParentDepartmentIds.mockResolvedValue(departments({ code: 200, data: [8] }));
     await startMeetingRequests('m1');
     render(view());
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Weekly');

@@ -1,6 +1,7 @@
 import { utf8ToBase64 } from '@/records/base64-text';
 import type { MeetingDetails } from '@/records/meeting-details';
-import { answerBody, asText } from '@/records/readers';
+import { asText } from '@/records/readers';
+import type { Invitation } from '@/records/share-info';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
@@ -9,13 +10,11 @@ import { ChannelIcons } from './details-icons';
 import {
   emailBody,
   emailSubject,
-  type Invitation,
   LINK_COPIED_TEXT,
   mailShowsNames,
   meetingCard,
   meetingSummary,
   offeredChannels,
-  readInvitation,
   type ShareChannel,
   shareTitle,
   smsText,
@@ -84,7 +83,7 @@ export function MeetingSharePanel({ meeting, owner, hiddenChannels, onClose }: M
       asText(session.user?.customizedKey),
       utf8ToBase64(meeting.id),
     );
-    const invitation = readInvitation(answerBody(result));
+    const invitation = result.value;
     // Without an invitation nothing is sent; the user may tap again.
     if (!invitation) return;
     const send = prepare(channel, meeting, invitation, owner);
