@@ -3,6 +3,7 @@ import {
   deletionAnswer,
   identifierOf,
   liveSaveAnswer,
+  readApprovalAnswer,
   roomSettingsSaved,
   savedMeetingId,
 } from '@/records/write-answers';
@@ -91,4 +92,16 @@ test.each([
   ['a failure', failure(), false],
 ])('room settings answered %s are saved: %s', (_name, result, saved) => {
   expect(roomSettingsSaved(result)).toBe(saved);
+});
+
+test.each([
+  [{ code: 200 }, true],
+  [{ code: '200', message: 'ok' }, true],
+  [{ code: 405 }, false],
+  [{}, false],
+  ['', false],
+  [HTML, false],
+  [200, false],
+])('the decision answer %j is decided: %s', (body, decided) => {
+  expect(readApprovalAnswer(body).decided).toBe(decided);
 });

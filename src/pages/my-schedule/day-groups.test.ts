@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-tw';
 import { dayHeader, groupByDay, regroupByDay } from './day-groups';
-import { readEntry, type ScheduleEntry } from './schedule-entry';
+import { readEntry, type ScheduleEntry } from '@/records/schedule-entry';
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
 const entry = (id: string, startTime: number): ScheduleEntry =>

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { formatDay } from '@/runtime/env';
-import type { ScheduleEntry } from './schedule-entry';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 
 export interface DayGroup {
   key: string;

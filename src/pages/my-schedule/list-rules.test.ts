@@ -10,7 +10,7 @@ import {
   showsCreateAction,
   splitHint,
 } from './list-rules';
-import { readEntry, type ScheduleEntry } from './schedule-entry';
+import { readEntry, type ScheduleEntry } from '@/records/schedule-entry';
 
 const params = (query: Record<string, string> = {}) => readListParams(query);
 const entry = (value: Record<string, unknown>) => readEntry(value) as ScheduleEntry;

@@ -4,7 +4,7 @@ import { formatClock } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { dayMarkerText } from './day-marker';
 import { approvalLabel, liveStateLabel } from './row-labels';
-import type { ScheduleEntry } from './schedule-entry';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 
 export interface ScheduleItemRowProps {
   entry: ScheduleEntry;

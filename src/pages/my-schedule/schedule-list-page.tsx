@@ -16,7 +16,7 @@ import {
   readListParams,
   showsCreateAction,
 } from './list-rules';
-import type { ScheduleEntry } from './schedule-entry';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 import { useScheduleList } from './schedule-list-state';
 import { ScheduleTabBar } from './schedule-tab-bar';
 import { ScheduleTabList } from './schedule-tab-list';
