@@ -13,8 +13,14 @@ test.each([
 });
 
 test.each([
-  [{ code: 200, data: { balance: '5', authorize: true } }, { balance: 5, authorize: true, timestamp: 7 }],
-  [{ code: 200, data: { timestamp: 9 } }, { balance: 0, authorize: false, timestamp: 9 }],
+  [
+    { code: 200, data: { balance: '5', authorize: true } },
+    { balance: 5, authorize: true, timestamp: 7 },
+  ],
+  [
+    { code: 200, data: { timestamp: 9 } },
+    { balance: 0, authorize: false, timestamp: 9 },
+  ],
   [{ balance: 5 }, { balance: 0, timestamp: 7 }],
   ['<html><body>502 Bad Gateway</body></html>', { balance: 0, liveFlowPackageResources: [], timestamp: 7 }],
 ])('the permission body %j reads %j', (body, auth) => {

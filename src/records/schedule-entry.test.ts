@@ -1,11 +1,24 @@
 import { readApprovalEntries, readEntries } from './schedule-entry';
 
-const entry = { id: 3, title: 'Weekly', startTime: '1700000000000', type: 2, extras: { liveId: 'L1' }, later: 1 };
+const entry = {
+  id: 3,
+  title: 'Weekly',
+  startTime: '1700000000000',
+  type: 2,
+  extras: { liveId: 'L1' },
+  later: 1,
+};
 const HTML = '<html><body>502 Bad Gateway</body></html>';
 
 test('an entry reads numbers as texts and texts as numbers, and keeps what it came as', () => {
   const [read] = readEntries([entry]);
-  expect(read).toMatchObject({ id: '3', title: 'Weekly', startTime: 1700000000000, endTime: 0, liveId: 'L1' });
+  expect(read).toMatchObject({
+    id: '3',
+    title: 'Weekly',
+    startTime: 1700000000000,
+    endTime: 0,
+    liveId: 'L1',
+  });
   expect(read?.raw).toBe(entry);
 });
 

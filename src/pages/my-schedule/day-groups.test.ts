@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-tw';
-import { dayHeader, groupByDay, regroupByDay } from './day-groups';
 import { readEntry, type ScheduleEntry } from '@/records/schedule-entry';
+import { dayHeader, groupByDay, regroupByDay } from './day-groups';
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
 const entry = (id: string, startTime: number): ScheduleEntry =>

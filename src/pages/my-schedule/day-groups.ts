@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { formatDay } from '@/runtime/env';
 import type { ScheduleEntry } from '@/records/schedule-entry';
+import { formatDay } from '@/runtime/env';
 
 export interface DayGroup {
   key: string;

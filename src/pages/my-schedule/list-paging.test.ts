@@ -1,5 +1,5 @@
-import { applyPage, liveIdsOf, liveStateOf } from './list-paging';
 import { readEntries } from '@/records/schedule-entry';
+import { applyPage, liveIdsOf, liveStateOf } from './list-paging';
 
 const page = (count: number, from = 0) =>
   readEntries(Array.from({ length: count }, (_, i) => ({ id: `m${from + i}`, type: 1 })));

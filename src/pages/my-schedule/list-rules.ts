@@ -1,6 +1,6 @@
 import { asText } from '@/records/readers';
-import { EventType, PageFiles, ScheduleTab } from '@/runtime/constants';
 import type { ScheduleEntry } from '@/records/schedule-entry';
+import { EventType, PageFiles, ScheduleTab } from '@/runtime/constants';
 
 /** The page parameters of the list, as texts ("" when absent). */
 export interface ListParams {

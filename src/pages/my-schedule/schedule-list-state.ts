@@ -22,7 +22,11 @@ export type TabLists = Partial<Record<number, TabList>>;
 
 const newList = (): TabList => ({ entries: [], more: false, firstLoad: true, liveStates: [] });
 
-async function fetchPage(tab: number, startIndex: number, approvalPage: number): Promise<Decoded<ScheduleEntry[]>> {
+async function fetchPage(
+  tab: number,
+  startIndex: number,
+  approvalPage: number,
+): Promise<Decoded<ScheduleEntry[]>> {
   if (tab === ScheduleTab.history) return api.fetchHistoryList(startIndex);
   if (tab === ScheduleTab.approval) return api.fetchApprovalList(approvalPage);
   if (startIndex === 0) return takeEarly('incoming', () => api.fetchIncomingList(0));

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { readEntry, type ScheduleEntry } from '@/records/schedule-entry';
+import { changeLanguage, initI18n } from '@/runtime/i18n';
 import type { TabList } from './schedule-list-state';
 import { ScheduleTabList } from './schedule-tab-list';
 

@@ -1,12 +1,12 @@
 import { memo, type TouchEvent, useCallback, useMemo, useRef } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
+import type { LiveStateRecord } from '@/records/live-state';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 import { t } from '@/runtime/i18n';
 import { type DayGroup, dayHeader, type Grouping, regroupByDay } from './day-groups';
 import { liveStateOf } from './list-paging';
 import type { EmptyTexts } from './list-rules';
 import { ScheduleEmptyView } from './schedule-empty-view';
-import type { LiveStateRecord } from '@/records/live-state';
-import type { ScheduleEntry } from '@/records/schedule-entry';
 import { ScheduleItemRow } from './schedule-item-row';
 import type { TabList } from './schedule-list-state';
 import { usePullDownRefresh } from './use-pull-down-refresh';

@@ -1,5 +1,5 @@
-import { readApprovalAnswer } from '@/records/write-answers';
 import { readMeetingDetails } from '@/records/meeting-details';
+import { readApprovalAnswer } from '@/records/write-answers';
 import {
   approvalBanner,
   approvalFailureText,

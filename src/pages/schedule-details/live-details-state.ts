@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
 import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
 import { type LiveDetails, liveDetailsOf } from '@/records/live-details';
-import { answerBody, answeredOk, asText, isRecord } from '@/records/readers';
+import { asText, isRecord } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
@@ -47,8 +47,8 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
 
   const fetchState = useCallback(async () => {
     const result = await api.fetchLiveState([liveId]);
-    if (!answeredOk(result)) return;
-    const liveState = liveStateIn(answerBody(result), liveId);
+    if (result.err || result.status !== 200) return;
+    const liveState = liveStateIn(result.value, liveId);
     setState(liveState);
     registerShare();
     const choice = manageChoice(liveState);

@@ -3,6 +3,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { Dialog } from 'antd-mobile';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
+import { answers, callback, dialogClick } from './details-test-kit';
 import { LiveDetailsView } from './live-details-view';
 
 const { api, bridge, cache, toasts } = vi.hoisted(() => {
@@ -36,7 +37,6 @@ vi.mock('@/runtime/native-bridge', () => ({
 }));
 vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[number]) => toasts.push(t) }));
 
-const answer = (data: unknown, status = 200) => Promise.resolve({ status, data, headers: {} });
 const START = new Date(2025, 2, 7, 9, 30).getTime();
 const live = (over: Record<string, unknown> = {}) => ({
   title: 'Launch',
@@ -49,24 +49,11 @@ const live = (over: Record<string, unknown> = {}) => ({
   watchUrl: 'https://live.example/w/L1',
   ...over,
 });
-// The kit's dialog animates in and jsdom never ends the animation, so its buttons keep `pointer-events: none`.
-async function dialogClick(name: string) {
-  const button = await waitFor(() => {
-    // the newest dialog's: a closed one stays in the document while its animation never ends
-    const found = [...document.querySelectorAll('.adm-dialog button')]
-      .filter((b) => b.textContent === name)
-      .pop();
-    if (!found) throw new Error(`no dialog button ${name}`);
-    return found;
-  });
-  await userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }).click(button);
-}
 afterEach(() => Dialog.clear());
-const callback = (name: string) => act(async () => (window as unknown as Record<string, () => void>)[name]());
 
 function show(state: string, over: Record<string, unknown> = {}, tab = 0, h5versionCode = '') {
-  api.fetchLiveInfo.mockReturnValue(answer(live(over)));
-  api.fetchLiveState.mockReturnValue(answer([{ L1: state }]));
+  api.fetchLiveInfo.mockResolvedValue(answers.live(live(over)));
+  api.fetchLiveState.mockResolvedValue(answers.states([{ L1: state }]));
   render(<LiveDetailsView liveId="L1" tab={tab} h5versionCode={h5versionCode} />);
   return screen.findByRole('heading', { level: 1 });
 }
@@ -103,12 +90,12 @@ test.each([
 
 test('no button on the history tab; with h5versionCode 1 the share action waits for the state', async () => {
   let release: (value: unknown) => void = () => {};
-  api.fetchLiveInfo.mockReturnValue(answer(live()));
+  api.fetchLiveInfo.mockResolvedValue(answers.live(live()));
   api.fetchLiveState.mockReturnValue(new Promise((resolve) => (release = resolve)));
   render(<LiveDetailsView liveId="L1" tab={1} h5versionCode="1" />);
   await screen.findByRole('heading', { level: 1 });
   expect(bridge.setShare).not.toHaveBeenCalled();
-  await act(async () => release({ status: 200, data: [{ L1: 'wait' }] }));
+  await act(async () => release(answers.states([{ L1: 'wait' }])));
   expect(bridge.setShare).toHaveBeenCalledWith('nativeHandleLiveShare');
   expect(screen.queryByRole('button', { name: /Start|View/ })).not.toBeInTheDocument();
 });
@@ -173,7 +160,7 @@ test.each([
   ['a failed read', { err: { name: 'HTTPError', message: '500' } }, ''],
 ])('%s shows the failure notice and takes share and manage away', async (_name, result, state) => {
   api.fetchLiveInfo.mockResolvedValue(result);
-  api.fetchLiveState.mockReturnValue(answer([{ L1: state }]));
+  api.fetchLiveState.mockResolvedValue(answers.states([{ L1: state }]));
   render(<LiveDetailsView liveId="L1" tab={0} h5versionCode="" />);
   await screen.findByText('Error when retrieving the live information.');
   expect(screen.queryByRole('button')).not.toBeInTheDocument();
@@ -202,7 +189,7 @@ describe('deleting', () => {
   }
 
   test('a deleted live asks the list to reload and closes when the toast closes', async () => {
-    await remove({ status: 200, data: {} });
+    await remove(answers.deletion({}));
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0]).toEqual(
       expect.objectContaining({ kind: 'success', text: 'Delete successfully.', duration: 2000 }),
@@ -237,7 +224,7 @@ describe('deleting', () => {
     await dialogClick('Confirm');
     await dialogClick('Confirm');
     expect(api.deleteLive).toHaveBeenCalledTimes(1);
-    await act(async () => deliver({ status: 200, data: '<html>502</html>', headers: {} }));
+    await act(async () => deliver(answers.deletion('<html>502</html>')));
     await waitFor(() =>
       expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '删除失败，请稍后再试' })]),
     );
@@ -255,7 +242,7 @@ describe('deleting', () => {
 });
 
 test('sharing composes the card afresh: own logo, time and place', async () => {
-  api.getLiveCustomLogo.mockReturnValue(answer({ customLogo: 'https://c/x.png' }));
+  api.getLiveCustomLogo.mockResolvedValue(answers.logo({ customLogo: 'https://c/x.png' }));
   await show('wait', { logo: 'l.png', completeLogo: 'https://c/l.png' });
   await callback('nativeHandleLiveShare');
   await userEvent.click(await screen.findByRole('button', { name: 'Wechat' }));
@@ -290,7 +277,7 @@ test('a reload request through scheduleDetails loads the live again, not its sta
   await show('wait');
   await waitFor(() => expect(api.fetchLiveState).toHaveBeenCalledTimes(1));
   cache.scheduleDetails = { isRefresh: true, id: 'L1' };
-  api.fetchLiveInfo.mockReturnValue(answer(live({ title: 'Renamed' })));
+  api.fetchLiveInfo.mockResolvedValue(answers.live(live({ title: 'Renamed' })));
   await callback('onResume');
   await screen.findByRole('heading', { name: 'Renamed' });
   expect(api.fetchLiveState).toHaveBeenCalledTimes(1);

@@ -1,5 +1,4 @@
 import type { LiveDetails } from '@/records/live-details';
-import { answerBody } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
@@ -25,10 +24,10 @@ function defaultLogoAddress(): string {
 /** WeChat and Moments for a live broadcast; the share data is composed afresh on every tap. */
 export function LiveSharePanel({ liveId, live, onClose }: LiveSharePanelProps) {
   const share = async (channel: 'wx' | 'moments') => {
-    const logoBody = answerBody(await api.getLiveCustomLogo(liveId));
+    const logo = await api.getLiveCustomLogo(liveId);
     const data = liveShareData(
       live,
-      logoBody,
+      logo.value,
       { time: t('schedule.detail.timeForShare'), location: t('schedule.detail.locationForShare') },
       defaultLogoAddress(),
     );

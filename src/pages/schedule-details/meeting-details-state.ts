@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
-import { meetingDetailsOf, readMeetingDetails } from '@/records/meeting-details';
-import { answerBody, asText, isRecord } from '@/records/readers';
+import { type MeetingDetails, readMeetingDetails } from '@/records/meeting-details';
+import { asText, isRecord } from '@/records/readers';
 import { toBoolean } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import type { Decoded } from '@/service/decoded';
 import { startEarly, takeArrived, takeEarly } from '@/service/early';
 import { isTimeoutFailure } from '@/service/http-client';
 import {
@@ -54,7 +55,7 @@ export function startMeetingRequests(id: string): void {
 /** What the early reads already give, so that the first draw shows the meeting at once. */
 function arrivedAtStart(id: string) {
   const config = takeArrived('customConfig');
-  const details = id === '' ? undefined : takeArrived('details');
+  const details = id === '' ? undefined : takeArrived<Decoded<MeetingDetails | undefined>>('details');
   // Loading ends only with both answers in, as a load does.
   const departments = details ? takeArrived('departments') : undefined;
   return { config, details, departments };
@@ -65,7 +66,7 @@ export function useMeetingDetails(id: string, tab: number) {
   const [arrived] = useState(() => arrivedAtStart(id));
   // Actions and host callbacks read `current.get()`: the meeting as it is now, drawn or not.
   const [meeting, setMeeting, current] = usePageValue(() =>
-    arrived.details ? meetingDetailsOf(arrived.details.value) : undefined,
+    arrived.details ? arrived.details.value.value : undefined,
   );
   // Loading ends once the departments are in as well.
   const [loading, setLoading] = useState(() => arrived.departments === undefined);
@@ -89,7 +90,7 @@ export function useMeetingDetails(id: string, tab: number) {
   const load = useCallback(async (meetingId: string, startUp?: { meetingShown: boolean }) => {
     if (!startUp?.meetingShown) {
       const call = () => loadDetails(meetingId);
-      const loaded = meetingDetailsOf(await (startUp ? takeEarly('details', call) : call()));
+      const loaded = (await (startUp ? takeEarly('details', call) : call())).value;
       // A failed reload keeps what is shown; the last answer wins.
       if (loaded) setMeeting(loaded);
     }
@@ -220,8 +221,7 @@ export function useMeetingDetails(id: string, tab: number) {
       if (!m || deciding.current) return;
       deciding.current = true;
       const result = await api.approval(decisionRecord(m, approve));
-      const body = answerBody(result);
-      if (isRecord(body) && Number(body.code) === 200) {
+      if (result.value?.decided) {
         // the page closes: no second decision
         showToast({
           kind: 'success',
@@ -233,7 +233,12 @@ export function useMeetingDetails(id: string, tab: number) {
       }
       deciding.current = false;
       if (isTimeoutFailure(result)) resultUnknown();
-      else showToast({ kind: 'info', text: approvalFailureText(body), duration: SUCCESS_TOAST_DURATION });
+      else
+        showToast({
+          kind: 'info',
+          text: approvalFailureText(result.value),
+          duration: SUCCESS_TOAST_DURATION,
+        });
     },
     [tab, resultUnknown],
   );
