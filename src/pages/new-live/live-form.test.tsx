@@ -7,6 +7,7 @@ import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
 import { LiveForm } from './live-form';
 import type { LiveQuery } from './live-rules';
+import { answers } from './live-test-kit';
 
 vi.mock('@/service/api-service', () => ({
   api: {
@@ -98,7 +99,7 @@ beforeEach(() => {
     ok({ code: 200, data: { enterpriseMeetingRoomList: [personal, enterprise] } }),
   );
   service.getCmrSeetingInfo.mockResolvedValue(ok({ password: '', configDisplays: { enableHrLive: false } }));
-  service.submitLive.mockResolvedValue(ok({ liveVideoId: 'L9' }));
+  service.submitLive.mockResolvedValue(answers.saved({ liveVideoId: 'L9' }));
 });
 
 const typeTitle = (text: string) =>
@@ -171,7 +172,7 @@ test('the host callbacks see the state of the last redraw, and one tap sends one
   expect(service.submitLive).toHaveBeenCalledTimes(1);
   expect(service.submitLive).toHaveBeenCalledWith(expect.objectContaining({ title: 'Launch' }));
   expect(await screen.findByText('Submitting')).toBeInTheDocument();
-  await act(async () => answer(ok({ liveVideoId: 'L9' })));
+  await act(async () => answer(answers.saved({ liveVideoId: 'L9' })));
   expect(screen.queryByText('Submitting')).toBeNull();
 });
 
@@ -215,7 +216,7 @@ test.each([
 ])(
   'a 200 answer with %s is a failure: no success, no details page, another try allowed',
   async (_n, body, text) => {
-    service.submitLive.mockResolvedValueOnce(ok(body));
+    service.submitLive.mockResolvedValueOnce(answers.saved(body));
     show();
     await typeTitle('Launch');
     await act(async () => callback('authEnterprise')());
@@ -244,7 +245,7 @@ test('a submission whose answer never came says the result is not known and has 
 });
 
 test('a terminal the search does not find stops the submission', async () => {
-  service.fetchParioNumber.mockResolvedValue(ok('', 204));
+  service.fetchParioNumber.mockResolvedValue(answers.terminal('', 204));
   show({ query: { parioNO: '777' } });
   await typeTitle('With terminal');
   await act(async () => callback('authEnterprise')());

@@ -1,5 +1,6 @@
 // Rules of the live form: its starting record, the time window, the room row and the page's notices.
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
+import type { PrecheckOutcome } from '@/records/live-permission';
 import {
   createLiveRecord,
   type LiveAuthData,
@@ -189,14 +190,9 @@ export function noAuthorityAddress(
   return `${textOnly(user.appNoAuthorityUrl)}?${query}`;
 }
 
-export type PrecheckOutcome = 'noAuthority' | 'passed' | 'failed';
-
-/** The precheck answer's `code`, compared as text: the numbers 400 and 200 match neither case. */
-export function precheckOutcome(answer: unknown): PrecheckOutcome {
-  const code = isRecord(answer) && answer.err === undefined ? answer.code : undefined;
-  if (code === '400') return 'noAuthority';
-  if (code === '200') return 'passed';
-  return 'failed';
+/** The precheck's outcome; a precheck that failed as a request failed. */
+export function precheckOutcome(answer: { value?: PrecheckOutcome }): PrecheckOutcome {
+  return answer.value ?? 'failed';
 }
 
 /**
