@@ -388,7 +388,7 @@ describe('results', () => {
 
   const HTML = '<html><body>502 Bad Gateway</body></html>';
   const text =
-    (body: string, status = 200) =>
+    (body: string | null, status = 200) =>
     () =>
       new Response(body, { status });
   const js =
