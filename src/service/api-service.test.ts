@@ -336,10 +336,10 @@ describe('every operation sends its exact request', () => {
   test.each(rows)('%s', async (_name, call, method, path, body, headers) => {
     await call(service());
     expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe(method);
-    expect(seen[0].url).toBe(HOST + path);
-    expect(seen[0].body).toBe(body);
-    if (body) expect(seen[0].contentType).toBe('application/json');
+    expect(seen[0]?.method).toBe(method);
+    expect(seen[0]?.url).toBe(HOST + path);
+    expect(seen[0]?.body).toBe(body);
+    if (body) expect(seen[0]?.contentType).toBe('application/json');
     expect(describedHeaders()).toEqual(headers);
   });
 });
@@ -484,9 +484,9 @@ describe('submitMeetingData', () => {
     const kept = structuredClone(record);
     const body = Object.freeze(toSubmission(Object.freeze(record)));
     await service().submitMeetingData(body);
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe(`${HOST}/api/rest/v3/en/scheduledevents?securityKey=${S}&${R}`);
-    expect(JSON.parse(seen[0].body)).toMatchObject({ id: '', approvalStatus: 3, title: 'T' });
+    expect(seen[0]?.method).toBe('POST');
+    expect(seen[0]?.url).toBe(`${HOST}/api/rest/v3/en/scheduledevents?securityKey=${S}&${R}`);
+    expect(JSON.parse(seen[0]?.body ?? '')).toMatchObject({ id: '', approvalStatus: 3, title: 'T' });
     expect(record).toEqual(kept);
     expect(body.id).toBe('');
   });
@@ -494,9 +494,9 @@ describe('submitMeetingData', () => {
   test('the body goes as given: the service decides nothing about it', async () => {
     const body = Object.freeze({ id: '55', approvalStatus: 3, title: 'T' });
     await service().submitMeetingData(body);
-    expect(seen[0].method).toBe('PUT');
-    expect(seen[0].url).toBe(`${HOST}/api/rest/v3/en/scheduledevents/55?securityKey=${S}&${R}`);
-    expect(seen[0].body).toBe('{"id":"55","approvalStatus":3,"title":"T"}');
+    expect(seen[0]?.method).toBe('PUT');
+    expect(seen[0]?.url).toBe(`${HOST}/api/rest/v3/en/scheduledevents/55?securityKey=${S}&${R}`);
+    expect(seen[0]?.body).toBe('{"id":"55","approvalStatus":3,"title":"T"}');
     expect(body).toEqual({ id: '55', approvalStatus: 3, title: 'T' });
   });
 });
@@ -523,7 +523,7 @@ describe('hostMeeting', () => {
       ],
     ]);
     expect(seen).toEqual([]);
-    expect(logged).toContainEqual(['hostMeeting url：', calls[0][0]]);
+    expect(logged).toContainEqual(['hostMeeting url：', calls[0]?.[0]]);
   });
 
   test.each(['javascript:alert(1)//', 'data:text/html,x', ''])(
@@ -537,7 +537,7 @@ describe('hostMeeting', () => {
 
   test('with a scheduled meeting id it is added last', () => {
     const calls = opened(service(), '8001', 'abc');
-    expect(calls[0][0]).toBe(
+    expect(calls[0]?.[0]).toBe(
       `${HOST}/page/cloudConf?securityKey=${S}&conferenceNo=8001&platform=app&locale=en_US&scheduledMeetingId=abc`,
     );
   });

@@ -57,7 +57,7 @@ describe('regroupByDay', () => {
     const next = regroupByDay([a, b, c, d], previous);
     expect(next.groups[0]).toBe(previous.groups[0]);
     expect(next.groups[1]).not.toBe(previous.groups[1]);
-    expect(next.groups[1].entries.map((x) => x.id)).toEqual(['b', 'c']);
+    expect(next.groups[1]?.entries.map((x) => x.id)).toEqual(['b', 'c']);
   });
 });
 

@@ -53,6 +53,7 @@ test('load-mores across runs of days keep every day in order, each once, and the
   const before = sections();
   // the last day shown gains an entry, and the days after it cross into the next runs
   const last = first[first.length - 1];
+  if (!last) throw new Error('no entries');
   const sameDay = readEntry({
     ...last.raw,
     id: 'late',

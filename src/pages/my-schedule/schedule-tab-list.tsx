@@ -37,7 +37,7 @@ const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
 /** One day of the list. A load-more leaves the days already shown as they are, so they are not drawn again. */
 const DaySection = memo(
   function DaySection({ entries, liveStates, today, onTap }: DaySectionProps) {
-    const header = dayHeader(entries[0].startTime, today);
+    const header = dayHeader(entries[0]?.startTime ?? 0, today);
     return (
       <section className="schedule-day" aria-label={header}>
         <h2 className="schedule-day-header">{header}</h2>

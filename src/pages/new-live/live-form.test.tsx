@@ -38,7 +38,11 @@ vi.mock('@/components/toast/toast', () => ({ showToast: vi.fn() }));
 const service = vi.mocked(api);
 const host = vi.mocked(bridge);
 const toast = vi.mocked(showToast);
-const callback = (name: string) => (window as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+const callback = (name: string) => {
+  const fn = (window as unknown as Record<string, ((...a: unknown[]) => unknown) | undefined>)[name];
+  if (!fn) throw new Error(`no page callback ${name}`);
+  return fn;
+};
 
 const personal = {
   meetingNumber: '9001',

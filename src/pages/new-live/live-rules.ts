@@ -179,12 +179,14 @@ export function noAuthorityAddress(
   fallbackHost: string,
 ): string {
   const statusBar = typeof system?.statusBarHeight === 'number' ? system.statusBarHeight : 0;
-  const query = [
-    ['securityKey', textOnly(user.securityKey)],
-    ['host', hostNameOf(user.host, fallbackHost)],
-    ['statusBarHeight', String(statusBar)],
-    ['locale', textOnly(system?.language)],
-  ]
+  const query = (
+    [
+      ['securityKey', textOnly(user.securityKey)],
+      ['host', hostNameOf(user.host, fallbackHost)],
+      ['statusBarHeight', String(statusBar)],
+      ['locale', textOnly(system?.language)],
+    ] as const
+  )
     .map(([name, value]) => `${name}=${queryValue(value)}`)
     .join('&');
   return `${textOnly(user.appNoAuthorityUrl)}?${query}`;

@@ -128,10 +128,12 @@ test('a permission with live packages that move the default end asks for the roo
   );
   await startFirstRequests(query);
   const asked = service.getEnterpriseMeetingRoomInfo.mock.calls.map(([times]) => times as RoomTimes);
+  const [early, afterPermission] = asked;
   expect(asked).toHaveLength(2);
-  expect(asked[1].endTime).not.toBe(asked[0].endTime);
+  if (!early || !afterPermission) return;
+  expect(afterPermission.endTime).not.toBe(early.endTime);
   // the form, built from the same permission record, takes the second list
-  await takeRooms(asked[1]);
+  await takeRooms(afterPermission);
   expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalledTimes(2);
 });
 

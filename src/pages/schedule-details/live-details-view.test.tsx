@@ -194,7 +194,7 @@ describe('deleting', () => {
     expect(toasts[0]).toEqual(
       expect.objectContaining({ kind: 'success', text: 'Delete successfully.', duration: 2000 }),
     );
-    toasts[0].afterClose?.();
+    toasts[0]?.afterClose?.();
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
     expect(bridge.close).toHaveBeenCalled();
   });
@@ -235,7 +235,7 @@ describe('deleting', () => {
     await remove({ err: { name: 'TimeoutError', message: 'Request timed out' } });
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0]).toEqual(expect.objectContaining({ kind: 'info' }));
-    expect(toasts[0].text).toMatch(/^The service did not answer in time/);
+    expect(toasts[0]?.text).toMatch(/^The service did not answer in time/);
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
     await waitFor(() => expect(api.fetchLiveInfo).toHaveBeenCalledTimes(2));
   });

@@ -3,8 +3,8 @@ import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
 import defaultLogo from './default-live-logo.png?no-inline';
-import { ChannelIcons } from './details-icons';
 import { liveCard, liveShareData } from './live-rules';
+import { SharePanel } from './share-channels';
 
 export interface LiveSharePanelProps {
   liveId: string;
@@ -40,27 +40,5 @@ export function LiveSharePanel({ liveId, live, onClose }: LiveSharePanelProps) {
     { key: 'wx' as const, label: t('share.wechat') },
     { key: 'moments' as const, label: t('share.moments') },
   ];
-  return (
-    <section className="share-panel" aria-label={t('share.title')}>
-      <h2 className="share-panel-title">{t('share.title')}</h2>
-      <div className="share-panel-channels">
-        {channels.map(({ key, label }) => {
-          const Icon = ChannelIcons[key];
-          return (
-            <button
-              key={key}
-              type="button"
-              className={`share-channel is-${key}`}
-              onClick={() => void share(key)}
-            >
-              <span className="share-channel-icon">
-                <Icon />
-              </span>
-              <span className="share-channel-label">{label}</span>
-            </button>
-          );
-        })}
-      </div>
-    </section>
-  );
+  return <SharePanel channels={channels} onShare={(key) => void share(key)} />;
 }

@@ -92,8 +92,8 @@ test('shows the meeting and gives its owner the manage action, invite, host, joi
     ['', false, 'nativeHandleMeetingManage', 3],
   ]);
   // the title bar comes first, then the hidden channels are read
-  expect(bridge.setAction.mock.invocationCallOrder[0]).toBeLessThan(
-    bridge.getCacheData.mock.invocationCallOrder[0],
+  expect(bridge.setAction.mock.invocationCallOrder[0] ?? Number.POSITIVE_INFINITY).toBeLessThan(
+    bridge.getCacheData.mock.invocationCallOrder[0] ?? 0,
   );
   expect(screen.getByRole('checkbox', { name: 'Audio mute when join meeting' })).toBeChecked();
   const camera = screen.getByRole('checkbox', { name: 'Turn off video when join meeting' });
@@ -102,7 +102,7 @@ test('shows the meeting and gives its owner the manage action, invite, host, joi
   await userEvent.click(screen.getByRole('button', { name: 'Join' }));
   expect(bridge.makeCall).toHaveBeenCalledWith('9001', true, true, false, 'm1');
   await userEvent.click(screen.getByRole('button', { name: 'Host' }));
-  const [address, title, web] = bridge.redirect.mock.calls[0];
+  const [address, title, web] = bridge.redirect.mock.calls[0] ?? [];
   expect(address).toMatch(
     /^https:\/\/s\.example\/page\/cloudConf\?conferenceNo=9001&securityKey=K&scheduledMeetingId=m1&r=\d+&locale=en_US&platform=app$/,
   );
@@ -208,7 +208,7 @@ describe('deleting', () => {
       expect.objectContaining({ kind: 'success', text: 'Delete successfully.', duration: 2000 }),
     );
     expect(bridge.close).not.toHaveBeenCalled();
-    toasts[0].afterClose?.();
+    toasts[0]?.afterClose?.();
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
     expect(bridge.close).toHaveBeenCalled();
   });
@@ -312,7 +312,7 @@ describe('approval', () => {
     expect(toasts[1]).toEqual(
       expect.objectContaining({ kind: 'success', text: '该会议已完成审批', duration: 2000 }),
     );
-    toasts[1].afterClose?.();
+    toasts[1]?.afterClose?.();
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 2 });
     expect(bridge.close).toHaveBeenCalled();
   });
@@ -347,7 +347,7 @@ describe('approval', () => {
     );
     await act(async () => deliver({ err: { name: 'TimeoutError', message: 'Request timed out' } }));
     await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0].text).toMatch(/^The service did not answer in time/);
+    expect(toasts[0]?.text).toMatch(/^The service did not answer in time/);
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 2 });
     expect(await screen.findByRole('heading', { name: 'Approved' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'succeed' })).not.toBeInTheDocument();
