@@ -6,13 +6,11 @@ import { session } from '@/runtime/session';
 import { answers, callback, dialogClick } from './details-test-kit';
 import { LiveDetailsView } from './live-details-view';
 
-const { api, bridge, cache, toasts } = vi.hoisted(() => {
-  const cache: Record<string, unknown> = {};
+const { api, host } = await vi.hoisted(async () => {
+  const { hostDouble } = await import('./details-host-double');
   return {
-    cache,
-    toasts: [] as { kind: string; text: string; duration?: number; afterClose?: () => void }[],
     api: { fetchLiveInfo: vi.fn(), fetchLiveState: vi.fn(), deleteLive: vi.fn(), getLiveCustomLogo: vi.fn() },
-    bridge: {
+    host: hostDouble({
       setAction: vi.fn(),
       setShare: vi.fn(),
       clearShare: vi.fn(),
@@ -21,21 +19,13 @@ const { api, bridge, cache, toasts } = vi.hoisted(() => {
       close: vi.fn(),
       shareToWeChat: vi.fn(),
       shareToMoments: vi.fn(),
-      getCacheData: vi.fn(async (key: string) => cache[key]),
-      setCacheData: vi.fn((key: string, value: unknown) => {
-        cache[key] = value;
-      }),
-    },
+    }),
   };
 });
 vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', () => ({
-  bridge,
-  registerCallback: (name: string, fn: unknown) => {
-    (window as unknown as Record<string, unknown>)[name] = fn;
-  },
-}));
-vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[number]) => toasts.push(t) }));
+vi.mock('@/runtime/native-bridge', () => host.bridgeModule);
+vi.mock('@/components/toast/toast', () => host.toastModule);
+const { bridge, cache, toasts } = host;
 
 const START = new Date(2025, 2, 7, 9, 30).getTime();
 const live = (over: Record<string, unknown> = {}) => ({

@@ -19,6 +19,12 @@ import {
   returnedOpinion,
 } from './approval-rules';
 import { meetingDeleteOutcome } from './delete-outcome';
+import {
+  closeAfterToast,
+  SUCCESS_TOAST_DURATION,
+  showDeleteOutcome,
+  tellResultUnknown,
+} from './details-toasts';
 import { isWebAddress } from './live-rules';
 import {
   departmentIdsOf,
@@ -27,15 +33,6 @@ import {
   isMeetingOwner,
   meetingFlags,
 } from './meeting-rules';
-
-export const SUCCESS_TOAST_DURATION = 2000;
-export const UNKNOWN_TOAST_DURATION = 3500;
-
-/** Writes the reload request for the list below and closes the page. */
-export function closeAndRefreshList(tab: number): void {
-  bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
-  bridge.close();
-}
 
 const readConfig = () => bridge.getCacheData('customConfigInfo');
 const loadDetails = (id: string) => api.fetchDetails(id);
@@ -174,13 +171,10 @@ export function useMeetingDetails(id: string, tab: number) {
   const deleting = useRef(false);
   const deciding = useRef(false);
 
-  // No answer came in time: the service may have done it. The page and the list read it again.
-  const resultUnknown = useCallback(() => {
-    showToast({ kind: 'info', text: t('netAction.resultUnknown'), duration: UNKNOWN_TOAST_DURATION });
-    bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
+  const reload = useCallback(() => {
     const shownId = current.get()?.id || id;
     if (shownId !== '') void load(shownId);
-  }, [tab, id, load]);
+  }, [id, load]);
 
   const remove = useCallback(async () => {
     const m = current.get();
@@ -190,20 +184,9 @@ export function useMeetingDetails(id: string, tab: number) {
       inGroup: t('schedule.delete.inGroup'),
       fallback: t('schedule.delete.default'),
     });
-    if (outcome.kind === 'deleted') {
-      // the page closes: no second delete
-      showToast({
-        kind: 'success',
-        text: t('schedule.pop.deleteSuccess'),
-        duration: SUCCESS_TOAST_DURATION,
-        afterClose: () => closeAndRefreshList(tab),
-      });
-      return;
-    }
-    deleting.current = false;
-    if (outcome.kind === 'unknown') resultUnknown();
-    else if (outcome.kind === 'failed') showToast({ kind: 'fail', text: outcome.text });
-  }, [tab, resultUnknown]);
+    // a page that closes takes no second delete
+    if (!showDeleteOutcome(outcome, tab, reload)) deleting.current = false;
+  }, [tab, reload]);
 
   const editOpinion = useCallback(() => {
     const record = opinionEditInfo(
@@ -223,16 +206,11 @@ export function useMeetingDetails(id: string, tab: number) {
       const result = await api.approval(decisionRecord(m, approve));
       if (result.value?.decided) {
         // the page closes: no second decision
-        showToast({
-          kind: 'success',
-          text: APPROVAL_DONE_TEXT,
-          duration: SUCCESS_TOAST_DURATION,
-          afterClose: () => closeAndRefreshList(tab),
-        });
+        closeAfterToast(APPROVAL_DONE_TEXT, tab);
         return;
       }
       deciding.current = false;
-      if (isTimeoutFailure(result)) resultUnknown();
+      if (isTimeoutFailure(result)) tellResultUnknown(tab, reload);
       else
         showToast({
           kind: 'info',
@@ -240,7 +218,7 @@ export function useMeetingDetails(id: string, tab: number) {
           duration: SUCCESS_TOAST_DURATION,
         });
     },
-    [tab, resultUnknown],
+    [tab, reload],
   );
 
   return {

@@ -8,11 +8,9 @@ import { answers, callback, dialogClick } from './details-test-kit';
 import { startMeetingRequests } from './meeting-details-state';
 import { MeetingDetailsView } from './meeting-details-view';
 
-const { api, bridge, cache, toasts } = vi.hoisted(() => {
-  const cache: Record<string, unknown> = {};
+const { api, host } = await vi.hoisted(async () => {
+  const { hostDouble } = await import('./details-host-double');
   return {
-    cache,
-    toasts: [] as { kind: string; text: string; duration?: number; afterClose?: () => void }[],
     api: {
       fetchDetails: vi.fn(),
       getParentDepartmentIds: vi.fn(),
@@ -20,27 +18,19 @@ const { api, bridge, cache, toasts } = vi.hoisted(() => {
       approval: vi.fn(),
       getShareConference: vi.fn(),
     },
-    bridge: {
+    host: hostDouble({
       setAction: vi.fn(),
       weblog: vi.fn(),
       redirect: vi.fn(),
       makeCall: vi.fn(),
       close: vi.fn(),
-      getCacheData: vi.fn(async (key: string) => cache[key]),
-      setCacheData: vi.fn((key: string, value: unknown) => {
-        cache[key] = value;
-      }),
-    },
+    }),
   };
 });
 vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', () => ({
-  bridge,
-  registerCallback: (name: string, fn: unknown) => {
-    (window as unknown as Record<string, unknown>)[name] = fn;
-  },
-}));
-vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[number]) => toasts.push(t) }));
+vi.mock('@/runtime/native-bridge', () => host.bridgeModule);
+vi.mock('@/components/toast/toast', () => host.toastModule);
+const { bridge, cache, toasts } = host;
 
 const HOUR = 3_600_000;
 const meeting = (over: Record<string, unknown> = {}) => ({
