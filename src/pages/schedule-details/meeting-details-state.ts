@@ -1,38 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
+import { loadToast } from '@/components/toast/toast-later';
 import { type MeetingDetails, readMeetingDetails } from '@/records/meeting-details';
 import { asText, isRecord } from '@/records/readers';
 import { toBoolean } from '@/runtime/env';
-import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import type { Decoded } from '@/service/decoded';
 import { startEarly, takeArrived, takeEarly } from '@/service/early';
-import { isTimeoutFailure } from '@/service/http-client';
-import {
-  APPROVAL_DONE_TEXT,
-  approvalFailureText,
-  decisionRecord,
-  opinionEditInfo,
-  returnedOpinion,
-} from './approval-rules';
-import { meetingDeleteOutcome } from './delete-outcome';
-import {
-  closeAfterToast,
-  SUCCESS_TOAST_DURATION,
-  showDeleteOutcome,
-  tellResultUnknown,
-} from './details-toasts';
-import { isWebAddress } from './live-rules';
-import {
-  departmentIdsOf,
-  hiddenChannelsOf,
-  hostAddress,
-  isMeetingOwner,
-  meetingFlags,
-} from './meeting-rules';
+import { returnedOpinion } from './approval-rules';
+import { useMeetingActions } from './meeting-actions';
+import { departmentIdsOf, hiddenChannelsOf, isMeetingOwner, meetingFlags } from './meeting-rules';
 
 const readConfig = () => bridge.getCacheData('customConfigInfo');
 const loadDetails = (id: string) => api.fetchDetails(id);
@@ -138,88 +117,7 @@ export function useMeetingDetails(id: string, tab: number) {
     onResume: () => void handleResume(),
   }));
 
-  const host = useCallback(() => {
-    const m = current.get();
-    if (!m) return;
-    const address = hostAddress({
-      host: asText(session.user?.host),
-      securityKey: asText(session.user?.securityKey),
-      conferenceNumber: m.conferenceNumber,
-      meetingId: m.id,
-      language: asText(session.system?.language),
-      now: Date.now(),
-    });
-    if (isWebAddress(address)) bridge.redirect(address, t('entry.host'), true);
-  }, []);
-
-  const join = useCallback(() => {
-    const m = current.get();
-    if (m) bridge.makeCall(m.conferenceNumber, muted, cameraOff, false, id);
-  }, [muted, cameraOff, id]);
-
-  const edit = useCallback(() => {
-    setManageOpen(false);
-    const m = current.get();
-    if (!m) return;
-    const address = `order-meeting.html?id=${encodeURIComponent(m.id)}`;
-    bridge.weblog('meeting-details editSchedule url: ', address);
-    bridge.redirect(address, t('schedule.action.editSchedule'), false);
-  }, []);
-
-  // A second tap on confirm or on a decision, before the first request is answered, sends nothing: the
-  // flags are set before the request goes, not through a state that only a redraw would show.
-  const deleting = useRef(false);
-  const deciding = useRef(false);
-
-  const reload = useCallback(() => {
-    const shownId = current.get()?.id || id;
-    if (shownId !== '') void load(shownId);
-  }, [id, load]);
-
-  const remove = useCallback(async () => {
-    const m = current.get();
-    if (!m || deleting.current) return;
-    deleting.current = true;
-    const outcome = meetingDeleteOutcome(await api.deleteMeeting(m.id), {
-      inGroup: t('schedule.delete.inGroup'),
-      fallback: t('schedule.delete.default'),
-    });
-    // a page that closes takes no second delete
-    if (!showDeleteOutcome(outcome, tab, reload)) deleting.current = false;
-  }, [tab, reload]);
-
-  const editOpinion = useCallback(() => {
-    const record = opinionEditInfo(
-      current.get()?.approvalOpinion ?? '',
-      t('meeting_approval_opinion'),
-      t('meeting_approval_placeholder'),
-    );
-    bridge.setCacheData('editInfo', record);
-    bridge.redirect('edit.html', '', false);
-  }, []);
-
-  const decide = useCallback(
-    async (approve: boolean) => {
-      const m = current.get();
-      if (!m || deciding.current) return;
-      deciding.current = true;
-      const result = await api.approval(decisionRecord(m, approve));
-      if (result.value?.decided) {
-        // the page closes: no second decision
-        closeAfterToast(APPROVAL_DONE_TEXT, tab);
-        return;
-      }
-      deciding.current = false;
-      if (isTimeoutFailure(result)) tellResultUnknown(tab, reload);
-      else
-        showToast({
-          kind: 'info',
-          text: approvalFailureText(result.value),
-          duration: SUCCESS_TOAST_DURATION,
-        });
-    },
-    [tab, reload],
-  );
+  const actions = useMeetingActions({ current, id, tab, load, setManageOpen, muted, cameraOff });
 
   return {
     meeting: shown,
@@ -237,11 +135,6 @@ export function useMeetingDetails(id: string, tab: number) {
     toggleMuted: () => setMuted((v) => !v),
     cameraOff,
     toggleCameraOff: () => setCameraOff((v) => !v),
-    host,
-    join,
-    edit,
-    remove,
-    editOpinion,
-    decide,
+    ...actions,
   };
 }
