@@ -4,6 +4,7 @@ import {
   identifierOf,
   liveSaveAnswer,
   onlyScheduledSaveAnswer,
+  readApprovalAnswer,
   roomSettingsSaved,
   savedMeetingId,
 } from '@/records/write-answers';
@@ -105,4 +106,16 @@ test.each([
   ['a failure', failure(), 'other'],
 ])('the only-scheduled save answered %s: %s', (_name, result, outcome) => {
   expect(onlyScheduledSaveAnswer(result)).toBe(outcome);
+});
+
+test.each([
+  [{ code: 200 }, true],
+  [{ code: '200', message: 'ok' }, true],
+  [{ code: 405 }, false],
+  [{}, false],
+  ['', false],
+  [HTML, false],
+  [200, false],
+])('the decision answer %j is decided: %s', (body, decided) => {
+  expect(readApprovalAnswer(body).decided).toBe(decided);
 });

@@ -336,10 +336,10 @@ describe('every operation sends its exact request', () => {
   test.each(rows)('%s', async (_name, call, method, path, body, headers) => {
     await call(service());
     expect(seen).toHaveLength(1);
-    expect(seen[0].method).toBe(method);
-    expect(seen[0].url).toBe(HOST + path);
-    expect(seen[0].body).toBe(body);
-    if (body) expect(seen[0].contentType).toBe('application/json');
+    expect(seen[0]?.method).toBe(method);
+    expect(seen[0]?.url).toBe(HOST + path);
+    expect(seen[0]?.body).toBe(body);
+    if (body) expect(seen[0]?.contentType).toBe('application/json');
     expect(describedHeaders()).toEqual(headers);
   });
 });
@@ -350,19 +350,22 @@ describe('results', () => {
   });
 
   test.each([
-    ['a list', () => json({ list: [{ id: 1 }] }), { data: [{ id: 1 }], status: 200 }],
-    ['no list', () => json({ code: 0 }), { data: [], status: 200 }],
-    ['a list that is no list', () => json({ list: 'x' }), { data: [] }],
-  ])('fetchApprovalList on an answer with %s', async (_name, reply, expected) => {
+    ['a list', () => json({ list: [{ id: 1 }] }), [{ id: '1' }]],
+    ['no list', () => json({ code: 0 }), []],
+    ['a list that is no list', () => json({ list: 'x' }), []],
+  ])('fetchApprovalList on an answer with %s reads its entries', async (_name, reply, entries) => {
     answer = reply;
-    await expect(service().fetchApprovalList(0)).resolves.toMatchObject(expected);
+    const result = await service().fetchApprovalList(0);
+    expect(result.status).toBe(200);
+    expect(result.value).toMatchObject(entries);
+    expect(result.value).toHaveLength(entries.length);
   });
 
-  test('fetchApprovalList on a failure has both err and an empty list', async () => {
+  test('fetchApprovalList on a failure has the failure and no entries', async () => {
     answer = () => json({ message: 'no' }, 500);
     const result = await service().fetchApprovalList(0);
     expect(result.err?.response?.status).toBe(500);
-    expect(result.data).toEqual([]);
+    expect(result.value).toBeUndefined();
   });
 
   test('getParentDepartmentIds reads the ids beside the body; a failure unchanged', async () => {
@@ -378,13 +381,94 @@ describe('results', () => {
   });
 
   test.each([
-    ['a body', () => json({ code: '200' }), { code: '200' }],
-    ['no body', () => new Response('', { status: 200 }), { status: 200, data: '' }],
+    ['a body', () => json({ code: '200' }), { status: 200, data: { code: '200' }, value: 'passed' }],
+    ['no body', () => new Response('', { status: 200 }), { status: 200, data: '', value: 'failed' }],
     ['a failure', () => json({}, 403), { err: { response: { status: 403 } } }],
   ])('authEnterprise with %s', async (_name, reply, expected) => {
     answer = reply;
     await expect(service().authEnterprise()).resolves.toMatchObject(expected);
   });
+
+  const HTML = '<html><body>502 Bad Gateway</body></html>';
+  const text =
+    (body: string | null, status = 200) =>
+    () =>
+      new Response(body, { status });
+  const js =
+    (body: unknown, status = 200) =>
+    () =>
+      json(body, status);
+  test.each([
+    ['fetchIncomingList', (a: ApiService) => a.fetchIncomingList(0), js([{ id: 5 }, 'x']), [{ id: '5' }]],
+    ['fetchHistoryList on a page', (a: ApiService) => a.fetchHistoryList(0), text(HTML), []],
+    [
+      'fetchDetails',
+      (a: ApiService) => a.fetchDetails('m1'),
+      js({ id: 3, title: 'T' }),
+      { id: '3', title: 'T' },
+    ],
+    ['fetchDetails on a page', (a: ApiService) => a.fetchDetails('m1'), text(HTML), undefined],
+    ['deleteMeeting', (a: ApiService) => a.deleteMeeting('m1'), text(''), 'deleted'],
+    ['deleteMeeting on a page', (a: ApiService) => a.deleteMeeting('m1'), text(HTML), 'failed'],
+    ['approval', (a: ApiService) => a.approval({}), js({ code: '200' }), { decided: true, code: '200' }],
+    ['approval refused', (a: ApiService) => a.approval({}), js({ code: 405 }), { decided: false, code: 405 }],
+    [
+      'fetchLivePermision',
+      (a: ApiService) => a.fetchLivePermision(),
+      js({ data: { balance: '7' } }),
+      { balance: 7, timestamp: NOW },
+    ],
+    [
+      'fetchLiveInfo',
+      (a: ApiService) => a.fetchLiveInfo(1),
+      js({ title: 'L', confNo: 9 }),
+      { title: 'L', confNo: '9' },
+    ],
+    ['fetchLiveInfo on a page', (a: ApiService) => a.fetchLiveInfo(1), text(HTML), undefined],
+    ['fetchParioNumber', (a: ApiService) => a.fetchParioNumber('1'), js([{ id: 1 }]), true],
+    ['fetchParioNumber without one', (a: ApiService) => a.fetchParioNumber('1'), text(null, 204), false],
+    [
+      'a new live',
+      (a: ApiService) => a.submitLive({ title: 'L' }),
+      js({ liveVideoId: 9 }),
+      { kind: 'saved', liveVideoId: '9' },
+    ],
+    [
+      'a new live without its id',
+      (a: ApiService) => a.submitLive({ title: 'L' }),
+      js({}),
+      { kind: 'failed' },
+    ],
+    [
+      'a changed live',
+      (a: ApiService) => a.submitLive({ id: 'L1' }),
+      js({}),
+      { kind: 'saved', liveVideoId: '' },
+    ],
+    [
+      'fetchLiveState',
+      (a: ApiService) => a.fetchLiveState(['L1']),
+      js([{ L1: 'wait', L2: 3 }]),
+      [{ L1: 'wait' }],
+    ],
+    [
+      'getLiveCustomLogo',
+      (a: ApiService) => a.getLiveCustomLogo(1),
+      js({ customLogo: 'https://c/x.png' }),
+      'https://c/x.png',
+    ],
+    ['getLiveCustomLogo without a body', (a: ApiService) => a.getLiveCustomLogo(1), text(''), undefined],
+    ['deleteLive', (a: ApiService) => a.deleteLive(1, 2), js({ code: 200 }), 'deleted'],
+    ['deleteLive with a 201', (a: ApiService) => a.deleteLive(1, 2), js({}, 201), 'other'],
+  ] as [string, (a: ApiService) => Promise<{ value?: unknown }>, () => Response, unknown][])(
+    '%s hands over the read answer',
+    async (_name, call, reply, value) => {
+      answer = reply;
+      const result = await call(service());
+      if (typeof value === 'object' && value !== null) expect(result.value).toMatchObject(value);
+      else expect(result.value).toEqual(value);
+    },
+  );
 
   test('validMeetingNumber logs its result under its own tag', async () => {
     await service().validMeetingNumber('1');
@@ -511,9 +595,9 @@ describe('submitMeetingData', () => {
     const kept = structuredClone(record);
     const body = Object.freeze(toSubmission(Object.freeze(record)));
     await service().submitMeetingData(body);
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe(`${HOST}/api/rest/v3/en/scheduledevents?securityKey=${S}&${R}`);
-    expect(JSON.parse(seen[0].body)).toMatchObject({ id: '', approvalStatus: 3, title: 'T' });
+    expect(seen[0]?.method).toBe('POST');
+    expect(seen[0]?.url).toBe(`${HOST}/api/rest/v3/en/scheduledevents?securityKey=${S}&${R}`);
+    expect(JSON.parse(seen[0]?.body ?? '')).toMatchObject({ id: '', approvalStatus: 3, title: 'T' });
     expect(record).toEqual(kept);
     expect(body.id).toBe('');
   });
@@ -521,9 +605,9 @@ describe('submitMeetingData', () => {
   test('the body goes as given: the service decides nothing about it', async () => {
     const body = Object.freeze({ id: '55', approvalStatus: 3, title: 'T' });
     await service().submitMeetingData(body);
-    expect(seen[0].method).toBe('PUT');
-    expect(seen[0].url).toBe(`${HOST}/api/rest/v3/en/scheduledevents/55?securityKey=${S}&${R}`);
-    expect(seen[0].body).toBe('{"id":"55","approvalStatus":3,"title":"T"}');
+    expect(seen[0]?.method).toBe('PUT');
+    expect(seen[0]?.url).toBe(`${HOST}/api/rest/v3/en/scheduledevents/55?securityKey=${S}&${R}`);
+    expect(seen[0]?.body).toBe('{"id":"55","approvalStatus":3,"title":"T"}');
     expect(body).toEqual({ id: '55', approvalStatus: 3, title: 'T' });
   });
 });
@@ -550,7 +634,7 @@ describe('hostMeeting', () => {
       ],
     ]);
     expect(seen).toEqual([]);
-    expect(logged).toContainEqual(['hostMeeting url：', calls[0][0]]);
+    expect(logged).toContainEqual(['hostMeeting url：', calls[0]?.[0]]);
   });
 
   test.each(['javascript:alert(1)//', 'data:text/html,x', ''])(
@@ -564,7 +648,7 @@ describe('hostMeeting', () => {
 
   test('with a scheduled meeting id it is added last', () => {
     const calls = opened(service(), '8001', 'abc');
-    expect(calls[0][0]).toBe(
+    expect(calls[0]?.[0]).toBe(
       `${HOST}/page/cloudConf?securityKey=${S}&conferenceNo=8001&platform=app&locale=en_US&scheduledMeetingId=abc`,
     );
   });

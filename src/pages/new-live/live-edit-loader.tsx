@@ -4,10 +4,9 @@ import { type LiveAuthData, toPackageWindow } from '@/records/live-record';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import type { UserInfo } from '@/runtime/session';
-import type { HttpResult } from '@/service/http-client';
 import { LiveForm } from './live-form';
 import { isEditMode, type LiveQuery } from './live-rules';
-import { arrivedLive, liveOf, takeLive } from './live-start';
+import { arrivedLive, type LiveAnswer, liveOf, takeLive } from './live-start';
 
 export interface LiveEditLoaderProps {
   user: UserInfo;
@@ -26,7 +25,7 @@ export function LiveEditLoader({ user, auth, query }: LiveEditLoaderProps) {
   useEffect(() => {
     if (!editing) return;
     let current = true;
-    const read = (result: HttpResult) => {
+    const read = (result: LiveAnswer) => {
       const found = liveOf(result);
       if (!found) {
         bridge.weblog('new-live fetch live error: ', result.err?.response ?? result.err ?? result.data);

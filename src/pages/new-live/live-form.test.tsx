@@ -9,6 +9,7 @@ import { api } from '@/service/api-service';
 import { decode } from '@/service/decoded';
 import { LiveForm } from './live-form';
 import type { LiveQuery } from './live-rules';
+import { answers } from './live-test-kit';
 
 vi.mock('@/service/api-service', () => ({
   api: {
@@ -39,7 +40,11 @@ vi.mock('@/components/toast/toast', () => ({ showToast: vi.fn() }));
 const service = vi.mocked(api);
 const host = vi.mocked(bridge);
 const toast = vi.mocked(showToast);
-const callback = (name: string) => (window as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+const callback = (name: string) => {
+  const fn = (window as unknown as Record<string, ((...a: unknown[]) => unknown) | undefined>)[name];
+  if (!fn) throw new Error(`no page callback ${name}`);
+  return fn;
+};
 
 const personal = {
   meetingNumber: '9001',
@@ -102,7 +107,7 @@ beforeEach(() => {
   service.getCmrSeetingInfo.mockResolvedValue(
     decode(ok({ password: '', configDisplays: { enableHrLive: false } }), readRoomNumberAnswer),
   );
-  service.submitLive.mockResolvedValue(ok({ liveVideoId: 'L9' }));
+  service.submitLive.mockResolvedValue(answers.saved({ liveVideoId: 'L9' }));
 });
 
 const typeTitle = (text: string) =>
@@ -175,7 +180,7 @@ test('the host callbacks see the state of the last redraw, and one tap sends one
   expect(service.submitLive).toHaveBeenCalledTimes(1);
   expect(service.submitLive).toHaveBeenCalledWith(expect.objectContaining({ title: 'Launch' }));
   expect(await screen.findByText('Submitting')).toBeInTheDocument();
-  await act(async () => answer(ok({ liveVideoId: 'L9' })));
+  await act(async () => answer(answers.saved({ liveVideoId: 'L9' })));
   expect(screen.queryByText('Submitting')).toBeNull();
 });
 
@@ -219,7 +224,7 @@ test.each([
 ])(
   'a 200 answer with %s is a failure: no success, no details page, another try allowed',
   async (_n, body, text) => {
-    service.submitLive.mockResolvedValueOnce(ok(body));
+    service.submitLive.mockResolvedValueOnce(answers.saved(body));
     show();
     await typeTitle('Launch');
     await act(async () => callback('authEnterprise')());
@@ -248,7 +253,7 @@ test('a submission whose answer never came says the result is not known and has 
 });
 
 test('a terminal the search does not find stops the submission', async () => {
-  service.fetchParioNumber.mockResolvedValue(ok('', 204));
+  service.fetchParioNumber.mockResolvedValue(answers.terminal('', 204));
   show({ query: { parioNO: '777' } });
   await typeTitle('With terminal');
   await act(async () => callback('authEnterprise')());

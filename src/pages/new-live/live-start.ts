@@ -2,6 +2,8 @@
 // selected room's settings. They start before the first draw, each as soon as what it needs is known,
 // so that the first draw can show the whole form; the views take what is still on its way.
 
+import type { LiveDetails } from '@/records/live-details';
+import type { PrecheckOutcome } from '@/records/live-permission';
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
 import { type Dict, isRecord } from '@/records/readers';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
@@ -9,6 +11,7 @@ import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
 import { readUserInfo, session, type UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import type { Decoded } from '@/service/decoded';
 import { EarlyCalls } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { initialLiveFormState, type LiveFormState, liveFormReducer } from './live-form-state';
@@ -29,18 +32,14 @@ import {
 export const bodyOf = (result: unknown): unknown =>
   isRecord(result) && result.err === undefined ? result.data : undefined;
 
-/** The permission record of a granted permission answer. */
-export const authOf = (result: HttpResult): LiveAuthData => {
-  const body = result.data;
-  return readLiveAuthData(isRecord(body) ? body.data : undefined);
-};
+export type PermissionAnswer = Decoded<LiveAuthData>;
+export type LiveAnswer = Decoded<LiveDetails | undefined>;
 
-/** A body that is no record (an error page) is no live either. */
-export const liveOf = (result: HttpResult): Dict | undefined =>
-  !result.err && isRecord(result.data) ? result.data : undefined;
+/** The live being changed as it came; a body that is no record (an error page) is no live. */
+export const liveOf = (result: LiveAnswer): Dict | undefined => result.value?.raw;
 
 export interface Precheck {
-  answer: unknown;
+  answer: Decoded<PrecheckOutcome>;
   /** read after the answer: the no-authority address is made of it */
   user: UserInfo;
 }
@@ -71,9 +70,9 @@ const askSettings = (number: string): Promise<SettingsAnswer> =>
 const sameTimes = (a: RoomTimes, b: RoomTimes) => a.startTime === b.startTime && a.endTime === b.endTime;
 
 type EarlyAnswers = {
-  permission: HttpResult;
+  permission: PermissionAnswer;
   precheck: Precheck;
-  live: HttpResult;
+  live: LiveAnswer;
   rooms: RoomsAnswer;
   roomSettings: SettingsAnswer;
 };
@@ -81,12 +80,12 @@ type EarlyAnswers = {
 // the early calls of this page's start
 let early = new EarlyCalls<EarlyAnswers>();
 
-export const takePermission = (): Promise<HttpResult> =>
+export const takePermission = (): Promise<PermissionAnswer> =>
   early.take('permission', () => api.fetchLivePermision());
 export const takePrecheck = (): Promise<Precheck> => early.take('precheck', () => askPrecheck());
-export const takeLive = (id: string): Promise<HttpResult> => early.take('live', () => api.fetchLiveInfo(id));
+export const takeLive = (id: string): Promise<LiveAnswer> => early.take('live', () => api.fetchLiveInfo(id));
 /** The live being changed when it is in by the first draw, once. */
-export const arrivedLive = (): HttpResult | undefined => early.takeArrived('live')?.value;
+export const arrivedLive = (): LiveAnswer | undefined => early.takeArrived('live')?.value;
 
 /** The room list for these times: the start-up's when it was asked for them, else a fresh one. */
 export const takeRooms = (times: RoomTimes): Promise<HttpResult> =>
@@ -179,7 +178,7 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
     .start('permission', () => api.fetchLivePermision())
     .then((result) => {
       if (result.err) return;
-      auth = authOf(result);
+      auth = result.value;
       if (editing) {
         startLiveRooms();
         return;
@@ -198,7 +197,7 @@ export interface PageState {
 }
 
 /** The page after a passed or failed precheck; a "400" leaves it loading while the host leaves it. */
-export function afterPrecheck(state: PageState, answer: unknown): PageState {
+export function afterPrecheck(state: PageState, answer: Decoded<PrecheckOutcome>): PageState {
   const outcome = precheckOutcome(answer);
   if (outcome === 'noAuthority') return state;
   if (outcome === 'failed')
@@ -207,15 +206,15 @@ export function afterPrecheck(state: PageState, answer: unknown): PageState {
 }
 
 /** The page's start-up answers already in, once; `state` is what the first draw shows of them. */
-export function arrivedForPage(refusal: (result: HttpResult) => PageNotice): {
-  permission?: HttpResult;
+export function arrivedForPage(refusal: (result: PermissionAnswer) => PageNotice): {
+  permission?: PermissionAnswer;
   precheck?: Precheck;
   state: PageState;
 } {
   const permission = early.takeArrived('permission')?.value;
   if (!permission) return { state: { loading: true } };
   if (permission.err) return { permission, state: { loading: false, notice: refusal(permission) } };
-  const state: PageState = { loading: true, auth: authOf(permission) };
+  const state: PageState = { loading: true, auth: permission.value };
   const precheck = early.takeArrived('precheck')?.value;
   return { permission, precheck, state: precheck ? afterPrecheck(state, precheck.answer) : state };
 }

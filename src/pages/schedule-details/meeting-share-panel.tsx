@@ -6,7 +6,7 @@ import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { ChannelIcons } from './details-icons';
+import { SharePanel } from './share-channels';
 import {
   emailBody,
   emailSubject,
@@ -90,27 +90,6 @@ export function MeetingSharePanel({ meeting, owner, hiddenChannels, onClose }: M
     onClose();
     send();
   };
-  return (
-    <section className="share-panel" aria-label={t('share.title')}>
-      <h2 className="share-panel-title">{t('share.title')}</h2>
-      <div className="share-panel-channels">
-        {offeredChannels(hiddenChannels).map(({ key, labelKey }) => {
-          const Icon = ChannelIcons[key];
-          return (
-            <button
-              key={key}
-              type="button"
-              className={`share-channel is-${key}`}
-              onClick={() => void share(key)}
-            >
-              <span className="share-channel-icon">
-                <Icon />
-              </span>
-              <span className="share-channel-label">{t(labelKey)}</span>
-            </button>
-          );
-        })}
-      </div>
-    </section>
-  );
+  const channels = offeredChannels(hiddenChannels).map(({ key, labelKey }) => ({ key, label: t(labelKey) }));
+  return <SharePanel channels={channels} onShare={(key) => void share(key)} />;
 }
