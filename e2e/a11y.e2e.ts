@@ -3,7 +3,8 @@
 // also read from the accessibility tree: each named, with its state, reached and chosen by keyboard and tap.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, test } from 'vitest';
+import { expect } from './case-expect';
 import { exploreTaps } from './fuzz-explore';
 import { ALL_PAGES, type ScanEnv, startScanEnv } from './page-env';
 import { settle, trackRequests } from './settle';

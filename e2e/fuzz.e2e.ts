@@ -3,7 +3,8 @@
 // and called by a host that passes odd arguments. Nothing may escape as an uncaught error and the root
 // may never be left empty. Seeded: FUZZ_SEED=<n> repeats a run.
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, test } from 'vitest';
+import { expect } from './case-expect';
 import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedOf } from './fuzz-answers';
 import { ALL_PAGES, type PageName, type ScanEnv, startScanEnv } from './page-env';
 
@@ -17,11 +18,11 @@ const given = { answers: 0 };
 const ROUNDS_PER_LOAD = 1;
 /** Tabs per page: the pages that talk to the service most get more. */
 const LANES: Partial<Record<PageName, number>> = {
-  'my-schedule': 5,
-  'schedule-details': 5,
-  'order-meeting': 5,
-  'new-live': 5,
-  minecmr: 5,
+  'my-schedule': 9,
+  'schedule-details': 9,
+  'order-meeting': 9,
+  'new-live': 9,
+  minecmr: 9,
 };
 
 /** Callbacks the host may call by name, on whichever page defines them. */
@@ -82,7 +83,7 @@ const firstLoads = gate(6);
 let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startScanEnv({ browsers: 4 });
+  env = await startScanEnv({ browsers: 6 });
 });
 
 afterAll(async () => {

@@ -1,8 +1,8 @@
 // The development host app keeps the bridge contract as the phone apps do: transports, title bar,
 // page stack, cache, pickers, share channels and the host log.
 import type { Frame } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 
 type W = Window & {
@@ -29,7 +29,7 @@ async function lastArgs(shell: Shell, name: string): Promise<unknown[]> {
   return JSON.parse(line.line) as unknown[];
 }
 
-describe('transports', () => {
+describe.concurrent('transports', () => {
   test('android: kavori answers cache reads synchronously with JSON text, checks argument counts', async ({
     shell,
   }) => {
@@ -101,7 +101,7 @@ describe('transports', () => {
   });
 });
 
-describe('title bar and page stack', () => {
+describe.concurrent('title bar and page stack', () => {
   test('title, action kinds, removal, share and close callback with label', async ({ shell }) => {
     await shell.openPage('edit');
     const frame = await shell.frameHandle();
@@ -189,7 +189,7 @@ describe('title bar and page stack', () => {
   });
 });
 
-describe('native pickers and services', () => {
+describe.concurrent('native pickers and services', () => {
   test('date-and-time and duration pickers answer the named callbacks', async ({ shell }) => {
     await shell.openPage('edit');
     const frame = await shell.frameHandle();
@@ -300,7 +300,7 @@ describe('native pickers and services', () => {
   });
 });
 
-describe('host log', () => {
+describe.concurrent('host log', () => {
   test('marks lines that hold the session key or a password in clear', async ({ shell }) => {
     await shell.openPage('edit');
     const frame = await shell.frameHandle();
@@ -320,7 +320,7 @@ describe('host log', () => {
   });
 });
 
-describe('cache inspector and message checks', () => {
+describe.concurrent('cache inspector and message checks', () => {
   test('an edit in the inspector reaches the open page; forged messages are ignored', async ({ shell }) => {
     await shell.openPage('edit');
     await shell.page.getByRole('tab', { name: 'Cache' }).click();
@@ -352,7 +352,7 @@ describe('cache inspector and message checks', () => {
   });
 });
 
-describe('home screen', () => {
+describe.concurrent('home screen', () => {
   test('opens the details page with a meeting of the signed-in user chosen by name', async ({ shell }) => {
     const picker = shell.page.getByRole('region', { name: 'Home screen' }).getByLabel('Meeting or live');
     const meeting = picker.locator('option', { hasText: '设计评审' });

@@ -1,32 +1,11 @@
 // Hosting a meeting: the own room at once, another room after the service confirms its number.
-import { test as base, describe, expect } from 'vitest';
-import { type HostEnv, type Shell, startHostApp } from './host-shell';
+import { describe } from 'vitest';
+import { expect, injectFault, faultTest as test } from './fixtures';
+import type { HostEnv } from './host-shell';
 
 // The service may be told to answer one check with a status and body of the test's choosing.
-const test = base.extend<{ $test: { shell: Shell }; $file: { host: HostEnv } }>({
-  host: [
-    // biome-ignore lint/correctness/noEmptyPattern: vitest reads the fixture's dependencies from this pattern
-    async ({}, use) => {
-      const env = await startHostApp({ faults: true });
-      await use(env);
-      await env.close();
-    },
-    { scope: 'file' },
-  ],
-  shell: async ({ host }, use) => {
-    const shell = await host.newShell();
-    await use(shell);
-    await shell.close();
-  },
-});
-
-async function answerNextCheck(host: HostEnv, status: number, body: unknown): Promise<void> {
-  const response = await fetch(`${host.serviceUrl}/__emulator/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation: 'validMeetingNumber', mode: 'status', status, body, times: 1 }),
-  });
-  expect(response.ok).toBe(true);
+function answerNextCheck(host: HostEnv, status: number, body: unknown): Promise<void> {
+  return injectFault(host, { operation: 'validMeetingNumber', mode: 'status', status, body, times: 1 });
 }
 
 const HOSTING_PAGE = '/page/cloudConf?';
@@ -35,7 +14,7 @@ function hostedNumber(url: string): string | null {
   return new URL(url).searchParams.get('conferenceNo');
 }
 
-describe('host-meeting', () => {
+describe.concurrent('host-meeting', () => {
   test('hosts the own room at once and lands on the hosting page of the service', async ({ shell }) => {
     const page = await shell.openPage('host-meeting', { language: 'en_US' });
     const [user] = await shell.users();

@@ -1,7 +1,7 @@
 // Journeys of the schedule list inside the development host app, against the service emulator.
 import type { CDPSession, FrameLocator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 import { settle, trackRequests } from './settle';
 
@@ -61,7 +61,7 @@ async function openList(
 
 const rows = (page: FrameLocator) => page.locator('.schedule-pane.is-active .schedule-row');
 
-describe('my-schedule', () => {
+describe.concurrent('my-schedule', () => {
   test('starts with its title, the create action and the upcoming tab, grouped by day with labels', async ({
     shell,
   }) => {

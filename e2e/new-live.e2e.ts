@@ -1,7 +1,7 @@
 // Live booking journeys of the new-live page inside the development host app, against the service emulator.
 import type { FrameLocator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 
 const OWNER = '陈静';
@@ -51,7 +51,7 @@ async function inSheet(page: FrameLocator, row: string, choose: (sheet: FrameLoc
   await expect.poll(() => page.getByRole('dialog', { name: row }).count()).toBe(0);
 }
 
-describe('new-live', () => {
+describe.concurrent('new-live', () => {
   test('creates a live with a watch password, a custom viewer count, viewer information and invited viewers, then opens its details', async ({
     shell,
   }) => {
@@ -200,7 +200,7 @@ describe('new-live', () => {
   });
 });
 
-describe('new-live in English, dark', () => {
+describe.concurrent('new-live in English, dark', () => {
   test('shows the form in English and the viewer count sheet with the balance', async ({ shell }) => {
     const page = await shell.openPage('new-live', { user: OWNER, language: 'en_US', appearance: 'dark' });
     await expect.poll(() => page.locator('.nl-page').count(), { timeout: 15_000 }).toBe(1);

@@ -1,7 +1,7 @@
 // Journeys of the details page inside the development host app: join, host, share, delete, lives, approval.
 import type { FrameLocator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 
 const OWNER = '陈静';
@@ -42,7 +42,7 @@ async function callOf(shell: Shell, method: string, action: () => Promise<unknow
 const lastCall = async (shell: Shell, method: string) => (await shell.calls(method)).at(-1);
 const parse = (text: unknown) => JSON.parse(String(text)) as Record<string, unknown>;
 
-describe('schedule-details: meetings', () => {
+describe.concurrent('schedule-details: meetings', () => {
   test('joins with the chosen options and hosts through the service page', async ({ shell }) => {
     const list = await openList(shell, OWNER);
     const page = await openEntry(shell, list, '项目周会');
@@ -161,7 +161,7 @@ describe('schedule-details: meetings', () => {
   });
 });
 
-describe('schedule-details: lives', () => {
+describe.concurrent('schedule-details: lives', () => {
   test('a live that has not started offers start, edit and delete; sharing sends the live card', async ({
     shell,
   }) => {
@@ -251,7 +251,7 @@ describe('schedule-details: lives', () => {
   });
 });
 
-describe('schedule-details: approval', () => {
+describe.concurrent('schedule-details: approval', () => {
   test('the approver writes an opinion, approves, and the list reopens on its approval tab without the meeting', async ({
     shell,
   }) => {

@@ -1,7 +1,8 @@
 // Every built page starts with a fake Android host and a fake iOS host.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, test } from 'vitest';
 import { launchBrowser } from './browser';
+import { expect } from './case-expect';
 import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
 import { type StaticServer, serveStatic } from './page-env';
 import { watchPolicyViolations } from './policy-violations';
@@ -42,7 +43,7 @@ async function open(platform: HostPlatform, page: string, hostCache: Record<stri
   return { context, tab, errors, consoleLines, violations };
 }
 
-describe.each(PLATFORMS)('with a fake %s host', (platform) => {
+describe.concurrent.each(PLATFORMS)('with a fake %s host', (platform) => {
   test.each(START_UP_PAGES)('%s reads userInfo then systemInfo and logs both masked', async (page) => {
     const { context, tab, errors, consoleLines, violations } = await open(platform, page);
     try {
@@ -100,7 +101,7 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
   });
 });
 
-describe('content security policy', () => {
+describe.concurrent('content security policy', () => {
   test.each([...START_UP_PAGES, ...EDIT_PAGES])(
     '%s runs no injected inline script; a page that starts up reaches no origin but the service',
     async (page) => {

@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, test } from 'vitest';
 import { launchBrowser } from './browser';
+import { expect } from './case-expect';
 import { newHostContext } from './fake-host';
 import { ALL_PAGES, type StaticServer, serveStatic } from './page-env';
 
@@ -36,7 +37,7 @@ async function phone(locale: string, hostLanguage: string): Promise<BrowserConte
   });
 }
 
-describe('the documents', () => {
+describe.concurrent('the documents', () => {
   test.each(ALL_PAGES)(
     '%s holds its own style sheet and asks for no other before its first paint',
     (page) => {
@@ -48,7 +49,7 @@ describe('the documents', () => {
   );
 });
 
-describe('a page opened in the app', () => {
+describe.concurrent('a page opened in the app', () => {
   test.each(ALL_PAGES)('%s draws styled, and asks for no icon and nothing missing', async (page) => {
     const context = await phone('en-US', 'en_US');
     try {
