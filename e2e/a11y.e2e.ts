@@ -206,9 +206,9 @@ async function treeOptions(sheet: Locator, role: OptionRole): Promise<TreeOption
   const line = new RegExp(`^\\s*- ${role} "((?:[^"\\\\]|\\\\.)*)"(.*?):?$`);
   return tree.split('\n').flatMap((text) => {
     const match = line.exec(text);
-    return match
-      ? [{ name: JSON.parse(`"${match[1]}"`) as string, checked: /\[checked\]/.test(match[2]) }]
-      : [];
+    if (!match) return [];
+    const [, name = '', states = ''] = match;
+    return [{ name: JSON.parse(`"${name}"`) as string, checked: /\[checked\]/.test(states) }];
   });
 }
 

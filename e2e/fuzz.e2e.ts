@@ -212,9 +212,11 @@ class PageFuzzer {
       await this.tab.evaluate(
         ([fn, fnArgs]) => {
           // a timer, so that a throw surfaces as the page's own uncaught error
-          setTimeout(() =>
-            (window as unknown as Record<string, (...a: unknown[]) => unknown>)[fn](...fnArgs),
-          );
+          setTimeout(() => {
+            const callback = (window as unknown as Record<string, unknown>)[fn];
+            if (typeof callback !== 'function') throw new TypeError(`${fn} is not a function`);
+            callback(...fnArgs);
+          });
         },
         [name, args] as const,
       );

@@ -9,7 +9,13 @@ const EXCLUDED = '孙丽'; // books without approval
 const OWNER = '陈静'; // may create lives
 
 type Json = Record<string, unknown>;
-type PageFunctions = Record<string, (...args: unknown[]) => unknown>;
+type PageFunction = (...args: unknown[]) => unknown;
+type PageFunctions = Record<
+  'authEnterprise' | 'onSelectDuration' | 'onSelectTime' | 'onSureSave',
+  PageFunction
+> & {
+  [name: string]: PageFunction | undefined;
+};
 
 async function serviceGet(shell: Shell, path: string): Promise<Json> {
   const user = (await shell.cacheValue('userInfo')) as { host: string; securityKey: string };
@@ -61,7 +67,11 @@ async function typeThenCall(
       input.value = text;
       input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
       const page = window as unknown as PageFunctions;
-      for (const [name, ...args] of calls) page[name](...args);
+      for (const [name, ...args] of calls) {
+        const call = page[name];
+        if (!call) throw new Error(`the page has no ${name}`);
+        call(...args);
+      }
     },
     { field, text, calls },
   );

@@ -87,8 +87,8 @@ export class Shell {
     const before = (await this.stack()).length;
     await this.page.evaluate(
       ([n, q]) =>
-        (window as unknown as { hostApp: { openPage(n: string, q: string): void } }).hostApp.openPage(n!, q!),
-      [name, toQuery(query)],
+        (window as unknown as { hostApp: { openPage(n: string, q: string): void } }).hostApp.openPage(n, q),
+      [name, toQuery(query)] as const,
     );
     await this.page.waitForFunction(
       (count) => (window as unknown as { hostApp: { stack: unknown[] } }).hostApp.stack.length > count,
@@ -197,8 +197,8 @@ export class Shell {
     await this.page.evaluate(
       ([k, v]) =>
         (window as unknown as { hostApp: { putCache(k: string, v: string | null): void } }).hostApp.putCache(
-          k!,
-          v ?? null,
+          k,
+          v,
         ),
       [key, text] as const,
     );

@@ -3,6 +3,7 @@ import type { CDPSession, FrameLocator } from 'playwright-core';
 import { describe } from 'vitest';
 import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
+import { present } from './present';
 import { settle, trackRequests } from './settle';
 
 const OWNER = '陈静';
@@ -173,7 +174,7 @@ describe.concurrent('my-schedule', () => {
     const list = shell.frame();
     await list.getByRole('button', { name: /管理层面对面/ }).click();
     await expect.poll(async () => (await shell.calls('redirect')).length).toBe(2);
-    const watch = (await shell.calls('redirect'))[1];
+    const watch = present((await shell.calls('redirect'))[1], 'a second redirect');
     expect(String(watch.args[0])).toMatch(
       /^https?:\/\/.+[?&]shareType=1&locale=zh_CN&name=%E9%99%88%E9%9D%99$/,
     );

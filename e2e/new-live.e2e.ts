@@ -175,7 +175,7 @@ describe.concurrent('new-live', () => {
   test.for([
     ['访客 Guest', '您没有权限，不能新建直播'],
     ['李娜', '创建或加入企业，才可以新建直播'],
-  ])('%s sees why no live can be created', async ([user, text], { shell }) => {
+  ] as const)('%s sees why no live can be created', async ([user, text], { shell }) => {
     const page = await shell.openPage('new-live', { user, language: 'zh_CN' });
     await expect.poll(() => page.getByText(text).count(), { timeout: 15_000 }).toBe(1);
     expect(await page.locator('.nl-page').count()).toBe(0);
@@ -190,7 +190,7 @@ describe.concurrent('new-live', () => {
     await shell.openPage('new-live', { user: '赵敏', language: 'zh_CN' }).catch(() => undefined);
     const call = await shell.waitForCall('forward');
     const user = (await shell.cacheValue('userInfo')) as { host: string };
-    const hostName = user.host.split('//')[1];
+    const hostName = new URL(user.host).host;
     expect(call.args[0]).toMatch(
       new RegExp(
         `/page/noAuthority\\?securityKey=[^&]+&host=${hostName.replace(/\./g, '\\.')}&statusBarHeight=\\d+&locale=zh_CN$`,

@@ -3,6 +3,7 @@ import type { FrameLocator } from 'playwright-core';
 import { describe } from 'vitest';
 import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
+import { present } from './present';
 
 const OWNER = '陈静';
 const APPROVER = '王磊';
@@ -36,7 +37,7 @@ async function callOf(shell: Shell, method: string, action: () => Promise<unknow
   await expect
     .poll(async () => (await shell.calls(method)).length, { timeout: 5000 })
     .toBeGreaterThan(before);
-  return (await shell.calls(method))[before];
+  return present((await shell.calls(method))[before], `a call of ${method}`);
 }
 
 const lastCall = async (shell: Shell, method: string) => (await shell.calls(method)).at(-1);
@@ -93,7 +94,7 @@ describe.concurrent('schedule-details: meetings', () => {
     expect(content.title).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}项目周会$/);
     expect(Object.keys(parse(content.desc))).toEqual(['topic', 'startTime', 'conferenceNumber', 'endTime']);
     expect(typeof parse(content.desc).endTime).toBe('string');
-    const code = new URL(content.url).pathname.split('/').at(-1);
+    const code = new URL(String(content.url)).pathname.split('/').at(-1);
     expect(parse(content.params)).toEqual({ shareCode: code });
 
     const wx = parse((await channel('微信', 'shareToWeChat'))[0]);
