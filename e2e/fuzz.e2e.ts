@@ -7,6 +7,7 @@ import { afterAll, beforeAll, test } from 'vitest';
 import { expect } from './case-expect';
 import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedOf } from './fuzz-answers';
 import { ALL_PAGES, type PageName, type ScanEnv, startScanEnv } from './page-env';
+import { atRest } from './settle';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_251_111);
 // a cap, not a target: the run ends as soon as enough answers are given (about two minutes on a quiet machine)
@@ -16,13 +17,15 @@ const MIN_ANSWERS = 2000;
 const ENOUGH_ANSWERS = 2400;
 const given = { answers: 0 };
 const ROUNDS_PER_LOAD = 1;
-/** Tabs per page: the pages that talk to the service most get more. */
+/** The latest an answer is given (the longest delay of a late one), with room for a busy machine. */
+const ANSWER_MS = 3_000;
+/** Tabs per page: the pages that talk to the service most get more; a tab waits most of its time. */
 const LANES: Partial<Record<PageName, number>> = {
-  'my-schedule': 9,
-  'schedule-details': 9,
-  'order-meeting': 9,
-  'new-live': 9,
-  minecmr: 9,
+  'my-schedule': 7,
+  'schedule-details': 7,
+  'order-meeting': 7,
+  'new-live': 7,
+  minecmr: 7,
 };
 
 /** Callbacks the host may call by name, on whichever page defines them. */
@@ -83,7 +86,7 @@ const firstLoads = gate(6);
 let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startScanEnv({ browsers: 6 });
+  env = await startScanEnv({ browsers: 5 });
 });
 
 afterAll(async () => {
@@ -110,6 +113,9 @@ class PageFuzzer {
   private readonly recent: string[] = [];
   private readonly ordinals = new Map<string, number>();
   private readonly real = new Map<string, unknown>();
+  /** Answers on their way (those left unanswered on purpose aside), and who waits for none to be. */
+  private inFlight = 0;
+  private readonly idle: Array<() => void> = [];
 
   constructor(
     readonly page: PageName,
@@ -154,8 +160,9 @@ class PageFuzzer {
     this.answers += 1;
     given.answers += 1;
     this.note(`${operation} <- ${describe(answer)}`);
+    if (answer.kind === 'hang') return; // left unanswered until the page goes away
+    this.inFlight += 1;
     try {
-      if (answer.kind === 'hang') return; // left unanswered until the page goes away
       if (answer.delay) await new Promise((done) => setTimeout(done, answer.delay));
       const cors = { 'access-control-allow-origin': '*' };
       if (answer.kind === 'real') await route.continue();
@@ -175,7 +182,22 @@ class PageFuzzer {
       }
     } catch {
       // the page went away before its answer: nothing to check
+    } finally {
+      this.inFlight -= 1;
+      if (this.inFlight === 0) for (const wake of this.idle.splice(0)) wake();
     }
+  }
+
+  /** Resolves once every answer on its way has been given, or after `most` ms. */
+  answered(most: number): Promise<void> {
+    if (this.inFlight === 0) return Promise.resolve();
+    return new Promise((done) => {
+      const cap = setTimeout(done, most);
+      this.idle.push(() => {
+        clearTimeout(cap);
+        done();
+      });
+    });
   }
 
   /** Calls a few of the page's callbacks with odd arguments, as the host would, out of any script frame. */
@@ -291,9 +313,12 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
         .catch(() => fuzzer.fail('nothing drawn within 10 s'));
       // several rounds of host calls per load: each resume asks the service again
       for (let round = 0; round < ROUNDS_PER_LOAD; round++) {
+        // the host's calls come at a moment of the seed's choosing, while the page may still be loading
         await tab.waitForTimeout(50 + Math.floor(rng() * 300));
         await fuzzer.poke(round);
-        await tab.waitForTimeout(100 + Math.floor(rng() * 400));
+        // checked once the page has had every answer on its way (the late ones too) and drawn them
+        await fuzzer.answered(ANSWER_MS);
+        await atRest(tab, 1_000);
         await fuzzer.checkRoot();
       }
     }
