@@ -123,8 +123,11 @@ describe.concurrent('content security policy', () => {
           document.body.appendChild(script);
           const holder = document.createElement('div');
           holder.innerHTML = '<img src="data:," onerror="window.injectedRan = true">';
+          const img = holder.querySelector('img');
+          // the image's own error event: its inline handler, set before this listener, would have run first
+          const failed = new Promise((resolve) => img?.addEventListener('error', resolve, { once: true }));
           document.body.appendChild(holder);
-          await new Promise((resolve) => setTimeout(resolve, 50));
+          await failed;
           return (window as unknown as { injectedRan?: boolean }).injectedRan ?? false;
         });
         expect(ran).toBe(false);
