@@ -1,10 +1,8 @@
 // Every built page starts with a fake Android host and a fake iOS host.
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, test } from 'vitest';
-import { launchBrowser } from './browser';
 import { expect } from './case-expect';
-import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
-import { type StaticServer, serveStatic } from './page-env';
+import { type HostPlatform, hostCalls, hostLog } from './fake-host';
+import { type ScanEnv, startScanEnv } from './page-env';
 import { watchPolicyViolations } from './policy-violations';
 import {
   EDIT_PAGES,
@@ -18,28 +16,25 @@ import {
 const PLATFORMS: HostPlatform[] = ['android', 'ios'];
 const cache = smokeCache;
 
-let browser: Browser;
-let server: StaticServer;
+let env: ScanEnv;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveStatic();
+  env = await startScanEnv();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await env?.close();
 });
 
 async function open(platform: HostPlatform, page: string, hostCache: Record<string, unknown> = cache) {
-  const context = await newHostContext(browser, { platform, cache: hostCache });
+  const context = await env.phone({ platform, cache: hostCache, deviceScaleFactor: 2 });
   const violations = await watchPolicyViolations(context);
   const tab = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];
   tab.on('pageerror', (error) => errors.push(String(error)));
   tab.on('console', (message) => consoleLines.push(message.text()));
-  await tab.goto(`${server.origin}/${page}.html`);
+  await tab.goto(`${env.pages.origin}/${page}.html`);
   return { context, tab, errors, consoleLines, violations };
 }
 
