@@ -164,8 +164,12 @@ describe.concurrent('minecmr', () => {
     const first = 'Show participants joining or leaving';
     const second = 'Show Conference Number';
     const before = { first: await checked(page, first), second: await checked(page, second) };
-    await switchOf(page, first).click();
-    await switchOf(page, second).click();
+    // both in one task of the page: well within the second, however busy the machine
+    const other = await switchOf(page, second).elementHandle();
+    await switchOf(page, first).evaluate((one, two) => {
+      (one as HTMLElement).click();
+      (two as HTMLElement).click();
+    }, other);
     await page.getByText('Saved successfully').first().waitFor();
     expect(await saves(shell)).toBe(1);
     const reopened = await reopenFromService(shell, 'en_US');

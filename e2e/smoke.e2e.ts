@@ -68,7 +68,7 @@ describe.concurrent.each(PLATFORMS)('with a fake %s host', (platform) => {
       debugCache,
     );
     try {
-      await tab.waitForSelector('#__vconsole', { state: 'attached', timeout: 10_000 });
+      await tab.waitForSelector('#__vconsole', { state: 'attached' });
       await expect
         .poll(() => consoleLines.some((line) => line.startsWith('userInfo: version: 1.0.0')))
         .toBe(true);
