@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { pageDocuments } from './scripts/page-document.ts';
 import { inlinePageStyles, preloadLanguageTable } from './scripts/page-hints.ts';
 
 export const PAGES = [
@@ -78,6 +79,7 @@ export default defineConfig({
   publicDir: false,
   // Preact takes no React fast refresh: a changed module reloads the page instead
   plugins: [
+    pageDocuments(),
     react({ refreshExclude: /./ }),
     preloadEarlyParts(),
     compileHints(),

@@ -14,7 +14,7 @@ export interface Device {
   statusBarHeight: number;
 }
 
-export const DEVICES: readonly Device[] = [
+export const DEVICES: readonly [Device, ...Device[]] = [
   { id: 'iphone-x', label: 'iPhone X · 375×812', width: 375, height: 812, statusBarHeight: 44 },
   { id: 'iphone-se', label: 'iPhone SE · 320×568', width: 320, height: 568, statusBarHeight: 20 },
   { id: 'pixel-7', label: 'Pixel 7 · 412×915', width: 412, height: 915, statusBarHeight: 24 },
@@ -55,7 +55,7 @@ export const DEFAULT_SETTINGS: HostSettings = {
 };
 
 export function deviceOf(id: string): Device {
-  return DEVICES.find((d) => d.id === id) ?? DEVICES[0]!;
+  return DEVICES.find((d) => d.id === id) ?? DEVICES[0];
 }
 
 export function buildUserInfo(

@@ -66,7 +66,9 @@ describe('host server (development pages)', () => {
     };
     expect(session.serviceUrl).toBe(host.url);
     expect(session.users.length).toBeGreaterThan(1);
-    const { securityKey, profileID } = session.users[0]!.record;
+    const [first] = session.users;
+    if (!first) throw new Error('no demo user');
+    const { securityKey, profileID } = first.record;
     const denied = await fetch(`${host.url}/api/rest/v3/en/scheduledevents/${profileID}/permission`);
     expect(denied.status).toBe(401);
     const allowed = await fetch(

@@ -45,17 +45,20 @@ const pagesDir = join(repoDir, 'src/pages');
 const distDir = join(repoDir, 'dist');
 const pageNames = new Set<string>(PAGES);
 
+const HTML_TYPE = 'text/html; charset=utf-8';
+const JS_TYPE = 'text/javascript; charset=utf-8';
+const JSON_TYPE = 'application/json; charset=utf-8';
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
+  '.html': HTML_TYPE,
+  '.js': JS_TYPE,
   '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
+  '.json': JSON_TYPE,
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
   '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
+  '.map': JSON_TYPE,
 };
 
 let installScriptPromise: Promise<string> | undefined;
@@ -136,7 +139,7 @@ async function serveShellSource(res: ServerResponse, path: string): Promise<bool
     code = (await transformWithOxc(source, file, { lang: 'ts', sourcemap: false })).code;
     shellModules.set(source, code);
   }
-  send(res, 200, TYPES['.js']!, code);
+  send(res, 200, JS_TYPE, code);
   return true;
 }
 
@@ -211,7 +214,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     const url = new URL(req.url ?? '/', 'http://host');
     const path = url.pathname;
     if (req.method === 'GET' && (path === '/' || path === '/index.html')) {
-      send(res, 200, TYPES['.html']!, await readFile(join(hostDir, 'shell/index.html'), 'utf8'));
+      send(res, 200, HTML_TYPE, await readFile(join(hostDir, 'shell/index.html'), 'utf8'));
       return;
     }
     if (path === '/__host/api/session') {
@@ -221,7 +224,7 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
         users: service.users(origin),
         faults: options.faults ?? false,
       };
-      send(res, 200, TYPES['.json']!, JSON.stringify(body));
+      send(res, 200, JSON_TYPE, JSON.stringify(body));
       return;
     }
     if (path === '/__host/api/notices') {
@@ -232,12 +235,12 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     }
     if (path === '/__host/api/events') {
       const body = service.events(url.searchParams.get('user') ?? '');
-      send(res, 200, TYPES['.json']!, JSON.stringify(body));
+      send(res, 200, JSON_TYPE, JSON.stringify(body));
       return;
     }
     if (path === '/__host/api/directory') {
       const body = service.directory(origin, url.searchParams.get('user') ?? '');
-      send(res, 200, TYPES['.json']!, JSON.stringify(body));
+      send(res, 200, JSON_TYPE, JSON.stringify(body));
       return;
     }
     if (req.method === 'GET' && path.startsWith('/__host/')) {
@@ -248,12 +251,12 @@ export async function startHost(options: HostOptions = {}): Promise<HostServer> 
     const page = /^\/([a-z-]+)\.html$/.exec(path)?.[1];
     if (req.method === 'GET' && page && pageNames.has(page)) {
       if (reinstalling) {
-        send(res, 503, TYPES['.html']!, REINSTALLING);
+        send(res, 503, HTML_TYPE, REINSTALLING);
         return;
       }
       const html = await pageHtml(page, req.url ?? path, vite, builtDir);
-      if (html === undefined) send(res, 503, TYPES['.html']!, NOT_BUILT);
-      else send(res, 200, TYPES['.html']!, html);
+      if (html === undefined) send(res, 503, HTML_TYPE, NOT_BUILT);
+      else send(res, 200, HTML_TYPE, html);
       return;
     }
     if (vite) {

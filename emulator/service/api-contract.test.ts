@@ -211,6 +211,6 @@ describe('lives through the pages client', () => {
     const text = await page.text();
     expect(page.status).toBe(200);
     expect(text).toContain('8001001');
-    expect(text).not.toContain(users[0].securityKey);
+    expect(text).not.toContain(users[0]?.securityKey);
   });
 });

@@ -69,7 +69,7 @@ test('ids and numbers are the same on every seeding; session keys are not', () =
   const first = listDemoUsers(service.store);
   const second = listDemoUsers(other.store);
   expect(second.map(strip)).toEqual(first.map(strip));
-  expect(second[0].securityKey).not.toBe(first[0].securityKey);
+  expect(second[0]?.securityKey).not.toBe(first[0]?.securityKey);
   expect(other.store.meeting(300001)?.title).toBe(service.store.meeting(300001)?.title);
   other.close();
 });

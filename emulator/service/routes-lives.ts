@@ -69,7 +69,8 @@ export function invitedUserIds(text: string): string[] {
   const ids = new Set<string>();
   for (const entry of text.split(';')) {
     const fields = entry.split(',');
-    if (fields.length >= 3 && /^\d{1,16}$/.test(fields[0].trim())) ids.add(fields[0].trim());
+    const id = fields[0]?.trim() ?? '';
+    if (fields.length >= 3 && /^\d{1,16}$/.test(id)) ids.add(id);
   }
   return [...ids];
 }
@@ -164,7 +165,7 @@ function readLiveInput(body: unknown, user: UserRow): LiveInput | Refusal {
   if (!Array.isArray(pwdsIn) || !pwdsIn.every((p) => typeof p === 'string'))
     return bad('pwds must be a list of texts');
   const pwds = pwdsIn as string[];
-  if (watchLimitType === 2 && (pwds.length !== 1 || !isSixDigits(pwds[0])))
+  if (watchLimitType === 2 && (pwds.length !== 1 || !isSixDigits(pwds[0] ?? '')))
     return bad('the watch password must be six digits');
   const chargedType = readInt(body.chargedType ?? 0);
   if (chargedType === undefined || chargedType < 0 || chargedType > 3) return bad('chargedType: 0 to 3');

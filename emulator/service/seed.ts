@@ -657,7 +657,7 @@ function seedMeetings(store: Store, now: number): void {
   for (let i = 0; i < 36; i += 1) {
     const day = -2 - i;
     const kinds = ['0', '3', '1'] as const;
-    const kind = kinds[i % 3];
+    const kind = kinds[i % 3] ?? '0';
     add(
       {
         owner: DEMO.owner,

@@ -520,7 +520,8 @@ class HostApp {
   // ---- drawing ----
 
   private buildPhone(): void {
-    const app = document.getElementById('app')!;
+    const app = document.getElementById('app');
+    if (!app) throw new Error('the shell page has no #app element');
     this.statusBar = h('div', { class: 'status-bar', 'aria-hidden': 'true' });
     this.titleBar = h('header', { class: 'title-bar', 'aria-label': 'Title bar' });
     this.frames = h('div', { class: 'frames' });

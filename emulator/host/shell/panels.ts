@@ -20,6 +20,7 @@ export function renderPanels(root: HTMLElement, app: HostApp): void {
     cache: h('div', { class: 'panel', role: 'tabpanel', 'aria-label': 'Cache' }),
     log: h('div', { class: 'panel', role: 'tabpanel', 'aria-label': 'Host log' }),
   };
+  const logBadge = h('span', { class: 'badge', hidden: true });
   const tabButtons = TABS.map(([id, label]) =>
     h(
       'button',
@@ -33,7 +34,7 @@ export function renderPanels(root: HTMLElement, app: HostApp): void {
         },
       },
       label,
-      id === 'log' ? h('span', { class: 'badge', hidden: true }) : null,
+      id === 'log' ? logBadge : null,
     ),
   );
   const show = () => {
@@ -49,10 +50,9 @@ export function renderPanels(root: HTMLElement, app: HostApp): void {
   let settingsDrawnFor = '';
   const draw = () => {
     const leaks = app.log.filter((l) => findSecretsInClear(l.line, app.sessionKeys()).length > 0).length;
-    const badge = tabButtons[3]!.querySelector<HTMLElement>('.badge')!;
-    badge.hidden = leaks === 0;
-    badge.textContent = String(leaks);
-    badge.setAttribute('aria-label', `${leaks} lines with secrets in clear`);
+    logBadge.hidden = leaks === 0;
+    logBadge.textContent = String(leaks);
+    logBadge.setAttribute('aria-label', `${leaks} lines with secrets in clear`);
     if (tab === 'settings') {
       const key = JSON.stringify(app.settings) + app.session.users.length;
       if (key !== settingsDrawnFor) {

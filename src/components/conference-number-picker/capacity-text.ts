@@ -71,8 +71,9 @@ export function pickerGroups({
   initData,
   randomName,
 }: PickerGroupOptions): PickerGroups {
-  if (list.length === 0) return { personal: [], enterprise: [] };
-  const personal = showSoftMyMeetingRoom ? [list[0]] : [];
-  if (showRandom) personal.unshift(randomEntry(list[0], randomName, initData));
+  const [first] = list;
+  if (first === undefined) return { personal: [], enterprise: [] };
+  const personal = showSoftMyMeetingRoom ? [first] : [];
+  if (showRandom) personal.unshift(randomEntry(first, randomName, initData));
   return { personal, enterprise: showSoftMyMeetingRoom ? list.slice(1) : [...list] };
 }

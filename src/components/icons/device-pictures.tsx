@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { IconSvg } from '@/components/icons/icon-parts';
 
 // Fallback pictures of the device kinds: a tinted disc with a line drawing. Both colours come from the
 // theme, so each has its dark variant.
@@ -59,17 +60,9 @@ const drawings: Record<DeviceKind, ReactElement> = {
 /** The fallback picture of one device kind. */
 export function DevicePicture({ kind, className }: { kind: DeviceKind; className?: string }) {
   return (
-    <svg
-      className={className}
-      viewBox="0 0 48 48"
-      width="100%"
-      height="100%"
-      aria-hidden="true"
-      focusable="false"
-      data-device-kind={kind}
-    >
+    <IconSvg className={className} viewBox="0 0 48 48" size="100%" data-device-kind={kind}>
       <circle cx="24" cy="24" r="24" fill="var(--color-theme)" />
       {drawings[kind]}
-    </svg>
+    </IconSvg>
   );
 }

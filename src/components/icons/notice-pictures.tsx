@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { IconSvg } from '@/components/icons/icon-parts';
 
 export type NoticeKind = 'meeting' | 'live' | 'fail';
 
@@ -41,17 +42,9 @@ const drawings: Record<NoticeKind, ReactElement> = {
 /** The picture of a full-page notice. */
 export function NoticePicture({ kind, className }: { kind: NoticeKind; className?: string }) {
   return (
-    <svg
-      className={className}
-      viewBox="0 0 120 120"
-      width="100%"
-      height="100%"
-      aria-hidden="true"
-      focusable="false"
-      data-notice-kind={kind}
-    >
+    <IconSvg className={className} viewBox="0 0 120 120" size="100%" data-notice-kind={kind}>
       <circle cx="60" cy="60" r="56" fill="var(--color-theme)" />
       {drawings[kind]}
-    </svg>
+    </IconSvg>
   );
 }

@@ -182,7 +182,7 @@ export function ChoiceListModal({
     const labelId = `${groupLabel}-${index}`;
     const flip = () => {
       if (item.switchDisabled) return;
-      setItems((current) => toggleSwitchItem(current, index, !current[index].checked));
+      setItems((current) => toggleSwitchItem(current, index, !current[index]?.checked));
     };
     return (
       // biome-ignore lint/a11y/noStaticElementInteractions: the switch inside is the keyboard target

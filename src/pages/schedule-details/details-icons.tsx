@@ -1,58 +1,47 @@
-// Pictures of the details page. They draw with `currentColor` and theme variables, so they follow dark mode.
+// Pictures of the details page.
 import type { ReactElement } from 'react';
+import { IconSvg, Line, Ring } from '@/components/icons/icon-parts';
 
 type IconProps = { className?: string };
 
-function Svg({ className, children }: IconProps & { children: ReactElement | ReactElement[] }) {
-  return (
-    <svg viewBox="0 0 24 24" fill="none" aria-hidden focusable={false} className={className}>
-      {children}
-    </svg>
+export const WaitingIcon = ({ className }: IconProps) => (
+  <IconSvg className={className}>
+    <Ring r={9} width={2} />
+    <Line d="M12 7v5l3 2" width={2} round="ends" />
+  </IconSvg>
+);
+
+export const ApprovedIcon = ({ className }: IconProps) => (
+  <IconSvg className={className}>
+    <Ring r={9} width={2} />
+    <Line d="m8 12.5 3 3 5-6" width={2} round="both" />
+  </IconSvg>
+);
+
+export const RefusedIcon = ({ className }: IconProps) => (
+  <IconSvg className={className}>
+    <Ring r={9} width={2} />
+    <Line d="m9 9 6 6m0-6-6 6" width={2} round="ends" />
+  </IconSvg>
+);
+
+export const EditIcon = ({ className }: IconProps) => (
+  <IconSvg className={className}>
+    <Line d="M4 20h4L19 9l-4-4L4 16v4Z" width={1.8} round="corners" />
+    <Line d="m13.5 6.5 4 4" width={1.8} />
+  </IconSvg>
+);
+
+const glyph =
+  (path: string) =>
+  ({ className }: IconProps) => (
+    <IconSvg className={className}>
+      <Line d={path} width={1.8} round="both" />
+    </IconSvg>
   );
-}
-
-export const WaitingIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <circle cx="12" cy="12" r="9" stroke="currentColor" strokeWidth="2" />
-    <path d="M12 7v5l3 2" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-  </Svg>
-);
-
-export const ApprovedIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <circle cx="12" cy="12" r="9" stroke="currentColor" strokeWidth="2" />
-    <path
-      d="m8 12.5 3 3 5-6"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    />
-  </Svg>
-);
-
-export const RefusedIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <circle cx="12" cy="12" r="9" stroke="currentColor" strokeWidth="2" />
-    <path d="m9 9 6 6m0-6-6 6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-  </Svg>
-);
-
-export const EditIcon = (p: IconProps) => (
-  <Svg {...p}>
-    <path d="M4 20h4L19 9l-4-4L4 16v4Z" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round" />
-    <path d="m13.5 6.5 4 4" stroke="currentColor" strokeWidth="1.8" />
-  </Svg>
-);
-
-const glyph = (path: string) => (p: IconProps) => (
-  <Svg {...p}>
-    <path d={path} stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-  </Svg>
-);
 
 /** One picture per share channel, drawn on a coloured disc by the panel's styles. */
-export const ChannelIcons: Record<string, (p: IconProps) => ReactElement> = {
+export const ChannelIcons: Record<string, ({ className }: IconProps) => ReactElement> = {
   dovra: glyph('M5 6h14v9H9l-4 3V6Z M9 10h6'),
   wx: glyph(
     'M9 5C5.7 5 3 7.2 3 10c0 1.5.8 2.9 2 3.8L4.5 16l2.6-1.3c.6.2 1.2.3 1.9.3M15 9c3.3 0 6 2 6 4.6 0 1.3-.7 2.5-1.8 3.3l.4 2-2.3-1.1c-.7.2-1.5.3-2.3.3-3.3 0-6-2-6-4.5S11.7 9 15 9Z',
