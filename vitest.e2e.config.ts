@@ -12,7 +12,7 @@ export default defineConfig({
     // each file runs its own servers and Chromium, each case a browser context (and a host app) of its
     // own: the files run side by side, and so do the cases of the scans and journeys
     maxWorkers: Math.max(2, Math.min(8, availableParallelism() - 2)),
-    maxConcurrency: 8,
+    maxConcurrency: 16,
     // a condition polled for is given time to come on a busy machine; what is waited for stays the same
     expect: { poll: { timeout: 10_000 } },
     globalSetup: ['./e2e/global-setup.ts'],

@@ -19,13 +19,13 @@ const given = { answers: 0 };
 const ROUNDS_PER_LOAD = 1;
 /** The latest an answer is given (the longest delay of a late one), with room for a busy machine. */
 const ANSWER_MS = 3_000;
-/** Tabs per page: the pages that talk to the service most get more; a tab waits most of its time. */
+/** Tabs per page: the pages that talk to the service most get more. */
 const LANES: Partial<Record<PageName, number>> = {
-  'my-schedule': 7,
-  'schedule-details': 7,
-  'order-meeting': 7,
-  'new-live': 7,
-  minecmr: 7,
+  'my-schedule': 5,
+  'schedule-details': 5,
+  'order-meeting': 5,
+  'new-live': 5,
+  minecmr: 5,
 };
 
 /** Callbacks the host may call by name, on whichever page defines them. */
@@ -86,7 +86,7 @@ const firstLoads = gate(6);
 let env: ScanEnv;
 
 beforeAll(async () => {
-  env = await startScanEnv({ browsers: 5 });
+  env = await startScanEnv({ browsers: 4 });
 });
 
 afterAll(async () => {
