@@ -7,7 +7,6 @@ import { afterAll, beforeAll, test } from 'vitest';
 import { expect } from './case-expect';
 import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedOf } from './fuzz-answers';
 import { ALL_PAGES, type PageName, type ScanEnv, startScanEnv } from './page-env';
-import { atRest } from './settle';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_251_111);
 // a cap, not a target: the run ends as soon as enough answers are given (about two minutes on a quiet machine)
@@ -17,8 +16,6 @@ const MIN_ANSWERS = 2000;
 const ENOUGH_ANSWERS = 2400;
 const given = { answers: 0 };
 const ROUNDS_PER_LOAD = 1;
-/** The latest an answer is given (the longest delay of a late one), with room for a busy machine. */
-const ANSWER_MS = 3_000;
 /** Tabs per page: the pages that talk to the service most get more. */
 const LANES: Partial<Record<PageName, number>> = {
   'my-schedule': 5,
@@ -113,9 +110,6 @@ class PageFuzzer {
   private readonly recent: string[] = [];
   private readonly ordinals = new Map<string, number>();
   private readonly real = new Map<string, unknown>();
-  /** Answers on their way (those left unanswered on purpose aside), and who waits for none to be. */
-  private inFlight = 0;
-  private readonly idle: Array<() => void> = [];
 
   constructor(
     readonly page: PageName,
@@ -160,9 +154,8 @@ class PageFuzzer {
     this.answers += 1;
     given.answers += 1;
     this.note(`${operation} <- ${describe(answer)}`);
-    if (answer.kind === 'hang') return; // left unanswered until the page goes away
-    this.inFlight += 1;
     try {
+      if (answer.kind === 'hang') return; // left unanswered until the page goes away
       if (answer.delay) await new Promise((done) => setTimeout(done, answer.delay));
       const cors = { 'access-control-allow-origin': '*' };
       if (answer.kind === 'real') await route.continue();
@@ -182,22 +175,7 @@ class PageFuzzer {
       }
     } catch {
       // the page went away before its answer: nothing to check
-    } finally {
-      this.inFlight -= 1;
-      if (this.inFlight === 0) for (const wake of this.idle.splice(0)) wake();
     }
-  }
-
-  /** Resolves once every answer on its way has been given, or after `most` ms. */
-  answered(most: number): Promise<void> {
-    if (this.inFlight === 0) return Promise.resolve();
-    return new Promise((done) => {
-      const cap = setTimeout(done, most);
-      this.idle.push(() => {
-        clearTimeout(cap);
-        done();
-      });
-    });
   }
 
   /** Calls a few of the page's callbacks with odd arguments, as the host would, out of any script frame. */
@@ -311,14 +289,12 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
           timeout: 10_000,
         })
         .catch(() => fuzzer.fail('nothing drawn within 10 s'));
-      // several rounds of host calls per load: each resume asks the service again
+      // several rounds of host calls per load: each resume asks the service again. The pauses are the
+      // seed's, an input like the answers: host calls land at varied moments of the load and its answers
       for (let round = 0; round < ROUNDS_PER_LOAD; round++) {
-        // the host's calls come at a moment of the seed's choosing, while the page may still be loading
         await tab.waitForTimeout(50 + Math.floor(rng() * 300));
         await fuzzer.poke(round);
-        // checked once the page has had every answer on its way (the late ones too) and drawn them
-        await fuzzer.answered(ANSWER_MS);
-        await atRest(tab, 1_000);
+        await tab.waitForTimeout(100 + Math.floor(rng() * 400));
         await fuzzer.checkRoot();
       }
     }

@@ -80,14 +80,6 @@ function quiet([frames, most]: [number, number]): Promise<void> {
   });
 }
 
-/**
- * Waits until the surface's document has not changed over a few drawn frames (at most `most` ms), with
- * no regard to its requests: for a page whose service may never answer.
- */
-export async function atRest(surface: Surface, most = MOST_MS): Promise<void> {
-  await surface.evaluate(quiet, [QUIET_FRAMES, most] as [number, number]).catch(() => undefined);
-}
-
 /** Waits until the surface's requests are answered and its document is at rest. */
 export async function settle(surface: Surface): Promise<void> {
   const tracker = trackRequests(pageOf(surface));
