@@ -2,6 +2,8 @@
 // selected room's settings. They start before the first draw, each as soon as what it needs is known,
 // so that the first draw can show the whole form; the views take what is still on its way.
 
+import type { LiveDetails } from '@/records/live-details';
+import type { PrecheckOutcome } from '@/records/live-permission';
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
 import { type Dict, isRecord } from '@/records/readers';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
@@ -9,6 +11,7 @@ import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
 import { readUserInfo, session, type UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import type { Decoded } from '@/service/decoded';
 import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { initialLiveFormState, type LiveFormState, liveFormReducer } from './live-form-state';
@@ -29,18 +32,14 @@ import {
 export const bodyOf = (result: unknown): unknown =>
   isRecord(result) && result.err === undefined ? result.data : undefined;
 
-/** The permission record of a granted permission answer. */
-export const authOf = (result: HttpResult): LiveAuthData => {
-  const body = result.data;
-  return readLiveAuthData(isRecord(body) ? body.data : undefined);
-};
+export type PermissionAnswer = Decoded<LiveAuthData>;
+export type LiveAnswer = Decoded<LiveDetails | undefined>;
 
-/** A body that is no record (an error page) is no live either. */
-export const liveOf = (result: HttpResult): Dict | undefined =>
-  !result.err && isRecord(result.data) ? result.data : undefined;
+/** The live being changed as it came; a body that is no record (an error page) is no live. */
+export const liveOf = (result: LiveAnswer): Dict | undefined => result.value?.raw;
 
 export interface Precheck {
-  answer: unknown;
+  answer: Decoded<PrecheckOutcome>;
   /** read after the answer: the no-authority address is made of it */
   user: UserInfo;
 }
@@ -70,10 +69,10 @@ const askSettings = (number: string): Promise<SettingsAnswer> =>
   api.getCmrSeetingInfo(number).then((result) => ({ number, result }));
 const sameTimes = (a: RoomTimes, b: RoomTimes) => a.startTime === b.startTime && a.endTime === b.endTime;
 
-export const takePermission = (): Promise<HttpResult> =>
+export const takePermission = (): Promise<PermissionAnswer> =>
   takeEarly('permission', () => api.fetchLivePermision());
 export const takePrecheck = (): Promise<Precheck> => takeEarly('precheck', () => askPrecheck());
-export const takeLive = (id: string): Promise<HttpResult> => takeEarly('live', () => api.fetchLiveInfo(id));
+export const takeLive = (id: string): Promise<LiveAnswer> => takeEarly('live', () => api.fetchLiveInfo(id));
 
 /** The room list for these times: the start-up's when it was asked for them, else a fresh one. */
 export const takeRooms = (times: RoomTimes): Promise<HttpResult> =>
@@ -159,7 +158,7 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
     });
   void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
     if (result.err) return;
-    auth = authOf(result);
+    auth = result.value;
     if (editing) {
       startLiveRooms();
       return;
@@ -178,7 +177,7 @@ export interface PageState {
 }
 
 /** The page after a passed or failed precheck; a "400" leaves it loading while the host leaves it. */
-export function afterPrecheck(state: PageState, answer: unknown): PageState {
+export function afterPrecheck(state: PageState, answer: Decoded<PrecheckOutcome>): PageState {
   const outcome = precheckOutcome(answer);
   if (outcome === 'noAuthority') return state;
   if (outcome === 'failed')
@@ -187,15 +186,15 @@ export function afterPrecheck(state: PageState, answer: unknown): PageState {
 }
 
 /** The page's start-up answers already in, once; `state` is what the first draw shows of them. */
-export function arrivedForPage(refusal: (result: HttpResult) => PageNotice): {
-  permission?: HttpResult;
+export function arrivedForPage(refusal: (result: PermissionAnswer) => PageNotice): {
+  permission?: PermissionAnswer;
   precheck?: Precheck;
   state: PageState;
 } {
-  const permission = takeArrived<HttpResult>('permission')?.value;
+  const permission = takeArrived<PermissionAnswer>('permission')?.value;
   if (!permission) return { state: { loading: true } };
   if (permission.err) return { permission, state: { loading: false, notice: refusal(permission) } };
-  const state: PageState = { loading: true, auth: authOf(permission) };
+  const state: PageState = { loading: true, auth: permission.value };
   const precheck = takeArrived<Precheck>('precheck')?.value;
   return { permission, precheck, state: precheck ? afterPrecheck(state, precheck.answer) : state };
 }

@@ -3,15 +3,16 @@
 // on their way instead of asking again.
 
 import { nextHalfHour } from '@/components/schedule-helpers/schedule-helpers';
-import { answerBody, asText, isFailure } from '@/records/readers';
+import type { Approver } from '@/records/approvers';
+import type { InitRecord, PermissionRecord } from '@/records/init';
+import { asText } from '@/records/readers';
 import {
   type BookingDefaults,
   builtInBookingDefaults,
   extrasForDecisions,
+  type MeetingRoomEntry,
   newScheduledMeeting,
-  readBookingDefaults,
-  readRoomNumberSettings,
-  readScheduledMeeting,
+  type RoomNumberSettings,
   type ScheduledMeeting,
 } from '@/records/scheduled-meeting';
 import { ConferenceType, FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
@@ -19,8 +20,9 @@ import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import type { Decoded } from '@/service/decoded';
 import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
-import { hasApprover, readApprovers } from './approval-rules';
+import { hasApprover } from './approval-rules';
 import { approvalApplies, drawDigits } from './booking-defaults';
 import {
   type FormAction,
@@ -29,8 +31,8 @@ import {
   meetingFormReducer,
 } from './meeting-form-state';
 import { chooseNumber } from './meeting-number';
-import { automaticChoice, readRoomList, readsSettings, roomListQuery } from './reload-rules';
-import { failureResponse, okBody, recordBody } from './service-answers';
+import { automaticChoice, readsSettings, roomListQuery } from './reload-rules';
+import { failureResponse } from './service-answers';
 
 export const EarlyName = {
   permission: 'permission',
@@ -50,27 +52,24 @@ export const roomsName = (query: ReturnType<typeof roomListQuery>) =>
 
 export type Gate = 'checking' | 'failed' | 'form' | 'noPermission' | 'noEnterprise';
 
-const isOn = (value: unknown) => value === true || value === 'true';
+type InitAnswer = Decoded<InitRecord | undefined>;
+type MeetingAnswer = Decoded<ScheduledMeeting | undefined>;
+type SettingsAnswer = Decoded<RoomNumberSettings | undefined>;
 
 /** What a `permission` answer lets the page show. */
-export function permissionGate(result: unknown): Exclude<Gate, 'checking'> {
-  if (isFailure(result)) return 'failed';
-  const body = recordBody(result) ?? {};
-  if (isOn(body.hasMeetingPermission)) return 'form';
-  return isOn(body.inEnterprise) ? 'noPermission' : 'noEnterprise';
+export function permissionGate(result: Decoded<PermissionRecord>): Exclude<Gate, 'checking'> {
+  if (result.err) return 'failed';
+  if (result.value.hasMeetingPermission) return 'form';
+  return result.value.inEnterprise ? 'noPermission' : 'noEnterprise';
 }
 
 /** The booking defaults of a `getInit` answer with code 200, else undefined. */
-export function defaultsOf(result: unknown): BookingDefaults | undefined {
-  const body = okBody(result);
-  return body ? readBookingDefaults(body.data) : undefined;
-}
+export const defaultsOf = (result: InitAnswer): BookingDefaults | undefined => result.value?.defaults;
 
 /** The booked meeting of a `fetchMeetingInfo` answer, its id filled in; undefined when unreadable. */
-export function meetingOf(result: unknown, id: string): ScheduledMeeting | undefined {
-  const record = readScheduledMeeting(recordBody(result));
-  if (record && record.id === undefined) record.id = id;
-  return record;
+export function meetingOf(result: MeetingAnswer, id: string): ScheduledMeeting | undefined {
+  const record = result.value;
+  return record && record.id === undefined ? { ...record, id } : record;
 }
 
 /** The number whose settings a booked meeting reads to offer the invisible watermark, or undefined. */
@@ -115,7 +114,7 @@ function startNewMeeting(): void {
     const rooms = roomsName(query) === roomsName(guessed) ? guess : askRooms(query);
     void rooms.then((answer) => {
       // A number the list chooses on its own reads its settings next.
-      const entry = automaticChoice(readRoomList(answerBody(answer)) ?? [], defaults);
+      const entry = automaticChoice(answer.value ?? [], defaults);
       if (!entry) return;
       const chosen = chooseNumber(record, entry, '');
       const number = asText(chosen.conferenceNumber);
@@ -172,19 +171,18 @@ function createState(meetingId: string): MeetingFormState {
 }
 
 /** The form's change for a settings answer of `number`; an unreadable one only stops the spinners. */
-export function settingsAction(number: string, result: unknown): FormAction {
-  const body = recordBody(result);
-  return body
-    ? { type: 'settingsArrived', number, settings: readRoomNumberSettings(body) }
+export function settingsAction(number: string, result: SettingsAnswer): FormAction {
+  return result.value
+    ? { type: 'settingsArrived', number, settings: result.value }
     : { type: 'switchesReady' };
 }
 
 export const approversAction = (
-  result: unknown,
+  result: Decoded<Approver[]>,
   options: { mark?: unknown; count?: number },
 ): FormAction => ({
   type: 'approversArrived',
-  approvers: readApprovers(answerBody(result)),
+  approvers: result.value ?? [],
   ...options,
 });
 
@@ -214,8 +212,8 @@ export function startUp(meetingId: string): StartUp {
     waiting: [],
   };
   const send = (action: FormAction) => run.send(action);
-  const take = (name: string, call: () => Promise<unknown>, use: (answer: unknown) => void) => {
-    const arrived = run.live ? undefined : takeArrived(name);
+  const take = <T>(name: string, call: () => Promise<T>, use: (answer: T) => void) => {
+    const arrived = run.live ? undefined : takeArrived<T>(name);
     if (arrived) use(arrived.value);
     else if (run.live) void takeEarly(name, call).then(use);
     else run.waiting.push(() => void takeEarly(name, call).then(use));
@@ -248,7 +246,8 @@ export function startUp(meetingId: string): StartUp {
           send({ type: 'meetingLoadFailed' });
           return;
         }
-        send({ type: 'meetingLoaded', record, body: recordBody(result) });
+        // a meeting is read from a record only: the body is that record as it came
+        send({ type: 'meetingLoaded', record, body: result.data });
         if (hasApprover(record)) {
           const mark = record.approvalUserId;
           take(
@@ -263,9 +262,7 @@ export function startUp(meetingId: string): StartUp {
           EarlyName.meetingSettings,
           () => api.getCmrSeetingInfo(number),
           (answer) => {
-            const settings = recordBody(answer);
-            if (settings)
-              send({ type: 'settingsArrived', number, settings: readRoomNumberSettings(settings) });
+            if (answer.value) send({ type: 'settingsArrived', number, settings: answer.value });
           },
         );
       },
@@ -282,7 +279,7 @@ export function startUp(meetingId: string): StartUp {
     }
     const number = asText(record.conferenceNumber);
     const name = settingsName(number, record.extras.randomConferenceType);
-    const arrived = takeArrived(name);
+    const arrived = takeArrived<SettingsAnswer>(name);
     if (!arrived) return;
     run.heldSettings = name;
     send(settingsAction(number, arrived.value));
@@ -290,10 +287,10 @@ export function startUp(meetingId: string): StartUp {
   if (!editing) holdSettings();
   if (run.state.defaultsLoaded) {
     const name = roomsName(roomListQuery(run.state.record, run.state.defaults));
-    const arrived = takeArrived(name);
+    const arrived = takeArrived<Decoded<MeetingRoomEntry[] | undefined>>(name);
     if (arrived) {
       run.heldRooms = name;
-      const rooms = readRoomList(answerBody(arrived.value));
+      const rooms = arrived.value.value;
       if (rooms) send({ type: 'roomsArrived', rooms });
       if (!editing) holdSettings();
     }

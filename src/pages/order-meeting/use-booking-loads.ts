@@ -1,14 +1,14 @@
 // The service requests that follow the booking form's chosen number and time span.
 
 import { useEffect, useRef } from 'react';
-import { answerBody, asText } from '@/records/readers';
+import { asText } from '@/records/readers';
 import { ConferenceType } from '@/runtime/constants';
 import type { PageStore } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import { takeEarly } from '@/service/early';
 import { roomsName, type StartUp, settingsAction, settingsName } from './booking-start';
 import type { FormAction, MeetingFormState } from './meeting-form-state';
-import { readRoomList, roomListQuery } from './reload-rules';
+import { roomListQuery } from './reload-rules';
 
 export interface BookingLoadsInput {
   state: MeetingFormState;
@@ -36,7 +36,7 @@ export function useBookingLoads({ state, form, editing, begun }: BookingLoadsInp
     }
     const name = settingsName(number, kind);
     if (held === name) return;
-    void takeEarly(name, () => api.getCmrSeetingInfo(number)).then((result: unknown) =>
+    void takeEarly(name, () => api.getCmrSeetingInfo(number)).then((result) =>
       dispatch(settingsAction(number, result)),
     );
   }, [begun, dispatch, editing, number, kind]);
@@ -52,9 +52,9 @@ export function useBookingLoads({ state, form, editing, begun }: BookingLoadsInp
     const roomQuery = roomListQuery({ ...record, startTime, endTime }, defaults);
     const name = roomsName(roomQuery);
     if (held === name) return;
-    void takeEarly(name, () => api.getEnterpriseMeetingRoomInfo(roomQuery)).then((result: unknown) => {
+    void takeEarly(name, () => api.getEnterpriseMeetingRoomInfo(roomQuery)).then((result) => {
       if (request !== roomRequest.current) return;
-      const rooms = readRoomList(answerBody(result));
+      const rooms = result.value;
       if (rooms) dispatch({ type: 'roomsArrived', rooms });
     });
   }, [begun, form, dispatch, state.defaultsLoaded, startTime, endTime]);
