@@ -16,7 +16,8 @@
  *   browser (one per test file) — the file's Chromium.
  *   host   (one per test) — { url, serviceUrl, browser, newShell(), close() }: the server on a free port with
  *          an in-memory service of its own, serving the BUILT pages of dist/ (the global setup builds them).
- *          Nothing a test books or changes reaches another, so the tests of a file run side by side.
+ *          Nothing a test books or changes reaches another, so the tests of a file may run side by side
+ *          (`describe.concurrent`).
  *   shell  (one per test) — a fresh browser context with the shell open and a new app session. Torn down after.
  *
  * `expect` is the running case's own (import it from here: the cases run side by side).
@@ -47,6 +48,7 @@
  *   answerTime(dateOrMs) / answerDuration(hour, minute)
  *   answerTerminals({ pick?: names[], unpick?: names[], emails?: string[] })   confirm the participant picker
  *   cancelPicker()                        cancel the open native sheet
+ *   holdAnswers(method, path)             hold back the service's answers to matching requests until release()
  *   nativeDialog(name?)                   Locator of the open native dialog (call, share preview, picker)
  *   pageErrors()                          uncaught errors of any page frame and of the shell
  *   policyViolations                      content security policy violations of every frame; close() fails the
