@@ -46,7 +46,7 @@ describe('meetings through the pages client', () => {
     expect(incoming.length).toBeGreaterThan(5);
     expect((body(await api.fetchHistoryList(15)) as unknown as unknown[]).length).toBe(15);
     const approvals = await apiFor('approver').fetchApprovalList(0);
-    expect(approvals.data.length).toBeGreaterThan(0);
+    expect(approvals.value?.length).toBeGreaterThan(0);
     expect(body(await api.fetchDetails('300001'))).toMatchObject({ title: '项目周会', ownerName: '陈静' });
     expect(body(await api.fetchMeetingInfo('300002'))).toMatchObject({
       extras: { randomConferenceType: '1' },
@@ -75,7 +75,7 @@ describe('meetings through the pages client', () => {
       code: 200,
       data: [{ userId: '10002' }, { userId: '10006' }],
     });
-    expect(await api.getParentDepartmentIds()).toEqual({ code: 200, data: ['D111', 'D110', 'D100'] });
+    expect((await api.getParentDepartmentIds()).value).toEqual(['D111', 'D110', 'D100']);
     const share = body(await api.getShareConference('8001001', '', Buffer.from('300001').toString('base64')));
     expect(String(share.shareUrl)).toContain('?');
     expect(body(await api.validMeetingNumber('8001002'))).toBe('8001002');
@@ -128,7 +128,7 @@ describe('meetings through the pages client', () => {
     expect(again.id).toBe(id);
     expect(newId).toMatch(/^\d+$/);
     expect(newId).not.toBe(id);
-    expect((await api.deleteMeeting(newId)).status).toBe(200);
+    expect((await api.deleteMeeting(newId)).value).toBe('deleted');
     const grouped = await apiFor('approver').deleteMeeting('300005');
     expect((grouped.err as { response?: { data: { errorCode: number } } }).response?.data.errorCode).toBe(
       500006,
@@ -168,15 +168,15 @@ describe('lives through the pages client', () => {
   test('permission, precheck, record, terminal, saving, states, logo and deletion', async () => {
     const api = apiFor('owner');
     expect(body(await api.fetchLivePermision())).toMatchObject({ data: { balance: 12000 } });
-    expect(await api.authEnterprise()).toMatchObject({ code: '200' });
-    expect(await apiFor('member').authEnterprise()).toMatchObject({ code: '400' });
+    expect((await api.authEnterprise()).value).toBe('passed');
+    expect((await apiFor('member').authEnterprise()).value).toBe('noAuthority');
     const refused = await apiFor('outsider').fetchLivePermision();
     expect(
       (refused.err as { response?: { data: { message: { status: string } } } }).response?.data.message.status,
     ).toBe('NO_ENTERPRISE');
     expect(body(await api.fetchLiveInfo('7002'))).toMatchObject({ userProfileId: '10001' });
-    expect((await api.fetchParioNumber('7100001')).status).toBe(200);
-    expect((await api.fetchParioNumber('12 34')).status).toBe(204);
+    expect((await api.fetchParioNumber('7100001')).value).toBe(true);
+    expect((await api.fetchParioNumber('12 34')).value).toBe(false);
     const start = new Date();
     start.setDate(start.getDate() + 4);
     start.setHours(9, 0, 0, 0);
@@ -197,7 +197,7 @@ describe('lives through the pages client', () => {
     >;
     expect(states[0]).toEqual({ 7001: 'living', [String(created.liveVideoId)]: 'wait' });
     expect(body(await api.getLiveCustomLogo(''))).toMatchObject({ code: 200 });
-    expect((await api.deleteLive(String(created.liveVideoId), 10001)).status).toBe(200);
+    expect((await api.deleteLive(String(created.liveVideoId), 10001)).value).toBe('deleted');
     const onAir = await api.deleteLive('7001', 10001);
     expect((onAir.err as { response?: { data: { errorCode: string } } }).response?.data.errorCode).toBe(
       'CANNOT_CHANGE_LIVE_VIDEO',

@@ -1,4 +1,4 @@
-import { liveDetailsOf } from './live-details';
+import { liveDetailsOf, readCustomLogo, readLiveAnswer } from './live-details';
 
 const body = {
   title: 'Launch',
@@ -9,17 +9,17 @@ const body = {
 };
 
 test.each([
-  ['an answer with the status 200', { status: 200, data: body }, true],
-  ['an answer with the status 204', { status: 204, data: body }, false],
-  ['a failure', { err: { name: 'HTTPError', message: '500' } }, false],
-  ['an HTML page', { status: 200, data: '<html></html>' }, false],
-  ['nothing', undefined, false],
-])('%s gives a live: %s', (_name, result, read) => {
-  expect(liveDetailsOf(result) !== undefined).toBe(read);
+  ['an answer with the status 200', 200, body, true],
+  ['an answer with the status 204', 204, body, false],
+  ['a failure', undefined, undefined, false],
+  ['an HTML page', 200, '<html></html>', false],
+  ['an answer without a body', 200, '', false],
+])('%s gives a live: %s', (_name, status, data, read) => {
+  expect(liveDetailsOf({ status, value: readLiveAnswer(data) }) !== undefined).toBe(read);
 });
 
 test('the live details answer reads into the live, unknown members kept', () => {
-  const live = liveDetailsOf({ status: 200, data: body });
+  const live = readLiveAnswer(body);
   expect(live).toMatchObject({
     title: 'Launch',
     confNo: '9001',
@@ -27,4 +27,16 @@ test('the live details answer reads into the live, unknown members kept', () => 
     viewUrl: 'https://v',
   });
   expect(live?.raw).toBe(body);
+});
+
+test.each([
+  [{ code: 200, customLogo: 'https://c/x.png' }, 'https://c/x.png'],
+  [{ code: 200 }, ''],
+  [{ customLogo: 5 }, '5'],
+  ['<html></html>', ''],
+  ['', undefined],
+  [null, undefined],
+  [undefined, undefined],
+])('the logo body %j gives %j', (logoBody, logo) => {
+  expect(readCustomLogo(logoBody)).toBe(logo);
 });

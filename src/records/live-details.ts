@@ -1,5 +1,5 @@
 // A live broadcast as the live details answer gives it.
-import { answerBody, answeredOk, asNumber, asRecord, asText, type Dict, isRecord } from './readers';
+import { asNumber, asRecord, asText, type Dict, isRecord } from './readers';
 
 /** The live broadcast as the details view and its share panel read it; `raw` keeps the body as it came. */
 export interface LiveDetails {
@@ -41,8 +41,18 @@ export function readLiveDetails(body: unknown): LiveDetails {
   };
 }
 
-/** The live of a details answer with the status 200; undefined for any other answer or a body that is no record. */
-export function liveDetailsOf(result: unknown): LiveDetails | undefined {
-  const body = answerBody(result);
-  return answeredOk(result) && isRecord(body) ? readLiveDetails(body) : undefined;
+/** The live of a details body, or undefined for a body that is no record (an error page, no body). */
+export function readLiveAnswer(body: unknown): LiveDetails | undefined {
+  return isRecord(body) ? readLiveDetails(body) : undefined;
+}
+
+/** The live of a details answer with the status 200; undefined for any other answer. */
+export function liveDetailsOf(result: { status?: number; value?: LiveDetails }): LiveDetails | undefined {
+  return result.status === 200 ? result.value : undefined;
+}
+
+/** The custom logo of a logo answer; undefined when the answer came without a body. */
+export function readCustomLogo(body: unknown): string | undefined {
+  if (body === undefined || body === null || body === '') return undefined;
+  return asText(asRecord(body).customLogo);
 }

@@ -1,4 +1,4 @@
-import { meetingDetailsOf, readMeetingDetails } from './meeting-details';
+import { readMeetingAnswer, readMeetingDetails } from './meeting-details';
 
 const body = {
   id: 42,
@@ -14,17 +14,17 @@ const body = {
 };
 
 test.each([
-  ['an answer', { status: 200, data: body }, true],
-  ['a failure', { err: { name: 'HTTPError', message: '500' } }, false],
-  ['an HTML page', { status: 200, data: '<html></html>' }, false],
-  ['an answer without a body', { status: 204, data: null }, false],
+  ['a meeting', body, true],
+  ['an HTML page', '<html></html>', false],
+  ['no body', null, false],
+  ['a list', [body], false],
   ['nothing', undefined, false],
-])('%s gives a meeting: %s', (_name, result, read) => {
-  expect(meetingDetailsOf(result) !== undefined).toBe(read);
+])('the body %s gives a meeting: %s', (_name, data, read) => {
+  expect(readMeetingAnswer(data) !== undefined).toBe(read);
 });
 
 test('the details answer reads into the meeting, numbers as their texts, unknown members kept', () => {
-  const meeting = meetingDetailsOf({ status: 200, data: body });
+  const meeting = readMeetingAnswer(body);
   expect(meeting).toMatchObject({
     id: '42',
     owner: '7',

@@ -1,5 +1,5 @@
 // A scheduled meeting as the details answer gives it.
-import { answerBody, asNumber, asRecord, asText, type Dict, isRecord } from './readers';
+import { asNumber, asRecord, asText, type Dict, isRecord } from './readers';
 
 export interface MeetingParticipantView {
   /** Unique within the meeting, for drawing. */
@@ -83,8 +83,7 @@ export function readMeetingDetails(body: unknown): MeetingDetails {
   };
 }
 
-/** The meeting of a details answer, or undefined for a failure or a body that is no record. */
-export function meetingDetailsOf(result: unknown): MeetingDetails | undefined {
-  const body = answerBody(result);
+/** The meeting of a details body, or undefined for a body that is no record (an error page, no body). */
+export function readMeetingAnswer(body: unknown): MeetingDetails | undefined {
   return isRecord(body) ? readMeetingDetails(body) : undefined;
 }

@@ -3,6 +3,8 @@ import {
   deletionAnswer,
   identifierOf,
   liveSaveAnswer,
+  onlyScheduledSaveAnswer,
+  readApprovalAnswer,
   roomSettingsSaved,
   savedMeetingId,
 } from '@/records/write-answers';
@@ -91,4 +93,29 @@ test.each([
   ['a failure', failure(), false],
 ])('room settings answered %s are saved: %s', (_name, result, saved) => {
   expect(roomSettingsSaved(result)).toBe(saved);
+});
+
+test.each([
+  ['200 with code 0', answer({ code: 0 }), 'saved'],
+  ['200 with code 0 as text', answer({ code: '0' }), 'saved'],
+  ['200 with another code', answer({ code: 3 }), 'other'],
+  ['200 with a record without code', answer({}), 'other'],
+  ['200 with an HTML page', answer(HTML), 'failed'],
+  ['200 with an empty body', answer(''), 'failed'],
+  ['204 without body', answer('', 204), 'other'],
+  ['a failure', failure(), 'other'],
+])('the only-scheduled save answered %s: %s', (_name, result, outcome) => {
+  expect(onlyScheduledSaveAnswer(result)).toBe(outcome);
+});
+
+test.each([
+  [{ code: 200 }, true],
+  [{ code: '200', message: 'ok' }, true],
+  [{ code: 405 }, false],
+  [{}, false],
+  ['', false],
+  [HTML, false],
+  [200, false],
+])('the decision answer %j is decided: %s', (body, decided) => {
+  expect(readApprovalAnswer(body).decided).toBe(decided);
 });

@@ -43,25 +43,26 @@ function okRecord(data: unknown, okCode: number): boolean {
   return data.code === undefined || data.code === null || Number(data.code) === okCode;
 }
 
+export type Deletion = 'deleted' | 'other' | 'failed';
+
 /**
  * A deletion's answer (meeting or live): 'deleted' for 200 with the service's record or without body, 'other' for
  * another success status (which shows nothing), 'failed' for everything else.
  */
-export function deletionAnswer(result: unknown): 'deleted' | 'other' | 'failed' {
+export function deletionAnswer(result: unknown): Deletion {
   const answer = answered(result);
   if (!answer) return 'failed';
   if (answer.status !== 200) return 'other';
   return empty(answer.data) || okRecord(answer.data, 200) ? 'deleted' : 'failed';
 }
 
+export type LiveSave = { kind: 'saved'; liveVideoId: string } | { kind: 'other' } | { kind: 'failed' };
+
 /**
  * A live's save: 'saved' with the live's id for 200 with the service's record (a new live must come
  * with its `liveVideoId`), 'other' for another success status, 'failed' for everything else.
  */
-export function liveSaveAnswer(
-  result: unknown,
-  creating: boolean,
-): { kind: 'saved'; liveVideoId: string } | { kind: 'other' } | { kind: 'failed' } {
+export function liveSaveAnswer(result: unknown, creating: boolean): LiveSave {
   const answer = answered(result);
   if (!answer) return { kind: 'failed' };
   if (answer.status !== 200) return { kind: 'other' };
@@ -78,4 +79,28 @@ export function roomSettingsSaved(result: unknown): boolean {
   if (!answer) return false;
   if (answer.status === 204) return true;
   return answer.status === 200 && (empty(answer.data) || okRecord(answer.data, 0));
+}
+
+/**
+ * The only-scheduled switch's save: 'saved' for 200 with the service's record whose `code` is 0, 'failed' for
+ * 200 with a body that is no record (a proxy's page, a cut-off text), 'other' for any other answer.
+ */
+export function onlyScheduledSaveAnswer(result: unknown): 'saved' | 'failed' | 'other' {
+  const answer = answered(result);
+  if (!answer) return 'other';
+  if (answer.status !== 200) return 'other';
+  if (!isRecord(answer.data)) return 'failed';
+  const code = answer.data.code;
+  return code === 0 || code === '0' ? 'saved' : 'other';
+}
+
+/** A decision's answer: decided when the service's record says `code` 200; its `code` names a refusal. */
+export interface ApprovalAnswer {
+  decided: boolean;
+  code: unknown;
+}
+
+export function readApprovalAnswer(body: unknown): ApprovalAnswer {
+  const code = isRecord(body) ? body.code : undefined;
+  return { decided: isRecord(body) && Number(code) === 200, code };
 }

@@ -1,15 +1,40 @@
 // Every request of the conferencing service, one typed operation each. Failures come back as results.
+import { readApprovers } from '@/records/approvers';
+import { readCostRecord } from '@/records/cost-record';
+import { readDepartmentIds } from '@/records/departments';
+import { readInit, readPermission } from '@/records/init';
+import { type LiveDetails, readCustomLogo, readLiveAnswer } from '@/records/live-details';
+import { type PrecheckOutcome, readLivePermission, readPrecheck } from '@/records/live-permission';
+import type { LiveAuthData } from '@/records/live-record';
+import { type LiveStateRecord, readLiveStates } from '@/records/live-state';
+import { type MeetingDetails, readMeetingAnswer } from '@/records/meeting-details';
+import { readConfirmedNumber } from '@/records/meeting-number';
 import type { MeetingSubmission } from '@/records/meeting-submission';
-import { isRecord, textOnly } from '@/records/readers';
+import { textOnly } from '@/records/readers';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
+import { readCapacityAnswer, readOnlyScheduled, readRoomSettings } from '@/records/room-settings';
+import { readApprovalEntries, readEntries, type ScheduleEntry } from '@/records/schedule-entry';
+import { readScheduledMeeting } from '@/records/scheduled-meeting';
+import { readInvitation } from '@/records/share-info';
+import { terminalFound } from '@/records/terminal-search';
+import type { ApprovalAnswer, Deletion, LiveSave } from '@/records/write-answers';
+import {
+  deletionAnswer,
+  liveSaveAnswer,
+  onlyScheduledSaveAnswer,
+  readApprovalAnswer,
+  roomSettingsSaved,
+  savedMeetingId,
+} from '@/records/write-answers';
 import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
 import { isWebAddress } from '@/runtime/web-address';
+import { type Decoded, decode } from '@/service/decoded';
 import {
   failure,
   HttpClient,
-  type HttpFailure,
   type HttpResult,
   type QueryParams,
   type ServiceClient,
@@ -18,6 +43,9 @@ import { encodeQuery, encodeRfc3986 as q, encodeSegment as seg } from '@/service
 
 export const SERVICE_TIMEOUT = 20_000;
 const FROM_APP = { 'X-FROM-APP': 'true' };
+
+/** An operation's result, its answer read by `R`. */
+type Read<R extends (body: unknown) => unknown> = Promise<Decoded<ReturnType<R>>>;
 
 export type ApiServiceDeps = {
   fetch?: typeof fetch;
@@ -35,11 +63,6 @@ export type RoomInfoOptions = {
 };
 
 export type CostRecordQuery = { number: string | number; startTime: number; endTime: number };
-
-/** A result whose `data` is always a list, also beside `err`. */
-export type ListResult =
-  | { err?: undefined; status: number; data: unknown[]; headers: Record<string, string> }
-  | { err: HttpFailure['err']; data: unknown[]; status?: undefined; headers?: undefined };
 
 const notInitialised = (): Promise<HttpResult> =>
   Promise.resolve(failure('RequestError', 'the service client is not initialised'));
@@ -117,254 +140,233 @@ export class ApiService {
     }
   }
 
+  /** Sends the request and reads its answer with `read`, which may weigh the status too. */
+  private async read<T>(request: () => Promise<HttpResult>, read: (body: unknown, r: HttpResult) => T) {
+    const result = await this.send(request);
+    return decode(result, (body) => read(body, result));
+  }
+
   // Meetings and the schedule list
 
-  getInit(): Promise<HttpResult> {
-    return this.send(() => this.client.get('/meetingSchduler/myDating/init', { params: this.params() }));
+  getInit(): Read<typeof readInit> {
+    const path = '/meetingSchduler/myDating/init';
+    return this.read(() => this.client.get(path, { params: this.params() }), readInit);
   }
 
-  fetchIncomingList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get('/api/rest/v1/en/scheduledevents/incoming', {
-        params: this.params({ referenceTime: this.now(), startIndex, pageSize }),
-      }),
+  fetchIncomingList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<Decoded<ScheduleEntry[]>> {
+    const params = this.params({ referenceTime: this.now(), startIndex, pageSize });
+    return this.read(
+      () => this.client.get('/api/rest/v1/en/scheduledevents/incoming', { params }),
+      readEntries,
     );
   }
 
-  fetchHistoryList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get('/api/rest/v1/en/scheduledevents/history', {
-        params: this.params({ referenceTime: this.now(), startIndex, pageSize }),
-      }),
+  fetchHistoryList(startIndex: number, pageSize: number = PAGE_SIZE): Promise<Decoded<ScheduleEntry[]>> {
+    const params = this.params({ referenceTime: this.now(), startIndex, pageSize });
+    return this.read(
+      () => this.client.get('/api/rest/v1/en/scheduledevents/history', { params }),
+      readEntries,
     );
   }
 
-  /** `data` is the body's `list` (empty when missing), also beside `err` on a failure. */
-  async fetchApprovalList(index: number, size: number = PAGE_SIZE): Promise<ListResult> {
-    const result = await this.send(() =>
-      this.client.get('/meetingSchduler/scheduledMeetings/approvalList/list', {
-        params: this.params({ referenceTime: this.now(), index, size }),
-      }),
-    );
-    if (result.err) return { ...result, data: [] };
-    const body = result.data;
-    const list = isRecord(body) ? body.list : undefined;
-    return { ...result, data: Array.isArray(list) ? list : [] };
+  fetchApprovalList(index: number, size: number = PAGE_SIZE): Promise<Decoded<ScheduleEntry[]>> {
+    const params = this.params({ referenceTime: this.now(), index, size });
+    const path = '/meetingSchduler/scheduledMeetings/approvalList/list';
+    return this.read(() => this.client.get(path, { params }), readApprovalEntries);
   }
 
-  fetchDetails(id: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/meetingSchduler/scheduledmeetings/${seg(id)}`, {
-        params: this.params({ referenceTime: this.now(), clientType: 'mobile' }),
-      }),
-    );
+  fetchDetails(id: string | number): Promise<Decoded<MeetingDetails | undefined>> {
+    const params = this.params({ referenceTime: this.now(), clientType: 'mobile' });
+    const path = () => `/meetingSchduler/scheduledmeetings/${seg(id)}`;
+    return this.read(() => this.client.get(path(), { params }), readMeetingAnswer);
   }
 
-  fetchMeetingInfo(id: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v3/en/scheduledevents/${seg(id)}`, { params: this.params() }),
-    );
+  fetchMeetingInfo(id: string | number): Read<typeof readScheduledMeeting> {
+    const path = () => `/api/rest/v3/en/scheduledevents/${seg(id)}`;
+    return this.read(() => this.client.get(path(), { params: this.params() }), readScheduledMeeting);
   }
 
-  deleteMeeting(id: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.delete(`/api/rest/v3/en/scheduledevents/${seg(id)}`, { params: this.params() }),
+  deleteMeeting(id: string | number): Promise<Decoded<Deletion>> {
+    const path = () => `/api/rest/v3/en/scheduledevents/${seg(id)}`;
+    return this.read(
+      () => this.client.delete(path(), { params: this.params() }),
+      (_, r) => deletionAnswer(r),
     );
   }
 
-  permission(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`, {
-        params: this.params(),
-      }),
-    );
+  permission(): Read<typeof readPermission> {
+    const path = () => `/api/rest/v3/en/scheduledevents/${seg(this.userInfo.profileID ?? '')}/permission`;
+    return this.read(() => this.client.get(path(), { params: this.params() }), readPermission);
   }
 
   /** Changes the meeting the body names by its `id` (PUT), or books a new one (POST); the body is sent as given. */
-  submitMeetingData(body: MeetingSubmission): Promise<HttpResult> {
+  submitMeetingData(body: MeetingSubmission): Promise<Decoded<string | undefined>> {
     const id = body.id;
-    if (id !== undefined && id !== null && String(id) !== '') {
-      return this.send(() =>
-        this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body),
-      );
-    }
-    return this.send(() => this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body));
+    return this.read(
+      () =>
+        id !== undefined && id !== null && String(id) !== ''
+          ? this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body)
+          : this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body),
+      (_body, result) => savedMeetingId(result),
+    );
   }
 
-  getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Promise<HttpResult> {
+  getEnterpriseMeetingRoomInfo(options: RoomInfoOptions = {}): Read<typeof readRoomList> {
     const weekAgo = sevenDaysBefore(this.now());
-    return this.send(() =>
-      this.client.get('meetingSchduler/myDating/getEnterpriseMeetingRoomInfo', {
-        params: this.params({
-          pageIndex: 0,
-          pageSize: 20,
-          isGetSession: options.isGetSession ?? true,
-          startTime: options.startTime ?? weekAgo,
-          endTime: options.endTime ?? weekAgo,
-          query: options.query ?? '',
-        }),
-      }),
-    );
+    const params = this.params({
+      pageIndex: 0,
+      pageSize: 20,
+      isGetSession: options.isGetSession ?? true,
+      startTime: options.startTime ?? weekAgo,
+      endTime: options.endTime ?? weekAgo,
+      query: options.query ?? '',
+    });
+    const path = 'meetingSchduler/myDating/getEnterpriseMeetingRoomInfo';
+    return this.read(() => this.client.get(path, { params }), readRoomList);
   }
 
-  getCmrSeetingInfo(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`),
-    );
+  getCmrSeetingInfo(number: string | number): Read<typeof readRoomNumberAnswer> {
+    const path = () => `/api/rest/v1/en/cloudMeetingRooms/number/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readRoomNumberAnswer);
   }
 
-  getApproverList(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get('/api/rest/v3/contact/findParentAdmin', { params: this.params() }),
-    );
+  getApproverList(): Read<typeof readApprovers> {
+    const path = '/api/rest/v3/contact/findParentAdmin';
+    return this.read(() => this.client.get(path, { params: this.params() }), readApprovers);
   }
 
   getShareConference(
     conferenceNumber: string | number,
     customizedkey: string,
     scheduleMeetingId?: string,
-  ): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get('/page/client/shareConference/info', {
-        params: this.params({ conferenceNumber, customizedkey, scheduleMeetingId }),
-        headers: { 'X-From-APP': 'true' },
-      }),
+  ): Read<typeof readInvitation> {
+    const params = this.params({ conferenceNumber, customizedkey, scheduleMeetingId });
+    const headers = { 'X-From-APP': 'true' };
+    return this.read(
+      () => this.client.get('/page/client/shareConference/info', { params, headers }),
+      readInvitation,
     );
   }
 
-  /** A failure unchanged; otherwise the body itself, whose `code` and `data` the caller reads. */
-  async getParentDepartmentIds(): Promise<unknown> {
-    const result = await this.send(() =>
-      this.client.get(`/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${this.sk}`),
-    );
-    return result.err ? result : result.data;
+  getParentDepartmentIds(): Read<typeof readDepartmentIds> {
+    const path = `/meetingSchduler/myDating/getParentDepartmentIds?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path), readDepartmentIds);
   }
 
-  approval(decision: unknown): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.post(`/meetingSchduler/scheduledMeetings/approval?securityKey=${this.sk}`, decision),
-    );
+  approval(decision: unknown): Promise<Decoded<ApprovalAnswer>> {
+    const path = () => `/meetingSchduler/scheduledMeetings/approval?securityKey=${this.sk}`;
+    return this.read(() => this.client.post(path(), decision), readApprovalAnswer);
   }
 
   // Cloud meeting room settings and charging
 
-  getCmrSettings(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`,
-      ),
+  getCmrSettings(): Read<typeof readRoomSettings> {
+    const path = () =>
+      `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`;
+    return this.read(() => this.client.get(path()), readRoomSettings);
+  }
+
+  putCmrSettings(settings: unknown): Promise<Decoded<boolean>> {
+    const path = () =>
+      `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`;
+    return this.read(
+      () => this.client.put(path(), settings),
+      (_body, result) => roomSettingsSaved(result),
     );
   }
 
-  putCmrSettings(settings: unknown): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.put(
-        `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`,
-        settings,
-      ),
+  getCmrCapacity(number: string | number): Read<typeof readCapacityAnswer> {
+    const path = () =>
+      `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readCapacityAnswer);
+  }
+
+  getOnlyScheduled(number: string | number): Read<typeof readOnlyScheduled> {
+    const path = () => `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path()), readOnlyScheduled);
+  }
+
+  putOnlyScheduled(
+    number: string | number,
+    value: string,
+  ): Promise<Decoded<ReturnType<typeof onlyScheduledSaveAnswer>>> {
+    const path = () => `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
+    return this.read(
+      () => this.client.post(path(), { onlyScheduledCall: value }),
+      (_body, result) => onlyScheduledSaveAnswer(result),
     );
   }
 
-  getCmrCapacity(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`,
-      ),
-    );
-  }
-
-  getOnlyScheduled(number: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`),
-    );
-  }
-
-  putOnlyScheduled(number: string | number, value: string): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.post(`/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`, {
-        onlyScheduledCall: value,
-      }),
-    );
-  }
-
-  getCostRecord(query: CostRecordQuery): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`,
-      ),
-    );
+  getCostRecord(query: CostRecordQuery): Read<typeof readCostRecord> {
+    const path = `/api/rest/v1/en/bill/time-conference/cost-record?securityKey=${this.sk}&number=${q(query.number)}&startTime=${q(query.startTime)}&endTime=${q(query.endTime)}`;
+    return this.read(() => this.client.get(path), readCostRecord);
   }
 
   // Live broadcasts
 
-  fetchLivePermision(): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/live/api/v1/lives/new?uid=${this.profile}&securityKey=${this.sk}`),
+  fetchLivePermision(): Promise<Decoded<LiveAuthData>> {
+    const path = () => `/live/api/v1/lives/new?uid=${this.profile}&securityKey=${this.sk}`;
+    return this.read(
+      () => this.client.get(path()),
+      (body) => readLivePermission(body, this.now()),
     );
   }
 
-  /** The body when the answer has one; otherwise the result unchanged. */
-  async authEnterprise(): Promise<unknown> {
-    const result = await this.send(() =>
-      this.client.post('/live/v/precheck/before/create', { securityKey: this.commonParams.securityKey }),
-    );
-    if (result.err) return result;
-    return result.data === undefined || result.data === null || result.data === '' ? result : result.data;
+  authEnterprise(): Promise<Decoded<PrecheckOutcome>> {
+    const body = { securityKey: this.commonParams.securityKey };
+    return this.read(() => this.client.post('/live/v/precheck/before/create', body), readPrecheck);
   }
 
-  fetchLiveInfo(id: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/live/liveinfo?liveId=${q(id)}&uid=${this.profile}&securityKey=${this.sk}`, {
-        headers: FROM_APP,
-      }),
-    );
+  fetchLiveInfo(id: string | number): Promise<Decoded<LiveDetails | undefined>> {
+    const path = () => `/live/liveinfo?liveId=${q(id)}&uid=${this.profile}&securityKey=${this.sk}`;
+    return this.read(() => this.client.get(path(), { headers: FROM_APP }), readLiveAnswer);
   }
 
-  fetchParioNumber(number: string): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.get(`/api/rest/v3/en/device/search?key=${q(number)}&securityKey=${this.sk}`, {
-        headers: FROM_APP,
-      }),
+  /** `value`: whether a terminal has that number. */
+  fetchParioNumber(number: string): Promise<Decoded<boolean>> {
+    const path = () => `/api/rest/v3/en/device/search?key=${q(number)}&securityKey=${this.sk}`;
+    return this.read(
+      () => this.client.get(path(), { headers: FROM_APP }),
+      (_, r) => terminalFound(r),
     );
   }
 
-  submitLive(record: unknown): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.post(
-        `/live/liveVideo/pcclient/v2/savelive?uid=${this.profile}&securityKey=${this.sk}`,
-        record,
-        {
-          headers: { 'Content-type': 'application/json', ...FROM_APP },
-        },
-      ),
+  /** A body with an `id` changes that live; one without creates a live, whose answer must name it. */
+  submitLive(body: Record<string, unknown>): Promise<Decoded<LiveSave>> {
+    const path = () => `/live/liveVideo/pcclient/v2/savelive?uid=${this.profile}&securityKey=${this.sk}`;
+    const headers = { 'Content-type': 'application/json', ...FROM_APP };
+    const creating = body.id === undefined;
+    return this.read(
+      () => this.client.post(path(), body, { headers }),
+      (_, r) => liveSaveAnswer(r, creating),
     );
   }
 
   /** No session key: the state of lives is public. */
-  fetchLiveState(ids: ReadonlyArray<string | number>): Promise<HttpResult> {
+  fetchLiveState(ids: ReadonlyArray<string | number>): Promise<Decoded<LiveStateRecord[]>> {
     const list = Array.isArray(ids) ? ids : [];
-    return this.send(() =>
-      this.client.get(
-        `/api/rest/v3/live/liveVideo/status/ids?${list.map((id) => `&liveIds=${q(id)}`).join('')}`,
-      ),
-    );
+    const path = () =>
+      `/api/rest/v3/live/liveVideo/status/ids?${list.map((id) => `&liveIds=${q(id)}`).join('')}`;
+    return this.read(() => this.client.get(path()), readLiveStates);
   }
 
-  getLiveCustomLogo(id: string | number): Promise<HttpResult> {
-    return this.send(() => this.client.get(`/live/customlogo/${seg(id)}`, { params: this.params() }));
+  /** `value`: the custom logo's address, undefined for an answer without a body. */
+  getLiveCustomLogo(id: string | number): Promise<Decoded<string | undefined>> {
+    const params = this.params();
+    return this.read(() => this.client.get(`/live/customlogo/${seg(id)}`, { params }), readCustomLogo);
   }
 
-  deleteLive(id: string | number, owner: string | number): Promise<HttpResult> {
-    return this.send(() =>
-      this.client.delete(`/live/liveVideo/user/delete?uid=${q(owner)}&liveVideoId=${q(id)}`, {
-        params: this.params(),
-      }),
+  deleteLive(id: string | number, owner: string | number): Promise<Decoded<Deletion>> {
+    const path = () => `/live/liveVideo/user/delete?uid=${q(owner)}&liveVideoId=${q(id)}`;
+    return this.read(
+      () => this.client.delete(path(), { params: this.params() }),
+      (_, r) => deletionAnswer(r),
     );
   }
 
   // Hosting a meeting
 
-  async validMeetingNumber(number: string | number): Promise<HttpResult> {
+  async validMeetingNumber(number: string | number): Promise<Decoded<string | undefined>> {
     const result = await this.send(() =>
       this.client.get(`/page/client/hostMeeting/${seg(number)}`, {
         params: this.params(),
@@ -372,7 +374,7 @@ export class ApiService {
       }),
     );
     this.log('validMeetingNumber api：', result);
-    return result;
+    return decode(result, readConfirmedNumber);
   }
 
   /** The service's hosting page address for a conference number (and a scheduled meeting). */

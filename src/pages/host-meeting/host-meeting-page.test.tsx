@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showToast } from '@/components/toast/toast';
+import { readConfirmedNumber } from '@/records/meeting-number';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import { decode } from '@/service/decoded';
 import { closeHostMeeting, settleScroll } from './host-meeting-actions';
 import { HostMeetingPage } from './host-meeting-page';
 
@@ -104,7 +106,7 @@ test.each([
   ['the body differs as text', '0123', { status: 200, data: 123 }, false],
   ['the status is not 200', '8005678', { status: 404, data: '8005678' }, false],
 ])('when %s', async (_, typed, answer, hosted) => {
-  service.validMeetingNumber.mockResolvedValue({ ...answer, headers: {} });
+  service.validMeetingNumber.mockResolvedValue(decode({ ...answer, headers: {} }, readConfirmedNumber));
   const { input, other } = open();
   await userEvent.type(input, typed);
   await userEvent.click(other);

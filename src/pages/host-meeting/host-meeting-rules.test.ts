@@ -1,3 +1,5 @@
+import { readConfirmedNumber } from '@/records/meeting-number';
+import { decode } from '@/service/decoded';
 import { canHostTyped, confirmsNumber, showsOwnRoom } from './host-meeting-rules';
 
 test.each([
@@ -30,11 +32,13 @@ test.each([
   [{ status: 200, data: 123 }, '0123', false],
   [{ status: 200, data: '123' }, ' 123', false],
   [{ status: 201, data: '123' }, '123', false],
-  [{ status: '200', data: '123' }, '123', false],
   [{ status: 200, data: { number: '123' } }, '123', false],
   [{ status: 200, data: '<html>error</html>' }, '123', false],
-  [{ status: 200 }, '123', false],
-  [{}, '', false],
+  [{ status: 200, data: undefined }, '123', false],
 ])('answer %j confirms %j: %s', (answer, typed, ok) => {
-  expect(confirmsNumber(answer, typed)).toBe(ok);
+  expect(confirmsNumber(decode({ headers: {}, ...answer }, readConfirmedNumber), typed)).toBe(ok);
+});
+
+test('a failure confirms nothing', () => {
+  expect(confirmsNumber({ err: { name: 'TimeoutError', message: 't' } }, '')).toBe(false);
 });

@@ -1,3 +1,5 @@
+import type { Decoded } from '@/service/decoded';
+
 /** Customer build whose users never host their own room from this page. */
 const NO_OWN_ROOM_CUSTOMER = 'dovra';
 
@@ -12,14 +14,8 @@ export function canHostTyped(typed: string): boolean {
 }
 
 /** The service confirms a number by answering 200 with that very number as its body, compared as text. */
-export function confirmsNumber(answer: { status?: unknown; data?: unknown }, typed: string): boolean {
-  return answer.status === 200 && bodyText(answer.data) === typed;
-}
-
-function bodyText(body: unknown): string | undefined {
-  if (typeof body === 'string') return body;
-  if (typeof body === 'number' || typeof body === 'bigint') return String(body);
-  return undefined;
+export function confirmsNumber(answer: Decoded<string | undefined>, typed: string): boolean {
+  return answer.status === 200 && answer.value === typed;
 }
 
 /** Longest number the input takes. */

@@ -1,10 +1,5 @@
-import {
-  CAPACITY_DEFAULTS,
-  capacityRow,
-  leftCallHours,
-  readCapacity,
-  usableCachedCapacity,
-} from './capacity';
+import { CAPACITY_DEFAULTS, readCapacity, usableCachedCapacity } from '@/records/room-settings';
+import { capacityRow, leftCallHours } from './capacity';
 
 const t = (key: string, vars?: Record<string, unknown>) => (vars ? `${key}(${vars.total})` : key);
 const row = (cap: Record<string, unknown>) => capacityRow(readCapacity(cap), t);

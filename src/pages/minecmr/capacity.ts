@@ -1,43 +1,8 @@
 // The room's capacity record and the capacity row drawn from it.
 
-import { asNumber, asText, isRecord } from '@/records/readers';
+import { asNumber, asText } from '@/records/readers';
+import type { CmrCapacity } from '@/records/room-settings';
 import { formatDay, minutesToHours } from '@/runtime/env';
-
-export type CmrCapacity = {
-  [member: string]: unknown;
-  attribute: unknown;
-  type: unknown;
-  fixedSession: unknown;
-  total: unknown;
-  depAllocated: unknown;
-  selfAllocated: unknown;
-  buyUrl: unknown;
-  count: unknown;
-};
-
-export const CAPACITY_DEFAULTS: Readonly<CmrCapacity> = {
-  attribute: 0,
-  type: 1,
-  fixedSession: 0,
-  total: 0,
-  depAllocated: 'null',
-  selfAllocated: 'null',
-  buyUrl: '',
-  count: 0,
-};
-
-/** The defaults overlaid with the `data` of a capacity answer. */
-export function readCapacity(data: unknown): CmrCapacity {
-  return { ...CAPACITY_DEFAULTS, ...(isRecord(data) ? data : {}) };
-}
-
-/** A cached capacity is shown only when it names its room. */
-export function usableCachedCapacity(cached: unknown): CmrCapacity | undefined {
-  if (!isRecord(cached)) return undefined;
-  const number = cached.number;
-  if (number === undefined || number === null || number === '') return undefined;
-  return readCapacity(cached);
-}
 
 const num = (value: unknown): number => asNumber(value, Number.NaN);
 

@@ -1,4 +1,5 @@
 import { toggleSwitchItem } from '@/components/modals/choice-list-modal';
+import { START_WORKING } from '@/records/room-settings';
 import {
   callInChoices,
   callScopeLabel,
@@ -10,7 +11,6 @@ import {
   muteChoices,
   recordChoices,
 } from './choices';
-import { START_WORKING } from './room-settings';
 
 const t = (key: string, vars?: Record<string, unknown>) => (vars ? `${key}:${JSON.stringify(vars)}` : key);
 
@@ -26,7 +26,7 @@ test.each([
     inputType: 'tel',
     inputVisibleType: 'visible',
   });
-  expect(joinPasswordChoices(password, true, t)[1].inputType).toBe('number');
+  expect(joinPasswordChoices(password, true, t)[1]?.inputType).toBe('number');
 });
 
 test.each([
@@ -50,7 +50,7 @@ test('mute entries describe the smart mute position', () => {
     [1, true],
     [2, false],
   ]);
-  expect(list[0].desc).toBe('minecmr.smartMuteTips:{"person":8}');
+  expect(list[0]?.desc).toBe('minecmr.smartMuteTips:{"person":8}');
 });
 
 test.each([
@@ -59,7 +59,7 @@ test.each([
 ])('with an enterprise %s the address-book entry is disabled: %s', (enterprise, disabled) => {
   const list = callInChoices(0, enterprise, t);
   expect(list.map((i) => i.value)).toEqual([1, 2, 3]);
-  expect(list[1].disabled).toBe(disabled);
+  expect(list[1]?.disabled).toBe(disabled);
   expect(chosenValue(list)).toBeUndefined();
 });
 

@@ -1,7 +1,7 @@
 // Entries of the page's choice sheet, and what a confirmed sheet means.
 import type { ChoiceItem } from '@/components/modals/choice-list-modal';
+import type { RecordingName, WorkingSettings } from '@/records/room-settings';
 import type { Translate } from './capacity';
-import type { RecordingName, WorkingSettings } from './room-settings';
 
 export type SheetKind = 'callPassword' | 'muteModel' | 'callIn' | 'mediaEncrypt' | 'record';
 
@@ -34,7 +34,7 @@ export function chosenJoinPassword(list: readonly ChoiceItem[]): string | undefi
   return typed.length === 6 ? typed : undefined;
 }
 
-const MUTE_KEYS = ['minecmr.smartMute', 'minecmr.allMute', 'minecmr.noMute'];
+const MUTE_KEYS = ['minecmr.smartMute', 'minecmr.allMute', 'minecmr.noMute'] as const;
 
 /** Text of a mute mode; an unknown mode shows nothing. */
 export function muteLabel(mode: number, t: Translate): string {
@@ -55,7 +55,7 @@ const SCOPE_KEYS = [
   'minecmr.allowAllCallIn',
   'minecmr.allowEnterpriseCallIn',
   'minecmr.denyAnonymousCallIn',
-];
+] as const;
 
 /** Text of a call-in scope; an unknown scope shows nothing. */
 export function callScopeLabel(scope: number, t: Translate): string {
@@ -65,7 +65,7 @@ export function callScopeLabel(scope: number, t: Translate): string {
 
 /** Scope 0 is never offered; address-book callers need an enterprise. */
 export function callInChoices(scope: number, hasEnterprise: boolean, t: Translate): ChoiceItem[] {
-  return [1, 2, 3].map((value) => ({
+  return ([1, 2, 3] as const).map((value) => ({
     value,
     title: t(SCOPE_KEYS[value]),
     checked: value === scope,

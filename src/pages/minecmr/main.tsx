@@ -11,8 +11,9 @@ import { session } from '@/runtime/session';
 import { choosePageLanguage, startPage } from '@/runtime/start-page';
 import { api } from '@/service/api-service';
 import { lookUpFixedTexts } from './fixed-texts';
+import { ORDER_CALLBACK } from './order-action';
 import { RoomSettingsPage } from './room-settings-page';
-import { ORDER_CALLBACK, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
+import { RoomSettingsStore, startOpeningEarly } from './room-settings-store';
 
 // The toast module preloads its kit once the page is idle. It comes in once the first draw is on screen,
 // so that neither its preload nor its loading holds back the first answers or the first frame.

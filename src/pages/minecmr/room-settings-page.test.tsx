@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readCostRecord } from '@/records/cost-record';
+import { readCapacityAnswer, readOnlyScheduled, readRoomSettings } from '@/records/room-settings';
+import { onlyScheduledSaveAnswer, roomSettingsSaved } from '@/records/write-answers';
 import { changeLanguage, initI18n, t } from '@/runtime/i18n';
 import { session, type UserInfo } from '@/runtime/session';
-import { resetEarly } from '@/service/early';
+import { type Decoded, decode } from '@/service/decoded';
 import type { HttpResult } from '@/service/http-client';
 import { RoomSettingsPage } from './room-settings-page';
 import { type RoomDeps, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
@@ -31,15 +34,20 @@ const ok = (data: unknown, status = 200): HttpResult => ({ status, data, headers
 function open(user: UserInfo, options: { early?: boolean } = {}) {
   session.user = user;
   session.system = { language: 'en_US' };
-  let answerSettings: (r: HttpResult) => void = () => {};
+  type RoomAnswer = Decoded<ReturnType<typeof readRoomSettings>>;
+  let answerSettings: (r: RoomAnswer) => void = () => {};
+  const noBody = ok('', 204);
+  const saving = ok({ code: 0 });
   const deps = {
     api: {
-      getCmrSettings: vi.fn(() => new Promise<HttpResult>((resolve) => (answerSettings = resolve))),
-      putCmrSettings: vi.fn(async () => ok('', 204)),
-      getCmrCapacity: vi.fn(async () => ok({ code: 0, data: { total: 50, depAllocated: '20' } })),
-      getOnlyScheduled: vi.fn(async () => ok({})),
-      putOnlyScheduled: vi.fn(async () => ok({ code: 0 })),
-      getCostRecord: vi.fn(async () => ok({ consumeList: [] })),
+      getCmrSettings: vi.fn(() => new Promise<RoomAnswer>((resolve) => (answerSettings = resolve))),
+      putCmrSettings: vi.fn(async () => decode(noBody, () => roomSettingsSaved(noBody))),
+      getCmrCapacity: vi.fn(async () =>
+        decode(ok({ code: 0, data: { total: 50, depAllocated: '20' } }), readCapacityAnswer),
+      ),
+      getOnlyScheduled: vi.fn(async () => decode(ok({}), readOnlyScheduled)),
+      putOnlyScheduled: vi.fn(async () => decode(saving, () => onlyScheduledSaveAnswer(saving))),
+      getCostRecord: vi.fn(async () => decode(ok({ consumeList: [] }), readCostRecord)),
     },
     bridge: {
       getCacheData: vi.fn(async (key: string) => (key === 'userInfo' ? user : key)),
@@ -63,7 +71,7 @@ function open(user: UserInfo, options: { early?: boolean } = {}) {
     draw,
     answer: async () => {
       await act(async () => {
-        answerSettings(ok(ROOM));
+        answerSettings(decode(ok(ROOM), readRoomSettings));
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     },
@@ -74,8 +82,6 @@ beforeAll(() => {
   initI18n();
   changeLanguage('en_US');
 });
-
-afterEach(() => resetEarly());
 
 const ENTERPRISE_USER = {
   cmrNumber: '8001002',

@@ -8,7 +8,8 @@ import { usePageCallbacks } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { callScopeLabel, mediaEncryptLabel, muteLabel } from './choices';
 import { fixedText } from './fixed-texts';
-import { ORDER_CALLBACK, type RoomSettingsStore } from './room-settings-store';
+import { ORDER_CALLBACK } from './order-action';
+import type { RoomSettingsStore } from './room-settings-store';
 import { RoomSheets } from './room-sheets';
 import { RoomSummaryRows } from './room-summary-rows';
 import {

@@ -1,6 +1,10 @@
-import { resetEarly } from '@/service/early';
+import { readCostRecord } from '@/records/cost-record';
+import { readCapacityAnswer, readOnlyScheduled, readRoomSettings } from '@/records/room-settings';
+import { onlyScheduledSaveAnswer, roomSettingsSaved } from '@/records/write-answers';
+import { type Decoded, decode } from '@/service/decoded';
 import type { HttpResult } from '@/service/http-client';
-import { type RoomDeps, RoomSettingsStore, shownDebounced, startOpeningEarly } from './room-settings-store';
+import { type RoomDeps, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
+import { shownDebounced } from './room-state';
 
 const ROOM = {
   id: '501',
@@ -22,6 +26,12 @@ const ROOM = {
 
 const ok = (data: unknown, status = 200): HttpResult => ({ status, data, headers: {} });
 const failed: HttpResult = { err: { name: 'HTTPError', message: '500' } };
+const room = (result: HttpResult) => decode(result, readRoomSettings);
+const capacity = (result: HttpResult) => decode(result, readCapacityAnswer);
+const onlyScheduled = (result: HttpResult) => decode(result, readOnlyScheduled);
+const costs = (result: HttpResult) => decode(result, readCostRecord);
+const saved = (result: HttpResult) => decode(result, () => roomSettingsSaved(result));
+const onlySaved = (result: HttpResult) => decode(result, () => onlyScheduledSaveAnswer(result));
 
 function setUp(
   options: {
@@ -34,12 +44,12 @@ function setUp(
   const cache = new Map<string, unknown>(Object.entries(options.cache ?? {}));
   cache.set('userInfo', { cmrNumber: '8001001' });
   const api = {
-    getCmrSettings: vi.fn(async () => ok(options.room ?? ROOM)),
-    putCmrSettings: vi.fn(async (_: unknown) => ok('', 204)),
-    getCmrCapacity: vi.fn(async () => ok({ code: 0, data: { total: 10 } })),
-    getOnlyScheduled: vi.fn(async () => ok({ onlyScheduledCall: 'false' })),
-    putOnlyScheduled: vi.fn(async () => ok({ code: 0 })),
-    getCostRecord: vi.fn(async () => ok({ consumeList: [] })),
+    getCmrSettings: vi.fn(async () => room(ok(options.room ?? ROOM))),
+    putCmrSettings: vi.fn(async (_: unknown) => saved(ok('', 204))),
+    getCmrCapacity: vi.fn(async () => capacity(ok({ code: 0, data: { total: 10 } }))),
+    getOnlyScheduled: vi.fn(async () => onlyScheduled(ok({ onlyScheduledCall: 'false' }))),
+    putOnlyScheduled: vi.fn(async () => onlySaved(ok({ code: 0 }))),
+    getCostRecord: vi.fn(async () => costs(ok({ consumeList: [] }))),
   };
   const bridge = {
     getCacheData: vi.fn(async (key: string) => (cache.has(key) ? cache.get(key) : key)),
@@ -76,7 +86,6 @@ function setUp(
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  resetEarly();
 });
 
 async function opened(options?: Parameters<typeof setUp>[0]) {
@@ -128,12 +137,12 @@ test('the opening started before the first draw holds every answer, the page ask
 
 test('the first draw does not wait for the cost record, whose action comes when it answers', async () => {
   const { store, api, bridge } = setUp();
-  let answer: (result: HttpResult) => void = () => {};
+  let answer: (result: Decoded<ReturnType<typeof readCostRecord>>) => void = () => {};
   api.getCostRecord.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   await startOpeningEarly(store);
   expect(store.getState()).toMatchObject({ shown: { name: 'Chen room' }, capacity: { total: 10 } });
   const drawn = store.getState();
-  answer(ok({ consumeList: [{ id: 1 }] }));
+  answer(costs(ok({ consumeList: [{ id: 1 }] })));
   await vi.runAllTimersAsync();
   expect(bridge.setAction).toHaveBeenCalledWith('minecmr.purchaseRecord', true, 'goToOrder', 0);
   // nothing on the page changes with it
@@ -142,14 +151,14 @@ test('the first draw does not wait for the cost record, whose action comes when 
 
 test('a page opened while the early answers are still on their way takes them', async () => {
   const { store, api } = setUp();
-  let answer: (result: HttpResult) => void = () => {};
+  let answer: (result: Decoded<ReturnType<typeof readRoomSettings>>) => void = () => {};
   api.getCmrSettings.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   const drawn = startOpeningEarly(store);
   await vi.advanceTimersByTimeAsync(300);
   await drawn;
   expect(store.getState().switchesLoading).toBe(true);
   const opened = store.open();
-  answer(ok(ROOM));
+  answer(room(ok(ROOM)));
   await opened;
   await vi.runAllTimersAsync();
   expect(api.getCmrSettings).toHaveBeenCalledTimes(1);
@@ -159,13 +168,13 @@ test('a page opened while the early answers are still on their way takes them', 
 
 test('the capacity is asked for beside the settings and shown once the record is', async () => {
   const { store, api } = setUp();
-  let answer: (result: HttpResult) => void = () => {};
+  let answer: (result: Decoded<ReturnType<typeof readRoomSettings>>) => void = () => {};
   api.getCmrSettings.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   void store.open();
   await vi.advanceTimersByTimeAsync(0);
   expect(api.getCmrCapacity).toHaveBeenCalledWith('8001001');
   expect(store.getState().capacity.total).not.toBe(10);
-  answer(ok(ROOM));
+  answer(room(ok(ROOM)));
   await vi.runAllTimersAsync();
   expect(store.getState().capacity.total).toBe(10);
   expect(api.getCmrCapacity).toHaveBeenCalledTimes(1);
@@ -173,15 +182,15 @@ test('the capacity is asked for beside the settings and shown once the record is
 
 test('without a record to show, the capacity asked for beside the settings is left unused', async () => {
   const env = setUp();
-  env.api.getCmrSettings.mockResolvedValue(failed);
-  env.api.getCmrCapacity.mockResolvedValue(failed);
+  env.api.getCmrSettings.mockResolvedValue(room(failed));
+  env.api.getCmrCapacity.mockResolvedValue(capacity(failed));
   await env.store.open();
   await vi.runAllTimersAsync();
   // one failure toast, for the settings; the capacity was never the page's to show
   expect(env.toasts()).toEqual(['offline:minecmr.loadError']);
   expect(env.store.getState().capacity.total).not.toBe(10);
   // a later load asks afresh
-  env.api.getCmrCapacity.mockResolvedValue(ok({ code: 0, data: { total: 12 } }));
+  env.api.getCmrCapacity.mockResolvedValue(capacity(ok({ code: 0, data: { total: 12 } })));
   await env.store.loadCapacity();
   expect(env.api.getCmrCapacity).toHaveBeenCalledTimes(2);
   expect(env.store.getState().capacity.total).toBe(12);
@@ -189,12 +198,12 @@ test('without a record to show, the capacity asked for beside the settings is le
 
 test("with a cached record the capacity is loaded for it and again, afresh, for the service's", async () => {
   const env = setUp({ cache: { cmrSeeting: { ...ROOM, displayName: 'Cached' } } });
-  let answer: (result: HttpResult) => void = () => {};
+  let answer: (result: Decoded<ReturnType<typeof readRoomSettings>>) => void = () => {};
   env.api.getCmrSettings.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   void env.store.open();
   await vi.advanceTimersByTimeAsync(0);
   expect(env.api.getCmrCapacity).toHaveBeenCalledTimes(1);
-  answer(ok(ROOM));
+  answer(room(ok(ROOM)));
   await vi.runAllTimersAsync();
   expect(env.api.getCmrCapacity).toHaveBeenCalledTimes(2);
 });
@@ -204,8 +213,8 @@ test('the title, the load failure and the expenses action wait for the page text
   const texts = new Promise<void>((resolve) => (textsIn = resolve));
   const env = setUp({ textsReady: () => texts });
   document.title = '';
-  env.api.getOnlyScheduled.mockResolvedValue(failed);
-  env.api.getCostRecord.mockResolvedValue(ok({ consumeList: [{ id: 1 }] }));
+  env.api.getOnlyScheduled.mockResolvedValue(onlyScheduled(failed));
+  env.api.getCostRecord.mockResolvedValue(costs(ok({ consumeList: [{ id: 1 }] })));
   await env.store.openFully();
   expect(document.title).toBe('');
   expect(env.toasts()).toEqual([]);
@@ -236,7 +245,7 @@ test.each([
   ['a record without configs', ok({ id: 1, configDisplays: {} })],
 ])('%s shows the load failure and keeps the start values', async (_, answer) => {
   const env = setUp();
-  env.api.getCmrSettings.mockResolvedValue(answer);
+  env.api.getCmrSettings.mockResolvedValue(room(answer));
   await env.store.open();
   expect(env.toasts()).toContain('offline:minecmr.loadError');
   expect(env.store.getState().shown.name).toBe('');
@@ -245,7 +254,7 @@ test.each([
 
 test('an answer that cannot be shown leaves the cached room on screen', async () => {
   const env = setUp({ cache: { cmrSeeting: { ...ROOM, displayName: 'Cached' } } });
-  env.api.getCmrSettings.mockResolvedValue(ok({ id: 1, configDisplays: {} }));
+  env.api.getCmrSettings.mockResolvedValue(room(ok({ id: 1, configDisplays: {} })));
   await env.store.open();
   expect(env.toasts()).toContain('offline:minecmr.loadError');
   expect(env.store.getState().shown.name).toBe('Cached');
@@ -254,7 +263,7 @@ test('an answer that cannot be shown leaves the cached room on screen', async ()
 
 test('the expenses action appears only when there are records', async () => {
   const env = setUp();
-  env.api.getCostRecord.mockResolvedValue(ok({ consumeList: [{ id: 1 }] }));
+  env.api.getCostRecord.mockResolvedValue(costs(ok({ consumeList: [{ id: 1 }] })));
   await env.store.open();
   await vi.runAllTimersAsync();
   expect(env.bridge.setAction).toHaveBeenCalledWith('minecmr.purchaseRecord', true, 'goToOrder', 0);
@@ -284,7 +293,7 @@ test.each([
   ['a 200 with a refusal record', ok({ code: 1, message: 'no' }), ['fail:minecmr.saveError']],
 ])('%s puts the previous value back', async (_, answer, shownToasts) => {
   const { store, api, cache, toasts } = await opened();
-  api.putCmrSettings.mockResolvedValue(answer);
+  api.putCmrSettings.mockResolvedValue(saved(answer));
   await store.applyAndSave('autoMute', 2);
   expect(store.getState().shown.autoMute).toBe(0);
   expect(store.getState().working.autoMute).toBe(0);
@@ -294,8 +303,10 @@ test.each([
 
 test('a save whose answer never came says so and shows what the service holds, not the value before', async () => {
   const { store, api, toasts } = await opened();
-  api.putCmrSettings.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
-  api.getCmrSettings.mockResolvedValue(ok({ ...ROOM, autoMute: 2 }));
+  api.putCmrSettings.mockResolvedValue(
+    saved({ err: { name: 'TimeoutError', message: 'Request timed out' } }),
+  );
+  api.getCmrSettings.mockResolvedValue(room(ok({ ...ROOM, autoMute: 2 })));
   await store.applyAndSave('autoMute', 2);
   await vi.runAllTimersAsync();
   expect(toasts()).toEqual(['info:minecmr.saveUnknown']);
@@ -306,9 +317,11 @@ test('a save whose answer never came says so and shows what the service holds, n
 
 test('a debounced switch whose save timed out is read again from the service', async () => {
   const { store, api, toasts } = await opened();
-  api.putCmrSettings.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
+  api.putCmrSettings.mockResolvedValue(
+    saved({ err: { name: 'TimeoutError', message: 'Request timed out' } }),
+  );
   api.getCmrSettings.mockResolvedValue(
-    ok({ ...ROOM, configs: { ...ROOM.configs, enableWaitingRoom: false } }),
+    room(ok({ ...ROOM, configs: { ...ROOM.configs, enableWaitingRoom: false } })),
   );
   store.setSwitch('enableWaitingRoom', true);
   await vi.runAllTimersAsync();
@@ -319,8 +332,10 @@ test('a debounced switch whose save timed out is read again from the service', a
 
 test('an only-scheduled change whose answer never came is read again from the service', async () => {
   const { store, api, toasts } = await opened();
-  api.putOnlyScheduled.mockResolvedValue({ err: { name: 'TimeoutError', message: 'Request timed out' } });
-  api.getOnlyScheduled.mockResolvedValue(ok({ onlyScheduledCall: 'true' }));
+  api.putOnlyScheduled.mockResolvedValue(
+    onlySaved({ err: { name: 'TimeoutError', message: 'Request timed out' } }),
+  );
+  api.getOnlyScheduled.mockResolvedValue(onlyScheduled(ok({ onlyScheduledCall: 'true' })));
   await store.setOnlyScheduled(true);
   await vi.runAllTimersAsync();
   expect(toasts()).toEqual(['info:minecmr.saveUnknown']);
@@ -383,7 +398,7 @@ test('two switches changed within a second are saved together in one request', a
   await vi.advanceTimersByTimeAsync(1);
   await vi.runAllTimersAsync();
   expect(sent()).toHaveLength(1);
-  expect(sent()[0].configs).toMatchObject({ enableWaitingRoom: true, watermark: '3' });
+  expect(sent()[0]?.configs).toMatchObject({ enableWaitingRoom: true, watermark: '3' });
   expect(store.getState().switches.enableWaitingRoom).toBe(true);
   expect(store.getState().shown.watermark).toBe('3');
   expect(cache.get('cmrSeeting')).toMatchObject({
@@ -405,7 +420,7 @@ test('a switch turned and turned back within a second sends nothing', async () =
 
 test('a failed switch save shows every switch of that request back as it was', async () => {
   const { store, api } = await opened();
-  api.putCmrSettings.mockResolvedValue(failed);
+  api.putCmrSettings.mockResolvedValue(saved(failed));
   store.setSwitch('enableContentLive', false);
   store.setNotify(true);
   await vi.runAllTimersAsync();
@@ -424,11 +439,11 @@ test('turning shared content off turns the administrator broadcast off too', asy
   const { store, sent, cache } = await opened();
   store.setSwitch('enableContentLive', false);
   await vi.runAllTimersAsync();
-  expect(sent()[0].configs).toMatchObject({ enableContentLive: false, enableContentLiveOnHold: false });
+  expect(sent()[0]?.configs).toMatchObject({ enableContentLive: false, enableContentLiveOnHold: false });
   expect(store.getState().switches.enableContentLiveOnHold).toBe(false);
   const cached = cache.get('cmrSeeting') as Record<string, Record<string, unknown>>;
   expect(cached.enableContentLive).toBe(false);
-  expect(cached.configs.enableContentLive).toBe(true);
+  expect(cached.configs?.enableContentLive).toBe(true);
 });
 
 test('the join password sheet refuses five digits and stays open', async () => {
@@ -456,7 +471,7 @@ test('confirming "no password" when there is none sends nothing', async () => {
 
 test('recording options keep their new values even when the save fails', async () => {
   const { store, api } = await opened();
-  api.putCmrSettings.mockResolvedValue(failed);
+  api.putCmrSettings.mockResolvedValue(saved(failed));
   store.openSheet('record');
   const list = store
     .getState()
@@ -472,10 +487,10 @@ test('the only-scheduled switch uses its own operation and rolls back only on a 
   expect(api.putOnlyScheduled).toHaveBeenCalledWith('8001001', 'true');
   expect(api.putCmrSettings).not.toHaveBeenCalled();
   expect(toasts()).toEqual(['success:minecmr.saveSuccess']);
-  api.putOnlyScheduled.mockResolvedValueOnce(ok({ code: 3 }));
+  api.putOnlyScheduled.mockResolvedValueOnce(onlySaved(ok({ code: 3 })));
   await store.setOnlyScheduled(false);
   expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(false);
-  api.putOnlyScheduled.mockResolvedValueOnce(failed);
+  api.putOnlyScheduled.mockResolvedValueOnce(onlySaved(failed));
   await store.setOnlyScheduled(true);
   expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(false);
   expect(toasts()).toEqual(['success:minecmr.saveSuccess', 'fail:minecmr.saveError']);
@@ -483,7 +498,7 @@ test('the only-scheduled switch uses its own operation and rolls back only on a 
 
 test('an only-scheduled change answered 200 with an HTML page is a failure and goes back', async () => {
   const { store, api, toasts } = await opened();
-  api.putOnlyScheduled.mockResolvedValueOnce(ok('<html><body>502 Bad Gateway</body></html>'));
+  api.putOnlyScheduled.mockResolvedValueOnce(onlySaved(ok('<html><body>502 Bad Gateway</body></html>')));
   await store.setOnlyScheduled(true);
   expect(store.getState().onlyScheduled.onlyScheduledCall).toBe(false);
   expect(toasts()).toEqual(['fail:minecmr.saveError']);

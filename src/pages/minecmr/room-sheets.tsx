@@ -2,7 +2,8 @@ import { Suspense, useEffect, useState } from 'react';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { t } from '@/runtime/i18n';
 import { fixedText } from './fixed-texts';
-import type { RoomSettingsStore, RoomState } from './room-settings-store';
+import type { RoomSettingsStore } from './room-settings-store';
+import type { RoomState } from './room-state';
 
 // The sheet and the dialog are not on the first screen.
 const ChoiceListModal = lazyView(() =>

@@ -3,7 +3,8 @@ import { t } from '@/runtime/i18n';
 import type { UserInfo } from '@/runtime/session';
 import { capacityRow, leftCallHours } from './capacity';
 import { fixedText } from './fixed-texts';
-import type { RoomSettingsStore, RoomState } from './room-settings-store';
+import type { RoomSettingsStore } from './room-settings-store';
+import type { RoomState } from './room-state';
 
 export interface RoomSummaryRowsProps {
   store: RoomSettingsStore;

@@ -1,4 +1,4 @@
-import { initialRoomState, type RoomState } from './room-settings-store';
+import { initialRoomState, type RoomState } from './room-state';
 import { type RowContext, type RowTexts, type SwitchGroup, switchRows } from './settings-rows';
 
 const TEXTS: RowTexts = { fixed: (key) => key, contentLiveTip: (n) => `tip ${n}` };

@@ -1,7 +1,9 @@
 // Which switch rows the room settings page draws, in which group, and what each shows.
+
+import type { SwitchName } from '@/records/room-settings';
 import type { FixedKey } from './fixed-texts';
-import { type SwitchName, type WatermarkSwitch, watermarkOn } from './room-settings';
-import { type RoomState, shownDebounced } from './room-settings-store';
+import { type WatermarkSwitch, watermarkOn } from './room-settings';
+import { type RoomState, shownDebounced } from './room-state';
 
 /** Where a turned switch goes: each kind is saved its own way. */
 export type SwitchTarget =

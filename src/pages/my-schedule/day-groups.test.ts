@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-tw';
+import { readEntry, type ScheduleEntry } from '@/records/schedule-entry';
 import { dayHeader, groupByDay, regroupByDay } from './day-groups';
-import { readEntry, type ScheduleEntry } from './schedule-entry';
 
 const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h).getTime();
 const entry = (id: string, startTime: number): ScheduleEntry =>
@@ -57,7 +57,7 @@ describe('regroupByDay', () => {
     const next = regroupByDay([a, b, c, d], previous);
     expect(next.groups[0]).toBe(previous.groups[0]);
     expect(next.groups[1]).not.toBe(previous.groups[1]);
-    expect(next.groups[1].entries.map((x) => x.id)).toEqual(['b', 'c']);
+    expect(next.groups[1]?.entries.map((x) => x.id)).toEqual(['b', 'c']);
   });
 });
 

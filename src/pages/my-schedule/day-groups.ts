@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 import { formatDay } from '@/runtime/env';
-import type { ScheduleEntry } from './schedule-entry';
 
 export interface DayGroup {
   key: string;
@@ -54,18 +54,20 @@ export function regroupByDay(entries: readonly ScheduleEntry[], previous?: Group
   for (const entry of entries.slice(previous.entries.length)) {
     const key = dayKeyOf(entry);
     const i = at.get(key);
-    if (i === undefined) {
+    const shown = i === undefined ? undefined : groups[i];
+    if (i === undefined || !shown) {
       at.set(key, groups.length);
       grown.add(groups.length);
       groups.push({ key, entries: [entry] });
       continue;
     }
-    if (!grown.has(i)) {
-      // a day already shown gets a group of its own, the earlier one stays as it was
-      groups[i] = { key, entries: [...groups[i].entries] };
-      grown.add(i);
+    if (grown.has(i)) {
+      shown.entries.push(entry);
+      continue;
     }
-    groups[i].entries.push(entry);
+    // a day already shown gets a group of its own, the earlier one stays as it was
+    groups[i] = { key, entries: [...shown.entries, entry] };
+    grown.add(i);
   }
   return { entries, groups };
 }

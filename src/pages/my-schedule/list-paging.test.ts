@@ -1,5 +1,5 @@
-import { applyPage, liveIdsOf, liveStateOf, readLiveStates } from './list-paging';
-import { readEntries } from './schedule-entry';
+import { readEntries } from '@/records/schedule-entry';
+import { applyPage, liveIdsOf, liveStateOf } from './list-paging';
 
 const page = (count: number, from = 0) =>
   readEntries(Array.from({ length: count }, (_, i) => ({ id: `m${from + i}`, type: 1 })));
@@ -48,13 +48,5 @@ describe('live states', () => {
     ['another live only', [{ L2: 'wait' }], 'init'],
   ] as [string, Record<string, string>[], string][])('%s', (_name, records, state) => {
     expect(liveStateOf(records, 'L1')).toBe(state);
-  });
-
-  test.each([
-    [[{ L1: 'wait', L2: 3 }, 'junk', null], [{ L1: 'wait' }]],
-    [{ L1: 'wait' }, []],
-    ['<html>', []],
-  ])('reads %j as %j', (body, records) => {
-    expect(readLiveStates(body)).toEqual(records);
   });
 });

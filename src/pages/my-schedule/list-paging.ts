@@ -1,5 +1,5 @@
-import { isRecord } from '@/records/readers';
-import type { ScheduleEntry } from './schedule-entry';
+import type { LiveStateRecord } from '@/records/live-state';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 
 export const LIST_PAGE_SIZE = 15;
 
@@ -25,20 +25,6 @@ export function applyPage(
 /** Live ids of the live entries of one page; an entry without one gives an empty id. */
 export function liveIdsOf(page: readonly ScheduleEntry[], liveType: number): string[] {
   return page.filter((entry) => entry.type === liveType).map((entry) => entry.liveId);
-}
-
-export type LiveStateRecord = Record<string, string>;
-
-/** The records of a `fetchLiveState` body: each a map from a live id to a state text. */
-export function readLiveStates(body: unknown): LiveStateRecord[] {
-  if (!Array.isArray(body)) return [];
-  return body.filter(isRecord).map((record) => {
-    const states: LiveStateRecord = {};
-    for (const [id, state] of Object.entries(record)) {
-      if (typeof state === 'string') states[id] = state;
-    }
-    return states;
-  });
 }
 
 /** The state of one live: the last record holding a non-empty value for it wins; "init" otherwise. */

@@ -1,3 +1,4 @@
+import { readEntry, type ScheduleEntry } from '@/records/schedule-entry';
 import {
   detailsAddress,
   emptyTexts,
@@ -10,7 +11,6 @@ import {
   showsCreateAction,
   splitHint,
 } from './list-rules';
-import { readEntry, type ScheduleEntry } from './schedule-entry';
 
 const params = (query: Record<string, string> = {}) => readListParams(query);
 const entry = (value: Record<string, unknown>) => readEntry(value) as ScheduleEntry;

@@ -1,6 +1,6 @@
 import { asText } from '@/records/readers';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 import { EventType, PageFiles, ScheduleTab } from '@/runtime/constants';
-import type { ScheduleEntry } from './schedule-entry';
 
 /** The page parameters of the list, as texts ("" when absent). */
 export interface ListParams {

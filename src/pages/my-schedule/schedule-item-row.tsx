@@ -1,10 +1,10 @@
 import { memo } from 'react';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 import { EventType } from '@/runtime/constants';
 import { formatClock } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { dayMarkerText } from './day-marker';
 import { approvalLabel, liveStateLabel } from './row-labels';
-import type { ScheduleEntry } from './schedule-entry';
 
 export interface ScheduleItemRowProps {
   entry: ScheduleEntry;

@@ -1,6 +1,7 @@
 import { Suspense, useCallback, useMemo } from 'react';
 import { lazyView } from '@/components/lazy-view/lazy-view';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
@@ -16,7 +17,6 @@ import {
   readListParams,
   showsCreateAction,
 } from './list-rules';
-import type { ScheduleEntry } from './schedule-entry';
 import { useScheduleList } from './schedule-list-state';
 import { ScheduleTabBar } from './schedule-tab-bar';
 import { ScheduleTabList } from './schedule-tab-list';

@@ -1,5 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { resetEarly } from '@/service/early';
+import { readInit } from '@/records/init';
+import { readLiveStates } from '@/records/live-state';
+import { readApprovalEntries, readEntries } from '@/records/schedule-entry';
+import { decode } from '@/service/decoded';
 import { startFirstRequests, useScheduleList } from './schedule-list-state';
 
 const { api, bridge, cache } = vi.hoisted(() => {
@@ -41,7 +44,10 @@ const entries = (count: number, from = 0, extra: Record<string, unknown> = {}) =
     endTime: 0,
     ...extra,
   }));
-const answer = (data: unknown) => Promise.resolve({ status: 200, data, headers: {} });
+const ok = (data: unknown) => ({ status: 200, data, headers: {} });
+const initAnswer = (data: unknown) => Promise.resolve(decode(ok(data), readInit));
+const page = (data: unknown) => Promise.resolve(decode(ok(data), readEntries));
+const states = (data: unknown) => Promise.resolve(decode(ok(data), readLiveStates));
 const resume = () => act(async () => (window as unknown as { onResume: () => void }).onResume());
 
 function start() {
@@ -50,15 +56,16 @@ function start() {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   for (const key of Object.keys(cache)) delete cache[key];
   api.getInit.mockReturnValue(
-    answer({ code: 200, data: { isAdmin: true, approvalConfig: { isUsing: true } } }),
+    initAnswer({ code: 200, data: { isAdmin: true, approvalConfig: { isUsing: true } } }),
   );
-  api.fetchIncomingList.mockReturnValue(answer(entries(15)));
-  api.fetchHistoryList.mockReturnValue(answer(entries(15)));
-  api.fetchApprovalList.mockReturnValue(answer(entries(15)));
-  api.fetchLiveState.mockReturnValue(answer([]));
+  api.fetchIncomingList.mockReturnValue(page(entries(15)));
+  api.fetchHistoryList.mockReturnValue(page(entries(15)));
+  api.fetchApprovalList.mockReturnValue(
+    Promise.resolve(decode(ok({ code: 200, list: entries(15) }), readApprovalEntries)),
+  );
+  api.fetchLiveState.mockReturnValue(states([]));
 });
 
 test('starts with the title, the create action, the approval tab and one first page', async () => {
@@ -78,8 +85,8 @@ describe('answers started before the first draw', () => {
   const lives = [...entries(1), ...entries(1, 1, { type: 2, extras: { liveId: 'L1' } })];
 
   test('the first draw shows the list with its live states; nothing is asked twice', async () => {
-    api.fetchIncomingList.mockReturnValue(answer(lives));
-    api.fetchLiveState.mockReturnValue(answer([{ L1: 'living' }]));
+    api.fetchIncomingList.mockReturnValue(page(lives));
+    api.fetchLiveState.mockReturnValue(states([{ L1: 'living' }]));
     await startFirstRequests();
     const { result } = start();
     expect(result.current.lists[0]).toMatchObject({ firstLoad: false, liveStates: [{ L1: 'living' }] });
@@ -95,7 +102,7 @@ describe('answers started before the first draw', () => {
   test('answers still on their way when the draw gives up waiting are taken, not asked again', async () => {
     let answerList: (v: unknown) => void = () => {};
     api.fetchIncomingList.mockReturnValue(new Promise((r) => (answerList = r)));
-    api.fetchLiveState.mockReturnValue(answer([{ L1: 'end' }]));
+    api.fetchLiveState.mockReturnValue(states([{ L1: 'end' }]));
     vi.useFakeTimers();
     const waiting = startFirstRequests();
     await vi.advanceTimersByTimeAsync(300);
@@ -103,7 +110,7 @@ describe('answers started before the first draw', () => {
     vi.useRealTimers();
     const { result } = start();
     expect(result.current.lists[0]?.firstLoad).toBe(true);
-    await act(async () => answerList({ status: 200, data: lives, headers: {} }));
+    await act(async () => answerList(decode(ok(lives), readEntries)));
     await waitFor(() => expect(result.current.lists[0]?.liveStates).toEqual([{ L1: 'end' }]));
     expect(api.fetchIncomingList).toHaveBeenCalledTimes(1);
     expect(api.fetchLiveState).toHaveBeenCalledTimes(1);
@@ -116,7 +123,7 @@ test.each([
   ['approval not in use', { code: 200, data: { isAdmin: true, approvalConfig: { isUsing: false } } }],
   ['an HTML page', '<html></html>'],
 ])('no approval tab for %s', async (_name, body) => {
-  api.getInit.mockReturnValue(answer(body));
+  api.getInit.mockReturnValue(initAnswer(body));
   const { result } = start();
   await waitFor(() => expect(result.current.lists[0]?.firstLoad).toBe(false));
   expect(result.current.approvalShown).toBe(false);
@@ -125,11 +132,11 @@ test.each([
 test('a list of 18 after two loads asks for start index 18 next', async () => {
   const { result } = start();
   await waitFor(() => expect(result.current.lists[0]?.more).toBe(true));
-  api.fetchIncomingList.mockReturnValueOnce(answer(entries(3, 15)));
+  api.fetchIncomingList.mockReturnValueOnce(page(entries(3, 15)));
   await act(() => result.current.loadMore(0));
   expect(result.current.lists[0]?.entries).toHaveLength(18);
   expect(result.current.lists[0]?.more).toBe(true);
-  api.fetchIncomingList.mockReturnValueOnce(answer([]));
+  api.fetchIncomingList.mockReturnValueOnce(page([]));
   await act(() => result.current.loadMore(0));
   expect(api.fetchIncomingList.mock.calls).toEqual([[0], [15], [18]]);
   expect(result.current.lists[0]?.more).toBe(false);
@@ -150,7 +157,7 @@ test('the approval tab pages by its counter; a refresh starts it again at 0', as
 
 test('a failed first page shows the empty list; a failed further page ends loading more', async () => {
   api.fetchHistoryList
-    .mockReturnValueOnce(answer(entries(15)))
+    .mockReturnValueOnce(page(entries(15)))
     .mockResolvedValueOnce({ err: { name: 'HTTPError', message: '500' } });
   const { result } = start();
   await act(async () => result.current.showTab(1));
@@ -166,15 +173,15 @@ test('a failed first page shows the empty list; a failed further page ends loadi
 
 test('live states of each loaded page are fetched without waiting and appended', async () => {
   api.fetchIncomingList.mockReturnValue(
-    answer([
+    page([
       { id: '1', type: 2, extras: { liveId: 'L1' } },
       { id: '2', type: 1 },
       { id: '3', type: 2 },
     ]),
   );
   api.fetchLiveState
-    .mockReturnValueOnce(answer([{ L1: 'wait' }]))
-    .mockReturnValueOnce(answer([{ L1: 'living' }]));
+    .mockReturnValueOnce(states([{ L1: 'wait' }]))
+    .mockReturnValueOnce(states([{ L1: 'living' }]));
   const { result } = start();
   await waitFor(() => expect(result.current.lists[0]?.liveStates).toEqual([{ L1: 'wait' }]));
   expect(api.fetchLiveState).toHaveBeenCalledWith(['L1', '']);

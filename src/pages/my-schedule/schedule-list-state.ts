@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { answerBody, asRecord } from '@/records/readers';
+import type { InitRecord } from '@/records/init';
+import type { LiveStateRecord } from '@/records/live-state';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 import { EventType, FIRST_DRAW_WAIT_MS, ScheduleTab } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
-import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
-import { applyPage, type LiveStateRecord, liveIdsOf, readLiveStates } from './list-paging';
+import type { Decoded } from '@/service/decoded';
+import { EarlyCalls } from '@/service/early';
+import { applyPage, liveIdsOf } from './list-paging';
 import { refreshRequest } from './list-rules';
-import { readEntries, type ScheduleEntry } from './schedule-entry';
 
 export interface TabList {
   entries: ScheduleEntry[];
@@ -18,51 +20,62 @@ export interface TabList {
 
 export type TabLists = Partial<Record<number, TabList>>;
 
+type EarlyAnswers = {
+  init: Awaited<ReturnType<typeof api.getInit>>;
+  incoming: Awaited<ReturnType<typeof api.fetchIncomingList>>;
+  liveStates: Awaited<ReturnType<typeof api.fetchLiveState>>;
+};
+
+// the early calls of this page's start
+let early = new EarlyCalls<EarlyAnswers>();
+
 const newList = (): TabList => ({ entries: [], more: false, firstLoad: true, liveStates: [] });
 
-async function fetchPage(tab: number, startIndex: number, approvalPage: number): Promise<unknown> {
+async function fetchPage(
+  tab: number,
+  startIndex: number,
+  approvalPage: number,
+): Promise<Decoded<ScheduleEntry[]>> {
   if (tab === ScheduleTab.history) return api.fetchHistoryList(startIndex);
   if (tab === ScheduleTab.approval) return api.fetchApprovalList(approvalPage);
-  if (startIndex === 0) return takeEarly('incoming', () => api.fetchIncomingList(0));
+  if (startIndex === 0) return early.take('incoming', () => api.fetchIncomingList(0));
   return api.fetchIncomingList(startIndex);
 }
 
-const firstPageOf = (answer: unknown) => readEntries(answerBody(answer));
+const firstPageOf = (answer: Decoded<ScheduleEntry[]>) => answer.value ?? [];
 
 /**
  * The start-up's calls, sent before the first draw: the init record, the first upcoming page and the
  * states of its lives. The draw waits a moment for them, so that it shows the list at once.
  */
 export function startFirstRequests(): Promise<void> {
-  startEarly('init', () => api.getInit());
-  void startEarly('incoming', () => api.fetchIncomingList(0)).then((answer) => {
-    const ids = liveIdsOf(firstPageOf(answer), EventType.live);
-    if (ids.length > 0) startEarly('liveStates', () => api.fetchLiveState(ids));
-  });
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  early = new EarlyCalls();
+  early.start('init', () => api.getInit());
+  void early
+    .start('incoming', () => api.fetchIncomingList(0))
+    .then((answer) => {
+      const ids = liveIdsOf(firstPageOf(answer), EventType.live);
+      if (ids.length > 0) early.start('liveStates', () => api.fetchLiveState(ids));
+    });
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
-function liveStatesOf(answer: unknown): LiveStateRecord[] {
+function liveStatesOf(answer: Decoded<LiveStateRecord[]>): LiveStateRecord[] {
   bridge.weblog('my-schedule fetchLiveState response: ', answer);
-  return readLiveStates(answerBody(answer));
+  return answer.value ?? [];
 }
 
-const approvalShownBy = (result: unknown) => {
-  const body = asRecord(answerBody(result));
-  if (Number(body.code) !== 200) return false;
-  const data = asRecord(body.data);
-  return data.isAdmin === true && asRecord(data.approvalConfig).isUsing === true;
-};
+const approvalShownBy = (result: Decoded<InitRecord | undefined>) => result.value?.approvalsShown === true;
 
 /** What the start-up's early answers already give: the first draw shows them instead of a loading view. */
 function arrivedAtStart() {
-  const init = takeArrived('init');
-  const incoming = takeArrived('incoming');
+  const init = early.takeArrived('init');
+  const incoming = early.takeArrived('incoming');
   const list = newList();
-  let states: { value: unknown } | undefined;
+  let states: { value: Decoded<LiveStateRecord[]> } | undefined;
   if (incoming) {
     Object.assign(list, applyPage(list, firstPageOf(incoming.value), 0), { firstLoad: false });
-    states = takeArrived('liveStates');
+    states = early.takeArrived('liveStates');
     if (states) list.liveStates = liveStatesOf(states.value);
   }
   return { init, incoming, states, lists: { [ScheduleTab.coming]: list } as TabLists };
@@ -95,7 +108,7 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     (tab: number, liveIds: string[], mayBeEarly: boolean) => {
       if (liveIds.length === 0) return;
       const call = () => api.fetchLiveState(liveIds);
-      void (mayBeEarly ? takeEarly('liveStates', call) : call()).then((answer: unknown) => {
+      void (mayBeEarly ? early.take('liveStates', call) : call()).then((answer) => {
         const records = liveStatesOf(answer);
         if (records.length > 0)
           updateList(tab, (list) => ({ ...list, liveStates: [...list.liveStates, ...records] }));
@@ -107,13 +120,13 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
   const loadPage = useCallback(
     async (tab: number, startIndex: number): Promise<void> => {
       const approvalPage = approvalPages.current[tab] ?? 0;
-      let result: unknown;
+      let result: Decoded<ScheduleEntry[]>;
       try {
         result = await fetchPage(tab, startIndex, approvalPage);
       } finally {
         if (tab === ScheduleTab.approval) approvalPages.current[tab] = (approvalPages.current[tab] ?? 0) + 1;
       }
-      const page = readEntries(answerBody(result));
+      const page = result.value ?? [];
       updateList(tab, (list) => ({ ...list, ...applyPage(list, page, startIndex), firstLoad: false }));
       loadLiveStates(tab, liveIdsOf(page, EventType.live), tab === ScheduleTab.coming && startIndex === 0);
     },
@@ -178,9 +191,11 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     }
     bridge.setBounces(false);
     if (!arrived.init) {
-      void takeEarly('init', () => api.getInit()).then((result: unknown) => {
-        if (approvalShownBy(result)) setApprovalShown(true);
-      });
+      void early
+        .take('init', () => api.getInit())
+        .then((result) => {
+          if (approvalShownBy(result)) setApprovalShown(true);
+        });
     }
     const first = listsRef.current[ScheduleTab.coming];
     if (!arrived.incoming) void refresh(ScheduleTab.coming);

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
+import { readEntry, type ScheduleEntry } from '@/records/schedule-entry';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
-import { readEntry, type ScheduleEntry } from './schedule-entry';
 import type { TabList } from './schedule-list-state';
 import { ScheduleTabList } from './schedule-tab-list';
 
@@ -53,6 +53,7 @@ test('load-mores across runs of days keep every day in order, each once, and the
   const before = sections();
   // the last day shown gains an entry, and the days after it cross into the next runs
   const last = first[first.length - 1];
+  if (!last) throw new Error('no entries');
   const sameDay = readEntry({
     ...last.raw,
     id: 'late',

@@ -1,11 +1,12 @@
 import { memo, type TouchEvent, useCallback, useMemo, useRef } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
+import type { LiveStateRecord } from '@/records/live-state';
+import type { ScheduleEntry } from '@/records/schedule-entry';
 import { t } from '@/runtime/i18n';
 import { type DayGroup, dayHeader, type Grouping, regroupByDay } from './day-groups';
-import { type LiveStateRecord, liveStateOf } from './list-paging';
+import { liveStateOf } from './list-paging';
 import type { EmptyTexts } from './list-rules';
 import { ScheduleEmptyView } from './schedule-empty-view';
-import type { ScheduleEntry } from './schedule-entry';
 import { ScheduleItemRow } from './schedule-item-row';
 import type { TabList } from './schedule-list-state';
 import { usePullDownRefresh } from './use-pull-down-refresh';
@@ -36,7 +37,7 @@ const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
 /** One day of the list. A load-more leaves the days already shown as they are, so they are not drawn again. */
 const DaySection = memo(
   function DaySection({ entries, liveStates, today, onTap }: DaySectionProps) {
-    const header = dayHeader(entries[0].startTime, today);
+    const header = dayHeader(entries[0]?.startTime ?? 0, today);
     return (
       <section className="schedule-day" aria-label={header}>
         <h2 className="schedule-day-header">{header}</h2>

@@ -4,11 +4,9 @@ import { type LiveAuthData, toPackageWindow } from '@/records/live-record';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import type { UserInfo } from '@/runtime/session';
-import { takeArrived } from '@/service/early';
-import type { HttpResult } from '@/service/http-client';
 import { LiveForm } from './live-form';
 import { isEditMode, type LiveQuery } from './live-rules';
-import { liveOf, takeLive } from './live-start';
+import { arrivedLive, type LiveAnswer, liveOf, takeLive } from './live-start';
 
 export interface LiveEditLoaderProps {
   user: UserInfo;
@@ -20,14 +18,14 @@ export interface LiveEditLoaderProps {
 export function LiveEditLoader({ user, auth, query }: LiveEditLoaderProps) {
   const editing = isEditMode(query);
   // A live in by the first draw goes straight into the form: no defaults are drawn before it.
-  const [arrived] = useState(() => (editing ? takeArrived<HttpResult>('live')?.value : undefined));
+  const [arrived] = useState(() => (editing ? arrivedLive() : undefined));
   const [failed, setFailed] = useState(() => arrived !== undefined && liveOf(arrived) === undefined);
   const [live, setLive] = useState<unknown>(() => (arrived ? liveOf(arrived) : undefined));
 
   useEffect(() => {
     if (!editing) return;
     let current = true;
-    const read = (result: HttpResult) => {
+    const read = (result: LiveAnswer) => {
       const found = liveOf(result);
       if (!found) {
         bridge.weblog('new-live fetch live error: ', result.err?.response ?? result.err ?? result.data);

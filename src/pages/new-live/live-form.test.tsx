@@ -2,11 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { showToast } from '@/components/toast/toast';
 import { type LiveAuthData, toPackageWindow } from '@/records/live-record';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
+import { decode } from '@/service/decoded';
 import { LiveForm } from './live-form';
 import type { LiveQuery } from './live-rules';
+import { answers } from './live-test-kit';
 
 vi.mock('@/service/api-service', () => ({
   api: {
@@ -37,7 +40,11 @@ vi.mock('@/components/toast/toast', () => ({ showToast: vi.fn() }));
 const service = vi.mocked(api);
 const host = vi.mocked(bridge);
 const toast = vi.mocked(showToast);
-const callback = (name: string) => (window as unknown as Record<string, (...a: unknown[]) => unknown>)[name];
+const callback = (name: string) => {
+  const fn = (window as unknown as Record<string, ((...a: unknown[]) => unknown) | undefined>)[name];
+  if (!fn) throw new Error(`no page callback ${name}`);
+  return fn;
+};
 
 const personal = {
   meetingNumber: '9001',
@@ -95,10 +102,12 @@ beforeAll(() => {
 beforeEach(() => {
   vi.clearAllMocks();
   service.getEnterpriseMeetingRoomInfo.mockResolvedValue(
-    ok({ code: 200, data: { enterpriseMeetingRoomList: [personal, enterprise] } }),
+    decode(ok({ code: 200, data: { enterpriseMeetingRoomList: [personal, enterprise] } }), readRoomList),
   );
-  service.getCmrSeetingInfo.mockResolvedValue(ok({ password: '', configDisplays: { enableHrLive: false } }));
-  service.submitLive.mockResolvedValue(ok({ liveVideoId: 'L9' }));
+  service.getCmrSeetingInfo.mockResolvedValue(
+    decode(ok({ password: '', configDisplays: { enableHrLive: false } }), readRoomNumberAnswer),
+  );
+  service.submitLive.mockResolvedValue(answers.saved({ liveVideoId: 'L9' }));
 });
 
 const typeTitle = (text: string) =>
@@ -171,7 +180,7 @@ test('the host callbacks see the state of the last redraw, and one tap sends one
   expect(service.submitLive).toHaveBeenCalledTimes(1);
   expect(service.submitLive).toHaveBeenCalledWith(expect.objectContaining({ title: 'Launch' }));
   expect(await screen.findByText('Submitting')).toBeInTheDocument();
-  await act(async () => answer(ok({ liveVideoId: 'L9' })));
+  await act(async () => answer(answers.saved({ liveVideoId: 'L9' })));
   expect(screen.queryByText('Submitting')).toBeNull();
 });
 
@@ -215,7 +224,7 @@ test.each([
 ])(
   'a 200 answer with %s is a failure: no success, no details page, another try allowed',
   async (_n, body, text) => {
-    service.submitLive.mockResolvedValueOnce(ok(body));
+    service.submitLive.mockResolvedValueOnce(answers.saved(body));
     show();
     await typeTitle('Launch');
     await act(async () => callback('authEnterprise')());
@@ -244,7 +253,7 @@ test('a submission whose answer never came says the result is not known and has 
 });
 
 test('a terminal the search does not find stops the submission', async () => {
-  service.fetchParioNumber.mockResolvedValue(ok('', 204));
+  service.fetchParioNumber.mockResolvedValue(answers.terminal('', 204));
   show({ query: { parioNO: '777' } });
   await typeTitle('With terminal');
   await act(async () => callback('authEnterprise')());

@@ -22,6 +22,7 @@ import {
   shortRoomName,
   startText,
 } from './live-rules';
+import { answers } from './live-test-kit';
 
 const at = (hhmm: string, day = 10) => new Date(`2030-01-${day}T${hhmm}:00`).getTime();
 const H = 3_600_000;
@@ -216,10 +217,14 @@ test.each([
   [{ code: '200' }, 'passed'],
   [{ code: 400 }, 'failed'],
   [{ code: 200 }, 'failed'],
-  [{ err: { name: 'HTTPError' } }, 'failed'],
   ['<html>', 'failed'],
-])('precheckOutcome(%o) is %s', (answer, outcome) => {
-  expect(precheckOutcome(answer)).toBe(outcome);
+])('precheckOutcome of the body %o is %s', (body, outcome) => {
+  expect(precheckOutcome(answers.precheck(body))).toBe(outcome);
+});
+
+test('a precheck that failed as a request failed', () => {
+  const failed = { err: { name: 'HTTPError', message: '' }, value: undefined };
+  expect(precheckOutcome(failed)).toBe('failed');
 });
 
 const failed = (data: unknown, status = 400) => ({

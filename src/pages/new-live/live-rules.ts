@@ -1,5 +1,6 @@
 // Rules of the live form: its starting record, the time window, the room row and the page's notices.
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
+import type { PrecheckOutcome } from '@/records/live-permission';
 import {
   createLiveRecord,
   type LiveAuthData,
@@ -178,25 +179,22 @@ export function noAuthorityAddress(
   fallbackHost: string,
 ): string {
   const statusBar = typeof system?.statusBarHeight === 'number' ? system.statusBarHeight : 0;
-  const query = [
-    ['securityKey', textOnly(user.securityKey)],
-    ['host', hostNameOf(user.host, fallbackHost)],
-    ['statusBarHeight', String(statusBar)],
-    ['locale', textOnly(system?.language)],
-  ]
+  const query = (
+    [
+      ['securityKey', textOnly(user.securityKey)],
+      ['host', hostNameOf(user.host, fallbackHost)],
+      ['statusBarHeight', String(statusBar)],
+      ['locale', textOnly(system?.language)],
+    ] as const
+  )
     .map(([name, value]) => `${name}=${queryValue(value)}`)
     .join('&');
   return `${textOnly(user.appNoAuthorityUrl)}?${query}`;
 }
 
-export type PrecheckOutcome = 'noAuthority' | 'passed' | 'failed';
-
-/** The precheck answer's `code`, compared as text: the numbers 400 and 200 match neither case. */
-export function precheckOutcome(answer: unknown): PrecheckOutcome {
-  const code = isRecord(answer) && answer.err === undefined ? answer.code : undefined;
-  if (code === '400') return 'noAuthority';
-  if (code === '200') return 'passed';
-  return 'failed';
+/** The precheck's outcome; a precheck that failed as a request failed. */
+export function precheckOutcome(answer: { value?: PrecheckOutcome }): PrecheckOutcome {
+  return answer.value ?? 'failed';
 }
 
 /**

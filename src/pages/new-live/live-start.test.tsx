@@ -1,12 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { resetEarly } from '@/service/early';
+import { decode } from '@/service/decoded';
 import { startFirstRequests, takeRooms } from './live-start';
 
 type RoomTimes = { startTime: number; endTime: number };
 
+import { answers } from './live-test-kit';
 import { NewLivePage } from './new-live-page';
 
 vi.mock('@/service/api-service', () => ({
@@ -52,16 +54,15 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   session.user = { cmrNumber: '9001', profileID: 5 };
   session.system = { statusBarHeight: 20, language: 'zh_CN' };
-  service.fetchLivePermision.mockResolvedValue(ok({ code: 200, data: { balance: 5 } }));
-  service.authEnterprise.mockResolvedValue({ code: '200' });
-  service.fetchLiveInfo.mockResolvedValue(ok({ title: 'Old title', confNo: '9001' }));
+  service.fetchLivePermision.mockResolvedValue(answers.permission({ code: 200, data: { balance: 5 } }));
+  service.authEnterprise.mockResolvedValue(answers.precheck({ code: '200' }));
+  service.fetchLiveInfo.mockResolvedValue(answers.live({ title: 'Old title', confNo: '9001' }));
   service.getEnterpriseMeetingRoomInfo.mockResolvedValue(
-    ok({ code: 200, data: { enterpriseMeetingRoomList: [room] } }),
+    decode(ok({ code: 200, data: { enterpriseMeetingRoomList: [room] } }), readRoomList),
   );
-  service.getCmrSeetingInfo.mockResolvedValue(ok({ password: '' }));
+  service.getCmrSeetingInfo.mockResolvedValue(decode(ok({ password: '' }), readRoomNumberAnswer));
 });
 
 test('answers in before the first draw are drawn at once, and nothing is asked twice', async () => {
@@ -108,7 +109,7 @@ test('the live being changed goes out before the permission answers; its rooms w
   const started = startFirstRequests(editing);
   await waitFor(() => expect(service.fetchLiveInfo).toHaveBeenCalledWith('L1'));
   expect(calls()).toEqual([1, 1, 1, 0, 0]);
-  grant(ok({ code: 200, data: { balance: 5 } }));
+  grant(answers.permission({ code: 200, data: { balance: 5 } }));
   await started;
   expect(calls()).toEqual([1, 1, 1, 1, 0]);
 });
@@ -117,7 +118,7 @@ test('a permission with live packages that move the default end asks for the roo
   const now = Date.now();
   const soon = now + 45 * 60_000;
   service.fetchLivePermision.mockResolvedValue(
-    ok({
+    answers.permission({
       code: 200,
       data: {
         timestamp: now,
@@ -127,10 +128,12 @@ test('a permission with live packages that move the default end asks for the roo
   );
   await startFirstRequests(query);
   const asked = service.getEnterpriseMeetingRoomInfo.mock.calls.map(([times]) => times as RoomTimes);
+  const [early, afterPermission] = asked;
   expect(asked).toHaveLength(2);
-  expect(asked[1].endTime).not.toBe(asked[0].endTime);
+  if (!early || !afterPermission) return;
+  expect(afterPermission.endTime).not.toBe(early.endTime);
   // the form, built from the same permission record, takes the second list
-  await takeRooms(asked[1]);
+  await takeRooms(afterPermission);
   expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalledTimes(2);
 });
 
@@ -153,7 +156,7 @@ test.each([
     { err: { name: 'HTTPError', message: '' } },
     [1, 1, 0, 1, 1],
   ],
-  ['a failed precheck', 'authEnterprise', { code: 400 }, [1, 1, 0, 1, 1]],
+  ['a failed precheck', 'authEnterprise', answers.precheck({ code: 400 }), [1, 1, 0, 1, 1]],
 ] as const)(
   'after %s the form is not shown and the notice is drawn at once',
   async (_name, call, answer, asked) => {

@@ -2,6 +2,8 @@
 // selected room's settings. They start before the first draw, each as soon as what it needs is known,
 // so that the first draw can show the whole form; the views take what is still on its way.
 
+import type { LiveDetails } from '@/records/live-details';
+import type { PrecheckOutcome } from '@/records/live-permission';
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
 import { type Dict, isRecord } from '@/records/readers';
 import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
@@ -9,7 +11,8 @@ import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
 import { readUserInfo, session, type UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
+import type { Decoded } from '@/service/decoded';
+import { EarlyCalls } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { initialLiveFormState, type LiveFormState, liveFormReducer } from './live-form-state';
 import {
@@ -29,18 +32,14 @@ import {
 export const bodyOf = (result: unknown): unknown =>
   isRecord(result) && result.err === undefined ? result.data : undefined;
 
-/** The permission record of a granted permission answer. */
-export const authOf = (result: HttpResult): LiveAuthData => {
-  const body = result.data;
-  return readLiveAuthData(isRecord(body) ? body.data : undefined);
-};
+export type PermissionAnswer = Decoded<LiveAuthData>;
+export type LiveAnswer = Decoded<LiveDetails | undefined>;
 
-/** A body that is no record (an error page) is no live either. */
-export const liveOf = (result: HttpResult): Dict | undefined =>
-  !result.err && isRecord(result.data) ? result.data : undefined;
+/** The live being changed as it came; a body that is no record (an error page) is no live. */
+export const liveOf = (result: LiveAnswer): Dict | undefined => result.value?.raw;
 
 export interface Precheck {
-  answer: unknown;
+  answer: Decoded<PrecheckOutcome>;
   /** read after the answer: the no-authority address is made of it */
   user: UserInfo;
 }
@@ -70,22 +69,35 @@ const askSettings = (number: string): Promise<SettingsAnswer> =>
   api.getCmrSeetingInfo(number).then((result) => ({ number, result }));
 const sameTimes = (a: RoomTimes, b: RoomTimes) => a.startTime === b.startTime && a.endTime === b.endTime;
 
-export const takePermission = (): Promise<HttpResult> =>
-  takeEarly('permission', () => api.fetchLivePermision());
-export const takePrecheck = (): Promise<Precheck> => takeEarly('precheck', () => askPrecheck());
-export const takeLive = (id: string): Promise<HttpResult> => takeEarly('live', () => api.fetchLiveInfo(id));
+type EarlyAnswers = {
+  permission: PermissionAnswer;
+  precheck: Precheck;
+  live: LiveAnswer;
+  rooms: RoomsAnswer;
+  roomSettings: SettingsAnswer;
+};
+
+// the early calls of this page's start
+let early = new EarlyCalls<EarlyAnswers>();
+
+export const takePermission = (): Promise<PermissionAnswer> =>
+  early.take('permission', () => api.fetchLivePermision());
+export const takePrecheck = (): Promise<Precheck> => early.take('precheck', () => askPrecheck());
+export const takeLive = (id: string): Promise<LiveAnswer> => early.take('live', () => api.fetchLiveInfo(id));
+/** The live being changed when it is in by the first draw, once. */
+export const arrivedLive = (): LiveAnswer | undefined => early.takeArrived('live')?.value;
 
 /** The room list for these times: the start-up's when it was asked for them, else a fresh one. */
 export const takeRooms = (times: RoomTimes): Promise<HttpResult> =>
-  takeEarly('rooms', () => askRooms(times)).then((answer) =>
-    sameTimes(answer, times) ? answer.result : api.getEnterpriseMeetingRoomInfo(times),
-  );
+  early
+    .take('rooms', () => askRooms(times))
+    .then((answer) => (sameTimes(answer, times) ? answer.result : api.getEnterpriseMeetingRoomInfo(times)));
 
 /** The room's stored settings: the start-up's when they are of this room, else fresh ones. */
 export const takeRoomSettings = (number: string): Promise<HttpResult> =>
-  takeEarly('roomSettings', () => askSettings(number)).then((answer) =>
-    answer.number === number ? answer.result : api.getCmrSeetingInfo(number),
-  );
+  early
+    .take('roomSettings', () => askSettings(number))
+    .then((answer) => (answer.number === number ? answer.result : api.getCmrSeetingInfo(number)));
 
 /** Which of the form's rules asks for the selected room's settings: the password note or the 1080P offer. */
 export function settingsRule(
@@ -125,25 +137,28 @@ const timesOf = (built: BuiltLive): RoomTimes => ({
  * user's own, whose settings the form reads.
  */
 export function startFirstRequests(query: LiveQuery): Promise<void> {
+  early = new EarlyCalls();
   const editing = isEditMode(query);
   let settingsAsked: string | undefined;
   const askSettingsOnce = (number: string) => {
     if (number === settingsAsked) return;
     settingsAsked = number;
-    startEarly('roomSettings', () => askSettings(number));
+    early.start('roomSettings', () => askSettings(number));
   };
   const startRoomRequests = (built: BuiltLive) => {
     if (!editing && String(built.record.designatedConfNo) !== '')
       askSettingsOnce(String(built.record.designatedConfNo));
-    void startEarly('rooms', () => askRooms(timesOf(built))).then(({ result }) => {
-      const list = roomListOf(bodyOf(result));
-      if (list === undefined) return;
-      const room = selectedRoom(readMeetingRoomList(list), built.record.designatedConfNo);
-      if (room && settingsRule(room, editing)) askSettingsOnce(String(room.meetingNumber));
-    });
+    void early
+      .start('rooms', () => askRooms(timesOf(built)))
+      .then(({ result }) => {
+        const list = roomListOf(bodyOf(result));
+        if (list === undefined) return;
+        const room = selectedRoom(readMeetingRoomList(list), built.record.designatedConfNo);
+        if (room && settingsRule(room, editing)) askSettingsOnce(String(room.meetingNumber));
+      });
   };
 
-  startEarly('precheck', () => askPrecheck());
+  early.start('precheck', () => askPrecheck());
   const guessed = editing ? undefined : builtFor(query, readLiveAuthData(undefined));
   if (guessed) startRoomRequests(guessed);
   // the live being changed, and the permission record: its rooms are read once both are in
@@ -153,21 +168,25 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
     if (auth && live) startRoomRequests(builtFor(query, auth, live));
   };
   if (editing)
-    void startEarly('live', () => api.fetchLiveInfo(query.id)).then((result) => {
-      live = liveOf(result);
-      startLiveRooms();
+    void early
+      .start('live', () => api.fetchLiveInfo(query.id))
+      .then((result) => {
+        live = liveOf(result);
+        startLiveRooms();
+      });
+  void early
+    .start('permission', () => api.fetchLivePermision())
+    .then((result) => {
+      if (result.err) return;
+      auth = result.value;
+      if (editing) {
+        startLiveRooms();
+        return;
+      }
+      const built = builtFor(query, auth);
+      if (!guessed || !sameTimes(timesOf(built), timesOf(guessed))) startRoomRequests(built);
     });
-  void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
-    if (result.err) return;
-    auth = authOf(result);
-    if (editing) {
-      startLiveRooms();
-      return;
-    }
-    const built = builtFor(query, auth);
-    if (!guessed || !sameTimes(timesOf(built), timesOf(guessed))) startRoomRequests(built);
-  });
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
 /** What the page shows: loading, a notice, or (with the permission record) the form. */
@@ -178,7 +197,7 @@ export interface PageState {
 }
 
 /** The page after a passed or failed precheck; a "400" leaves it loading while the host leaves it. */
-export function afterPrecheck(state: PageState, answer: unknown): PageState {
+export function afterPrecheck(state: PageState, answer: Decoded<PrecheckOutcome>): PageState {
   const outcome = precheckOutcome(answer);
   if (outcome === 'noAuthority') return state;
   if (outcome === 'failed')
@@ -187,16 +206,16 @@ export function afterPrecheck(state: PageState, answer: unknown): PageState {
 }
 
 /** The page's start-up answers already in, once; `state` is what the first draw shows of them. */
-export function arrivedForPage(refusal: (result: HttpResult) => PageNotice): {
-  permission?: HttpResult;
+export function arrivedForPage(refusal: (result: PermissionAnswer) => PageNotice): {
+  permission?: PermissionAnswer;
   precheck?: Precheck;
   state: PageState;
 } {
-  const permission = takeArrived<HttpResult>('permission')?.value;
+  const permission = early.takeArrived('permission')?.value;
   if (!permission) return { state: { loading: true } };
   if (permission.err) return { permission, state: { loading: false, notice: refusal(permission) } };
-  const state: PageState = { loading: true, auth: authOf(permission) };
-  const precheck = takeArrived<Precheck>('precheck')?.value;
+  const state: PageState = { loading: true, auth: permission.value };
+  const precheck = early.takeArrived('precheck')?.value;
   return { permission, precheck, state: precheck ? afterPrecheck(state, precheck.answer) : state };
 }
 
@@ -211,7 +230,7 @@ export interface FormStart {
 /** The form's first state, with the room list and the room's settings when the start-up has them. */
 export function formStart(built: BuiltLive, enableHrLive: boolean, editing: boolean): FormStart {
   let state = initialLiveFormState(built, enableHrLive);
-  const rooms = takeArrived<RoomsAnswer>('rooms')?.value;
+  const rooms = early.takeArrived('rooms')?.value;
   const times = { startTime: built.record.timeStart, endTime: built.record.timeEnd };
   if (!rooms || !sameTimes(rooms, times)) return { state, roomsIn: false };
   const list = roomListOf(bodyOf(rooms.result));
@@ -219,7 +238,7 @@ export function formStart(built: BuiltLive, enableHrLive: boolean, editing: bool
     state = liveFormReducer(state, { type: 'roomsLoaded', rooms: readMeetingRoomList(list) });
   const room = selectedRoom(state.rooms, state.record.designatedConfNo);
   const rule = settingsRule(room, editing);
-  const settings = rule ? takeArrived<SettingsAnswer>('roomSettings')?.value : undefined;
+  const settings = rule ? early.takeArrived('roomSettings')?.value : undefined;
   if (!rule || !room || !settings || settings.number !== String(room.meetingNumber)) {
     return { state, roomsIn: true };
   }

@@ -1,9 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { showToast } from '@/components/toast/toast';
+import { readRoomList } from '@/records/room-list';
 import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
+import { decode } from '@/service/decoded';
+import { answers } from './live-test-kit';
 import { NewLivePage } from './new-live-page';
 
 vi.mock('@/service/api-service', () => ({
@@ -44,10 +47,10 @@ beforeEach(() => {
   vi.clearAllMocks();
   session.user = { cmrNumber: '9001', profileID: 5 };
   session.system = { statusBarHeight: 20, language: 'zh_CN' };
-  service.fetchLivePermision.mockResolvedValue(ok({ code: 200, data: { balance: 5 } }));
-  service.authEnterprise.mockResolvedValue({ code: '200' });
+  service.fetchLivePermision.mockResolvedValue(answers.permission({ code: 200, data: { balance: 5 } }));
+  service.authEnterprise.mockResolvedValue(answers.precheck({ code: '200' }));
   service.getEnterpriseMeetingRoomInfo.mockResolvedValue(
-    ok({ code: 200, data: { enterpriseMeetingRoomList: [] } }),
+    decode(ok({ code: 200, data: { enterpriseMeetingRoomList: [] } }), readRoomList),
   );
   host.getCacheData.mockResolvedValue({
     host: 'https://svc.example',
@@ -80,9 +83,13 @@ test('an unknown user is told so twice: a toast and the notice', async () => {
   expect(showToast).toHaveBeenCalledWith({ kind: 'fail', text: '没有这个用户' });
 });
 
-test.each([[{ code: 400 }], [{ code: 200 }], [{ err: { name: 'TimeoutError', message: '' } }]])(
-  'a precheck answer %o that is not the text "200" or "400" shows the loading error',
-  async (answer) => {
+test.each([
+  ['the number 400', answers.precheck({ code: 400 })],
+  ['the number 200', answers.precheck({ code: 200 })],
+  ['no answer in time', { err: { name: 'TimeoutError', message: '' } }],
+] as const)(
+  'a precheck answer with %s, not the text "200" or "400", shows the loading error',
+  async (_name, answer) => {
     service.authEnterprise.mockResolvedValue(answer);
     render(<NewLivePage query={query} />);
     expect(await screen.findByText('直播页面加载错误')).toBeInTheDocument();
@@ -90,7 +97,7 @@ test.each([[{ code: 400 }], [{ code: 200 }], [{ err: { name: 'TimeoutError', mes
 );
 
 test('a precheck "400" forwards to the no-authority page and keeps the loading view', async () => {
-  service.authEnterprise.mockResolvedValue({ code: '400' });
+  service.authEnterprise.mockResolvedValue(answers.precheck({ code: '400' }));
   const { container } = render(<NewLivePage query={query} />);
   await waitFor(() =>
     expect(host.forward).toHaveBeenCalledWith(
@@ -111,7 +118,7 @@ test.each(['javascript:alert(1)//', 'data:text/html,x', ''])(
       securityKey: 'sk',
       appNoAuthorityUrl,
     });
-    service.authEnterprise.mockResolvedValue({ code: '400' });
+    service.authEnterprise.mockResolvedValue(answers.precheck({ code: '400' }));
     render(<NewLivePage query={query} />);
     expect(await screen.findByText('直播页面加载错误')).toBeInTheDocument();
     expect(host.forward).not.toHaveBeenCalled();

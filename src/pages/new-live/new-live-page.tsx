@@ -9,14 +9,13 @@ import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { isWebAddress } from '@/runtime/web-address';
-import type { HttpResult } from '@/service/http-client';
 import { LiveEditLoader } from './live-edit-loader';
 import { type LiveQuery, livePermissionError, noAuthorityAddress, precheckOutcome } from './live-rules';
 import {
   afterPrecheck,
   arrivedForPage,
-  authOf,
   type PageState,
+  type PermissionAnswer,
   type Precheck,
   takePermission,
   takePrecheck,
@@ -39,7 +38,7 @@ export function NewLivePage({ query }: NewLivePageProps) {
 
     // Answers in by the first draw are drawn already: only their logs and host calls are left to do.
     const prechecked = ({ answer, user }: Precheck) => {
-      bridge.weblog('new-live precheck: ', answer);
+      bridge.weblog('new-live precheck: ', answer.data ?? answer);
       if (precheckOutcome(answer) === 'noAuthority') {
         // The host opens the service's page; this one keeps its loading view. The address comes from
         // the host's user record: only an http(s) one is handed back.
@@ -59,7 +58,7 @@ export function NewLivePage({ query }: NewLivePageProps) {
       if (!arrived.precheck) setPage((state) => afterPrecheck(state, answer));
     };
 
-    const permitted = (result: HttpResult) => {
+    const permitted = (result: PermissionAnswer) => {
       if (result.err) {
         bridge.weblog('new-live permission error: ', result.err.response ?? result.err);
         const refused = livePermissionError(result);
@@ -73,7 +72,8 @@ export function NewLivePage({ query }: NewLivePageProps) {
         void takePrecheck().then((precheck) => {
           if (current) prechecked(precheck);
         });
-      if (!arrived.permission) setPage((state) => ({ ...state, auth: authOf(result) }));
+      const auth = result.value;
+      if (!arrived.permission) setPage((state) => ({ ...state, auth }));
     };
 
     if (arrived.permission) permitted(arrived.permission);

@@ -1,10 +1,4 @@
-import {
-  isTitleText,
-  newLiveDetailsAddress,
-  submitFailureKey,
-  terminalNotFound,
-  titleErrorKey,
-} from './submit-rules';
+import { isTitleText, newLiveDetailsAddress, submitFailureKey, titleErrorKey } from './submit-rules';
 
 test.each([
   ['a', undefined],
@@ -41,15 +35,6 @@ test.each([
   [{ err: { name: 'TimeoutError', message: '' } }, 'newLive.liveErrorStatusCode.OTHER_ERROR'],
 ])('submitFailureKey %#', (result, key) => {
   expect(submitFailureKey(result)).toBe(key);
-});
-
-test.each([
-  [{ status: 200, data: [{ id: 1 }] }, false],
-  [{ status: 204, data: '' }, true],
-  [{ err: { name: 'HTTPError' } }, true],
-  [undefined, true],
-])('terminalNotFound %#', (result, missing) => {
-  expect(terminalNotFound(result)).toBe(missing);
 });
 
 test.each([

@@ -45,13 +45,6 @@ export function submitFailureKey(result: unknown): string {
   return `newLive.liveErrorStatusCode.${status !== undefined && status !== 'SUCCESS' ? status : 'OTHER_ERROR'}`;
 }
 
-/** A terminal search that found nothing: a failed request, or an answer without content. */
-export function terminalNotFound(result: unknown): boolean {
-  if (typeof result !== 'object' || result === null) return true;
-  const r = result as Record<string, unknown>;
-  return r.err !== undefined || r.status === 204;
-}
-
 /** The details page of a new live. */
 export function newLiveDetailsAddress(body: unknown, h5versionCode: string): string {
   const id = isRecord(body) ? body.liveVideoId : undefined;

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { showToast } from '@/components/toast/toast';
 import { type LiveAuthData, type LiveRecord, type PackageWindow, toLiveBody } from '@/records/live-record';
 import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
-import { liveSaveAnswer } from '@/records/write-answers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageReducer } from '@/runtime/page-state';
@@ -14,13 +13,7 @@ import { liveActions, liveHostCallbacks } from './live-actions';
 import { type LiveFormState, liveFormReducer } from './live-form-state';
 import { buildLiveRecord, isEditMode, type LiveQuery, NO_ROOM } from './live-rules';
 import { formStart } from './live-start';
-import {
-  DETAILS_DELAY,
-  newLiveDetailsAddress,
-  submitFailureKey,
-  terminalNotFound,
-  titleErrorKey,
-} from './submit-rules';
+import { DETAILS_DELAY, newLiveDetailsAddress, submitFailureKey, titleErrorKey } from './submit-rules';
 import { useRoomLoads } from './use-room-loads';
 
 export interface LiveFormInput {
@@ -106,7 +99,7 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
       return;
     }
     bridge.weblog(`${TAG} submit live response: `, result.data);
-    const saved = liveSaveAnswer(result, !editing);
+    const saved = result.value;
     if (saved.kind === 'other') return;
     if (saved.kind === 'failed') {
       fail(t(submitFailureKey(result)));
@@ -141,7 +134,7 @@ export function useLiveForm({ user, live, query, auth, packages }: LiveFormInput
     try {
       if (record.parioNumber !== '') {
         const found = await api.fetchParioNumber(record.parioNumber);
-        if (terminalNotFound(found)) {
+        if (!found.value) {
           fail(t('customValidateMessages.newLiveParioNumberNotValid'));
           return;
         }

@@ -1,26 +1,11 @@
-import { asText, isRecord } from '@/records/readers';
+import type { Approver } from '@/records/approvers';
+import { asText } from '@/records/readers';
 import type { ScheduledMeeting } from '@/records/scheduled-meeting';
-
-export interface Approver {
-  userId: string;
-  name: string;
-}
 
 export interface ApproverChoice {
   value: string;
   title: string;
   checked: boolean;
-}
-
-/** Approvers of a `getApproverList` body; anything but code 200 with a list yields none. */
-export function readApprovers(body: unknown): Approver[] {
-  if (!isRecord(body) || Number(body.code) !== 200 || !Array.isArray(body.data)) return [];
-  return body.data.flatMap((entry) => {
-    if (!isRecord(entry)) return [];
-    const userId = asText(entry.userId);
-    if (userId === '') return [];
-    return [{ userId, name: typeof entry.name === 'string' ? entry.name : userId }];
-  });
 }
 
 /** Choice entries in answer order, marking `mark` or, without one, the first. */

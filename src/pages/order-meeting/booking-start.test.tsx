@@ -1,7 +1,11 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
+import { readApprovers } from '@/records/approvers';
+import { readInit, readPermission } from '@/records/init';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
+import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
-import { resetEarly } from '@/service/early';
+import { decode } from '@/service/decoded';
 
 const api = vi.hoisted(() => ({
   permission: vi.fn(),
@@ -31,14 +35,28 @@ import { useMeetingForm } from './use-meeting-form';
 
 type Call = keyof typeof api;
 
-const answer = (data: unknown) => Promise.resolve({ status: 200, data, headers: {} });
+const answer = <T,>(data: unknown, read: (body: unknown) => T) =>
+  Promise.resolve(decode({ status: 200, data, headers: {} }, read));
 const OWN = '9001';
 const newMeeting = { id: '', hideInviteAttendee: '', hideHostMeeting: '' };
 const booked = { ...newMeeting, id: 'm-1' };
-const rooms = [
-  { id: 1, meetingNumber: OWN, displayName: 'Ann room', isBusy: 0, sessionType: 'person', session: 25 },
-  { id: 2, meetingNumber: '8001', displayName: 'Board', isBusy: 0, sessionType: 'enterprise', session: 50 },
-];
+const own = {
+  id: 1,
+  meetingNumber: OWN,
+  displayName: 'Ann room',
+  isBusy: 0,
+  sessionType: 'person',
+  session: 25,
+};
+const board = {
+  id: 2,
+  meetingNumber: '8001',
+  displayName: 'Board',
+  isBusy: 0,
+  sessionType: 'enterprise',
+  session: 50,
+};
+const rooms = [own, board];
 const start = Date.now() + 86_400_000;
 
 /** Answers `call` only when the returned function is called. */
@@ -63,31 +81,36 @@ beforeEach(() => {
   changeLanguage('zh_CN');
   session.user = { profileID: 1, name: 'Ann', cmrNumber: OWN };
   for (const fn of [...Object.values(api), ...Object.values(bridge)]) fn.mockReset();
-  api.permission.mockImplementation(() => answer({ hasMeetingPermission: true, inEnterprise: true }));
+  api.permission.mockImplementation(() =>
+    answer({ hasMeetingPermission: true, inEnterprise: true }, readPermission),
+  );
   api.getInit.mockImplementation(() =>
-    answer({ code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10 } } }),
+    answer({ code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10 } } }, readInit),
   );
   api.getEnterpriseMeetingRoomInfo.mockImplementation(() =>
-    answer({ code: 200, data: { enterpriseMeetingRoomList: rooms } }),
+    answer({ code: 200, data: { enterpriseMeetingRoomList: rooms } }, readRoomList),
   );
   api.getCmrSeetingInfo.mockImplementation(() =>
-    answer({ configs: { enableWaitingRoom: 'false' }, password: '' }),
+    answer({ configs: { enableWaitingRoom: 'false' }, password: '' }, readRoomNumberAnswer),
   );
-  api.getApproverList.mockImplementation(() => answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }));
+  api.getApproverList.mockImplementation(() =>
+    answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }, readApprovers),
+  );
   api.fetchMeetingInfo.mockImplementation(() =>
-    answer({
-      id: 'm-1',
-      title: 'Weekly',
-      conferenceNumber: OWN,
-      startTime: start,
-      endTime: start + 3_600_000,
-      approvalUserId: 5,
-      extras: { randomConferenceType: '0', watermark: '0' },
-    }),
+    answer(
+      {
+        id: 'm-1',
+        title: 'Weekly',
+        conferenceNumber: OWN,
+        startTime: start,
+        endTime: start + 3_600_000,
+        approvalUserId: 5,
+        extras: { randomConferenceType: '0', watermark: '0' },
+      },
+      readScheduledMeeting,
+    ),
   );
 });
-
-afterEach(() => resetEarly());
 
 const settledNewForm = () => {
   expect(screen.getByText('Ann r...9001(个人25方)')).toBeInTheDocument();
@@ -128,7 +151,9 @@ test.each<Call>([
 );
 
 test('a refused permission shows its notice, and the reads sent beside it are not asked again', async () => {
-  api.permission.mockImplementation(() => answer({ hasMeetingPermission: false, inEnterprise: true }));
+  api.permission.mockImplementation(() =>
+    answer({ hasMeetingPermission: false, inEnterprise: true }, readPermission),
+  );
   await startBookingRequests('');
   render(<MeetingBookingPage query={newMeeting} />);
   expect(screen.getByText('没有预约会议的的权限')).toBeInTheDocument();
@@ -139,7 +164,9 @@ test('a refused permission shows its notice, and the reads sent beside it are no
 });
 
 test('the approvers read beside the defaults are not drawn when approval does not apply', async () => {
-  api.getInit.mockImplementation(() => answer({ code: 200, data: { approvalConfig: { isUsing: false } } }));
+  api.getInit.mockImplementation(() =>
+    answer({ code: 200, data: { approvalConfig: { isUsing: false } } }, readInit),
+  );
   await startBookingRequests('');
   render(<MeetingBookingPage query={newMeeting} />);
   expect(screen.getByText('Ann r...9001(个人25方)')).toBeInTheDocument();
@@ -163,16 +190,19 @@ test('a booked meeting is drawn at once with its approver, and the rooms of its 
 
 test('a room the list chooses on its own has its settings read before the first draw', async () => {
   api.getInit.mockImplementation(() =>
-    answer({
-      code: 200,
-      data: { showSoftMyMeetingRoom: 'false', customConfig: { showSoftRandomMeetingRoom: false } },
-    }),
+    answer(
+      {
+        code: 200,
+        data: { showSoftMyMeetingRoom: 'false', customConfig: { showSoftRandomMeetingRoom: false } },
+      },
+      readInit,
+    ),
   );
   api.getEnterpriseMeetingRoomInfo.mockImplementation(() =>
-    answer({ code: 200, data: { enterpriseMeetingRoomList: [rooms[1], rooms[0]] } }),
+    answer({ code: 200, data: { enterpriseMeetingRoomList: [board, own] } }, readRoomList),
   );
   api.getCmrSeetingInfo.mockImplementation((number: string) =>
-    answer({ configs: { watermark: number === '8001' ? '1' : '0' }, password: '' }),
+    answer({ configs: { watermark: number === '8001' ? '1' : '0' }, password: '' }, readRoomNumberAnswer),
   );
   await startBookingRequests('');
   const { result } = renderHook(() => useMeetingForm(newMeeting));
@@ -189,7 +219,9 @@ test('a room the list chooses on its own has its settings read before the first 
 });
 
 test('the own number settings apply before a room list that answered first', async () => {
-  api.getInit.mockImplementation(() => answer({ code: 200, data: { showSoftMyMeetingRoom: 'false' } }));
+  api.getInit.mockImplementation(() =>
+    answer({ code: 200, data: { showSoftMyMeetingRoom: 'false' } }, readInit),
+  );
   const release = holdBack('getCmrSeetingInfo');
   void startBookingRequests('');
   await settle();
@@ -202,12 +234,14 @@ test('the own number settings apply before a room list that answered first', asy
 });
 
 test('a number chosen again after the start reads its settings afresh', async () => {
-  api.getInit.mockImplementation(() => answer({ code: 200, data: { showSoftMyMeetingRoom: 'false' } }));
+  api.getInit.mockImplementation(() =>
+    answer({ code: 200, data: { showSoftMyMeetingRoom: 'false' } }, readInit),
+  );
   await startBookingRequests('');
   const { result } = renderHook(() => useMeetingForm(newMeeting));
   expect(result.current.state.record.extras.randomConferenceType).toBe('1');
   await settle();
-  act(() => result.current.actions.numberPicked(rooms[0]));
+  act(() => result.current.actions.numberPicked(own));
   await settle();
   expect(api.getCmrSeetingInfo.mock.calls).toEqual([[OWN], [OWN]]);
 });

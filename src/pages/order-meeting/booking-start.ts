@@ -3,15 +3,15 @@
 // on their way instead of asking again.
 
 import { nextHalfHour } from '@/components/schedule-helpers/schedule-helpers';
-import { answerBody, asText, isFailure } from '@/records/readers';
+import type { Approver } from '@/records/approvers';
+import type { InitRecord, PermissionRecord } from '@/records/init';
+import { asText } from '@/records/readers';
 import {
   type BookingDefaults,
   builtInBookingDefaults,
   extrasForDecisions,
   newScheduledMeeting,
-  readBookingDefaults,
-  readRoomNumberSettings,
-  readScheduledMeeting,
+  type RoomNumberSettings,
   type ScheduledMeeting,
 } from '@/records/scheduled-meeting';
 import { ConferenceType, FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
@@ -19,8 +19,9 @@ import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
-import { hasApprover, readApprovers } from './approval-rules';
+import type { Decoded } from '@/service/decoded';
+import { EarlyCalls } from '@/service/early';
+import { hasApprover } from './approval-rules';
 import { approvalApplies, drawDigits } from './booking-defaults';
 import {
   type FormAction,
@@ -29,8 +30,8 @@ import {
   meetingFormReducer,
 } from './meeting-form-state';
 import { chooseNumber } from './meeting-number';
-import { automaticChoice, readRoomList, readsSettings, roomListQuery } from './reload-rules';
-import { failureResponse, okBody, recordBody } from './service-answers';
+import { automaticChoice, readsSettings, roomListQuery } from './reload-rules';
+import { failureResponse } from './service-answers';
 
 export const EarlyName = {
   permission: 'permission',
@@ -41,36 +42,56 @@ export const EarlyName = {
   meetingSettings: 'meetingSettings',
 } as const;
 
+type SettingsName = `settings ${string} ${string}`;
+type RoomsName = `rooms ${string} ${string} ${string}`;
+
 /** Name of the settings read of `number` chosen as a room of `kind`. */
-export const settingsName = (number: string, kind: unknown) => `settings ${number} ${String(kind)}`;
+export const settingsName = (number: string, kind: unknown): SettingsName =>
+  `settings ${number} ${String(kind)}`;
 
 /** Name of the room list read for one query: an answer for another span is never taken for it. */
-export const roomsName = (query: ReturnType<typeof roomListQuery>) =>
+export const roomsName = (query: ReturnType<typeof roomListQuery>): RoomsName =>
   `rooms ${query.startTime} ${query.endTime} ${query.isGetSession}`;
+
+type Answer<Call extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<Call>>;
+
+type BookingAnswers = {
+  permission: Answer<typeof api.permission>;
+  init: Answer<typeof api.getInit>;
+  meeting: Answer<typeof api.fetchMeetingInfo>;
+  approvers: Answer<typeof api.getApproverList>;
+  meetingSettings: Answer<typeof api.getCmrSeetingInfo>;
+} & Record<SettingsName, Answer<typeof api.getCmrSeetingInfo>> &
+  Record<RoomsName, Answer<typeof api.getEnterpriseMeetingRoomInfo>>;
+
+export type BookingEarly = EarlyCalls<BookingAnswers>;
+
+// the early calls of this page's start
+let early: BookingEarly = new EarlyCalls();
+
+/** The early calls of this page's start, for the views that take their answers. */
+export const bookingEarly = (): BookingEarly => early;
 
 export type Gate = 'checking' | 'failed' | 'form' | 'noPermission' | 'noEnterprise';
 
-const isOn = (value: unknown) => value === true || value === 'true';
+type InitAnswer = Decoded<InitRecord | undefined>;
+type MeetingAnswer = Decoded<ScheduledMeeting | undefined>;
+type SettingsAnswer = Decoded<RoomNumberSettings | undefined>;
 
 /** What a `permission` answer lets the page show. */
-export function permissionGate(result: unknown): Exclude<Gate, 'checking'> {
-  if (isFailure(result)) return 'failed';
-  const body = recordBody(result) ?? {};
-  if (isOn(body.hasMeetingPermission)) return 'form';
-  return isOn(body.inEnterprise) ? 'noPermission' : 'noEnterprise';
+export function permissionGate(result: Decoded<PermissionRecord>): Exclude<Gate, 'checking'> {
+  if (result.err) return 'failed';
+  if (result.value.hasMeetingPermission) return 'form';
+  return result.value.inEnterprise ? 'noPermission' : 'noEnterprise';
 }
 
 /** The booking defaults of a `getInit` answer with code 200, else undefined. */
-export function defaultsOf(result: unknown): BookingDefaults | undefined {
-  const body = okBody(result);
-  return body ? readBookingDefaults(body.data) : undefined;
-}
+export const defaultsOf = (result: InitAnswer): BookingDefaults | undefined => result.value?.defaults;
 
 /** The booked meeting of a `fetchMeetingInfo` answer, its id filled in; undefined when unreadable. */
-export function meetingOf(result: unknown, id: string): ScheduledMeeting | undefined {
-  const record = readScheduledMeeting(recordBody(result));
-  if (record && record.id === undefined) record.id = id;
-  return record;
+export function meetingOf(result: MeetingAnswer, id: string): ScheduledMeeting | undefined {
+  const record = result.value;
+  return record && record.id === undefined ? { ...record, id } : record;
 }
 
 /** The number whose settings a booked meeting reads to offer the invisible watermark, or undefined. */
@@ -92,12 +113,12 @@ function startNewMeeting(): void {
   const record = newRecord();
   const own = asText(record.conferenceNumber);
   const ownKind = record.extras.randomConferenceType;
-  const init = startEarly(EarlyName.init, () => api.getInit());
+  const init = early.start(EarlyName.init, () => api.getInit());
   const settings: Promise<unknown> = readsSettings(record)
-    ? startEarly(settingsName(own, ownKind), () => api.getCmrSeetingInfo(own))
+    ? early.start(settingsName(own, ownKind), () => api.getCmrSeetingInfo(own))
     : Promise.resolve();
   const askRooms = (query: ReturnType<typeof roomListQuery>) =>
-    startEarly(roomsName(query), () => {
+    early.start(roomsName(query), () => {
       const rooms = api.getEnterpriseMeetingRoomInfo(query);
       // The own number's settings were asked first and are applied before the list, whatever comes first.
       return settings.then(() => rooms);
@@ -107,7 +128,7 @@ function startNewMeeting(): void {
   // applies take them.
   const guessed = roomListQuery(record, builtInBookingDefaults);
   const guess = askRooms(guessed);
-  startEarly(EarlyName.approvers, () => api.getApproverList());
+  early.start(EarlyName.approvers, () => api.getApproverList());
   void init.then((result) => {
     const defaults = defaultsOf(result);
     if (!defaults) return;
@@ -115,13 +136,13 @@ function startNewMeeting(): void {
     const rooms = roomsName(query) === roomsName(guessed) ? guess : askRooms(query);
     void rooms.then((answer) => {
       // A number the list chooses on its own reads its settings next.
-      const entry = automaticChoice(readRoomList(answerBody(answer)) ?? [], defaults);
+      const entry = automaticChoice(answer.value ?? [], defaults);
       if (!entry) return;
       const chosen = chooseNumber(record, entry, '');
       const number = asText(chosen.conferenceNumber);
       const kind = chosen.extras.randomConferenceType;
       if (readsSettings(chosen) && (number !== own || kind !== ownKind))
-        startEarly(settingsName(number, kind), () => api.getCmrSeetingInfo(number));
+        early.start(settingsName(number, kind), () => api.getCmrSeetingInfo(number));
     });
   });
 }
@@ -134,21 +155,25 @@ function startBookedMeeting(id: string): void {
   const startRooms = () => {
     if (!found?.defaults || !meeting) return;
     const query = roomListQuery(meeting.record ?? newRecord(), found.defaults);
-    startEarly(roomsName(query), () => api.getEnterpriseMeetingRoomInfo(query));
+    early.start(roomsName(query), () => api.getEnterpriseMeetingRoomInfo(query));
   };
-  void startEarly(EarlyName.init, () => api.getInit()).then((result) => {
-    found = { defaults: defaultsOf(result) };
-    startRooms();
-  });
-  void startEarly(EarlyName.meeting, () => api.fetchMeetingInfo(id)).then((result) => {
-    const record = meetingOf(result, id);
-    meeting = { record };
-    startRooms();
-    if (!record) return;
-    if (hasApprover(record)) startEarly(EarlyName.approvers, () => api.getApproverList());
-    const number = meetingSettingsNumber(record);
-    if (number !== undefined) startEarly(EarlyName.meetingSettings, () => api.getCmrSeetingInfo(number));
-  });
+  void early
+    .start(EarlyName.init, () => api.getInit())
+    .then((result) => {
+      found = { defaults: defaultsOf(result) };
+      startRooms();
+    });
+  void early
+    .start(EarlyName.meeting, () => api.fetchMeetingInfo(id))
+    .then((result) => {
+      const record = meetingOf(result, id);
+      meeting = { record };
+      startRooms();
+      if (!record) return;
+      if (hasApprover(record)) early.start(EarlyName.approvers, () => api.getApproverList());
+      const number = meetingSettingsNumber(record);
+      if (number !== undefined) early.start(EarlyName.meetingSettings, () => api.getCmrSeetingInfo(number));
+    });
 }
 
 /**
@@ -159,10 +184,11 @@ function startBookedMeeting(id: string): void {
  * shown once the permission has passed takes their answers.
  */
 export function startBookingRequests(meetingId: string): Promise<void> {
-  startEarly(EarlyName.permission, () => api.permission());
+  early = new EarlyCalls();
+  early.start(EarlyName.permission, () => api.permission());
   if (meetingId === '') startNewMeeting();
   else startBookedMeeting(meetingId);
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
 function createState(meetingId: string): MeetingFormState {
@@ -172,19 +198,18 @@ function createState(meetingId: string): MeetingFormState {
 }
 
 /** The form's change for a settings answer of `number`; an unreadable one only stops the spinners. */
-export function settingsAction(number: string, result: unknown): FormAction {
-  const body = recordBody(result);
-  return body
-    ? { type: 'settingsArrived', number, settings: readRoomNumberSettings(body) }
+export function settingsAction(number: string, result: SettingsAnswer): FormAction {
+  return result.value
+    ? { type: 'settingsArrived', number, settings: result.value }
     : { type: 'switchesReady' };
 }
 
 export const approversAction = (
-  result: unknown,
+  result: Decoded<Approver[]>,
   options: { mark?: unknown; count?: number },
 ): FormAction => ({
   type: 'approversArrived',
-  approvers: readApprovers(answerBody(result)),
+  approvers: result.value ?? [],
   ...options,
 });
 
@@ -214,11 +239,15 @@ export function startUp(meetingId: string): StartUp {
     waiting: [],
   };
   const send = (action: FormAction) => run.send(action);
-  const take = (name: string, call: () => Promise<unknown>, use: (answer: unknown) => void) => {
-    const arrived = run.live ? undefined : takeArrived(name);
+  const take = <K extends keyof BookingAnswers>(
+    name: K,
+    call: () => Promise<BookingAnswers[K]>,
+    use: (answer: BookingAnswers[K]) => void,
+  ) => {
+    const arrived = run.live ? undefined : early.takeArrived(name);
     if (arrived) use(arrived.value);
-    else if (run.live) void takeEarly(name, call).then(use);
-    else run.waiting.push(() => void takeEarly(name, call).then(use));
+    else if (run.live) void early.take(name, call).then(use);
+    else run.waiting.push(() => void early.take(name, call).then(use));
   };
 
   take(
@@ -248,7 +277,8 @@ export function startUp(meetingId: string): StartUp {
           send({ type: 'meetingLoadFailed' });
           return;
         }
-        send({ type: 'meetingLoaded', record, body: recordBody(result) });
+        // a meeting is read from a record only: the body is that record as it came
+        send({ type: 'meetingLoaded', record, body: result.data });
         if (hasApprover(record)) {
           const mark = record.approvalUserId;
           take(
@@ -263,9 +293,7 @@ export function startUp(meetingId: string): StartUp {
           EarlyName.meetingSettings,
           () => api.getCmrSeetingInfo(number),
           (answer) => {
-            const settings = recordBody(answer);
-            if (settings)
-              send({ type: 'settingsArrived', number, settings: readRoomNumberSettings(settings) });
+            if (answer.value) send({ type: 'settingsArrived', number, settings: answer.value });
           },
         );
       },
@@ -282,7 +310,7 @@ export function startUp(meetingId: string): StartUp {
     }
     const number = asText(record.conferenceNumber);
     const name = settingsName(number, record.extras.randomConferenceType);
-    const arrived = takeArrived(name);
+    const arrived = early.takeArrived(name);
     if (!arrived) return;
     run.heldSettings = name;
     send(settingsAction(number, arrived.value));
@@ -290,10 +318,10 @@ export function startUp(meetingId: string): StartUp {
   if (!editing) holdSettings();
   if (run.state.defaultsLoaded) {
     const name = roomsName(roomListQuery(run.state.record, run.state.defaults));
-    const arrived = takeArrived(name);
+    const arrived = early.takeArrived(name);
     if (arrived) {
       run.heldRooms = name;
-      const rooms = readRoomList(answerBody(arrived.value));
+      const rooms = arrived.value.value;
       if (rooms) send({ type: 'roomsArrived', rooms });
       if (!editing) holdSettings();
     }

@@ -1,7 +1,12 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { readApprovers } from '@/records/approvers';
+import { readInit, readPermission } from '@/records/init';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
+import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
+import { decode } from '@/service/decoded';
 
 const api = vi.hoisted(() => ({
   permission: vi.fn(),
@@ -29,7 +34,8 @@ vi.mock('@/runtime/native-bridge', async (original) => ({
 
 import { MeetingBookingPage } from './meeting-booking-page';
 
-const answer = (data: unknown) => Promise.resolve({ status: 200, data, headers: {} });
+const answer = <T,>(data: unknown, read: (body: unknown) => T) =>
+  Promise.resolve(decode({ status: 200, data, headers: {} }, read));
 const query = { id: '', hideInviteAttendee: '', hideHostMeeting: '' };
 const OWN = '9001';
 
@@ -37,27 +43,32 @@ beforeEach(() => {
   changeLanguage('zh_CN');
   session.user = { profileID: 1, name: 'Ann', cmrNumber: OWN };
   for (const fn of [...Object.values(api), ...Object.values(bridge)]) fn.mockReset();
-  api.permission.mockReturnValue(answer({ hasMeetingPermission: true, inEnterprise: true }));
-  api.getInit.mockReturnValue(answer({ code: 200, data: {} }));
+  api.permission.mockReturnValue(answer({ hasMeetingPermission: true, inEnterprise: true }, readPermission));
+  api.getInit.mockReturnValue(answer({ code: 200, data: {} }, readInit));
   api.getEnterpriseMeetingRoomInfo.mockReturnValue(
-    answer({
-      code: 200,
-      data: {
-        enterpriseMeetingRoomList: [
-          {
-            id: 1,
-            meetingNumber: OWN,
-            displayName: 'Ann room',
-            isBusy: 0,
-            sessionType: 'person',
-            session: 25,
-          },
-        ],
+    answer(
+      {
+        code: 200,
+        data: {
+          enterpriseMeetingRoomList: [
+            {
+              id: 1,
+              meetingNumber: OWN,
+              displayName: 'Ann room',
+              isBusy: 0,
+              sessionType: 'person',
+              session: 25,
+            },
+          ],
+        },
       },
-    }),
+      readRoomList,
+    ),
   );
-  api.getCmrSeetingInfo.mockReturnValue(answer({ configs: { enableWaitingRoom: 'false' }, password: '' }));
-  api.getApproverList.mockReturnValue(answer({ code: 200, data: [] }));
+  api.getCmrSeetingInfo.mockReturnValue(
+    answer({ configs: { enableWaitingRoom: 'false' }, password: '' }, readRoomNumberAnswer),
+  );
+  api.getApproverList.mockReturnValue(answer({ code: 200, data: [] }, readApprovers));
 });
 
 describe('permission gate', () => {
@@ -69,15 +80,15 @@ describe('permission gate', () => {
     ],
     [
       'no permission inside an enterprise',
-      answer({ hasMeetingPermission: false, inEnterprise: true }),
+      answer({ hasMeetingPermission: false, inEnterprise: true }, readPermission),
       '没有预约会议的的权限',
     ],
     [
       'outside any enterprise',
-      answer({ hasMeetingPermission: false, inEnterprise: false }),
+      answer({ hasMeetingPermission: false, inEnterprise: false }, readPermission),
       '创建或加入企业，才可以预约会议',
     ],
-    ['an HTML page', answer('<html>'), '创建或加入企业，才可以预约会议'],
+    ['an HTML page', answer('<html>', readPermission), '创建或加入企业，才可以预约会议'],
   ])('%s shows its notice and no submit button', async (_name, result, text) => {
     api.permission.mockReturnValue(result);
     render(<MeetingBookingPage query={query} />);
@@ -119,7 +130,9 @@ describe('form', () => {
     };
     const { act } = await import('@testing-library/react');
     act(() =>
-      (window as unknown as Record<string, (t: string) => void>).confirmTerminalSelect(JSON.stringify(five)),
+      (window as unknown as Record<'confirmTerminalSelect', (t: string) => void>).confirmTerminalSelect(
+        JSON.stringify(five),
+      ),
     );
     const row = screen.getByRole('button', { name: /参会人员/ });
     expect(within(row).getByText('...')).toBeInTheDocument();
@@ -149,9 +162,11 @@ describe('form', () => {
 
   test('under the approval rule a limit within it shows the question icon with no approval needed', async () => {
     api.getInit.mockReturnValue(
-      answer({ code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10 } } }),
+      answer({ code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10 } } }, readInit),
     );
-    api.getApproverList.mockReturnValue(answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }));
+    api.getApproverList.mockReturnValue(
+      answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }, readApprovers),
+    );
     const user = userEvent.setup();
     render(<MeetingBookingPage query={query} />);
     expect(await screen.findByRole('button', { name: /审批人.*Bo/ })).toBeInTheDocument();
@@ -175,14 +190,17 @@ describe('changing a booked meeting', () => {
 
   test('the number row keeps the number: no arrow, no button, no picker', async () => {
     api.fetchMeetingInfo.mockReturnValue(
-      answer({
-        id: 'm-1',
-        title: 'Weekly',
-        conferenceNumber: OWN,
-        startTime: Date.now() + 3_600_000,
-        endTime: Date.now() + 7_200_000,
-        extras: { randomConferenceType: '0' },
-      }),
+      answer(
+        {
+          id: 'm-1',
+          title: 'Weekly',
+          conferenceNumber: OWN,
+          startTime: Date.now() + 3_600_000,
+          endTime: Date.now() + 7_200_000,
+          extras: { randomConferenceType: '0' },
+        },
+        readScheduledMeeting,
+      ),
     );
     const user = userEvent.setup();
     render(<MeetingBookingPage query={edit} />);

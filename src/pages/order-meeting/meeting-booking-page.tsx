@@ -4,27 +4,27 @@ import { useDocumentTitle } from '@/components/document-title/use-document-title
 import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
-import { isFailure } from '@/records/readers';
+import type { PermissionRecord } from '@/records/init';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
-import { takeArrived, takeEarly } from '@/service/early';
-import { EarlyName, type Gate, permissionGate } from './booking-start';
+import type { Decoded } from '@/service/decoded';
+import { bookingEarly, EarlyName, type Gate, permissionGate } from './booking-start';
 import { MeetingForm } from './meeting-form';
 import { failureResponse } from './service-answers';
 import type { BookingQuery } from './use-meeting-form';
 import './order-meeting.css';
 
 /** The gate a `permission` answer opens, written to the host log. */
-function readPermission(result: unknown): Exclude<Gate, 'checking'> {
-  if (isFailure(result)) bridge.weblog('order-meeting permission error: ', failureResponse(result));
+function readPermission(result: Decoded<PermissionRecord>): Exclude<Gate, 'checking'> {
+  if (result.err) bridge.weblog('order-meeting permission error: ', failureResponse(result));
   else bridge.weblog('order-meeting permission response: ', result);
   return permissionGate(result);
 }
 
 /** The gate of an answer that came before the first draw, else the loading view. */
 function gateAtStart(): Gate {
-  const arrived = takeArrived(EarlyName.permission);
+  const arrived = bookingEarly().takeArrived(EarlyName.permission);
   return arrived ? readPermission(arrived.value) : 'checking';
 }
 
@@ -36,9 +36,9 @@ export function MeetingBookingPage({ query }: { query: BookingQuery }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once; an answer already drawn is not asked for again
   useEffect(() => {
     if (gate !== 'checking') return;
-    void takeEarly(EarlyName.permission, () => api.permission()).then((result: unknown) =>
-      setGate(readPermission(result)),
-    );
+    void bookingEarly()
+      .take(EarlyName.permission, () => api.permission())
+      .then((result) => setGate(readPermission(result)));
   }, []);
 
   let view: ReactElement;

@@ -1,3 +1,4 @@
+import type { Approver } from '@/records/approvers';
 import { asText } from '@/records/readers';
 import {
   type BookingDefaults,
@@ -10,7 +11,7 @@ import {
 } from '@/records/scheduled-meeting';
 import { toggleWatermark, type WatermarkKind } from '@/records/watermark';
 import { ConferenceType } from '@/runtime/constants';
-import { type Approver, type ApproverChoice, approverChoices } from './approval-rules';
+import { type ApproverChoice, approverChoices } from './approval-rules';
 import { imposedWatermark } from './booking-defaults';
 import type { ChoiceEntry, ChoiceListKind } from './choice-lists';
 import { chooseNumber, kindOfEntry } from './meeting-number';
@@ -204,8 +205,8 @@ export function meetingFormReducer(state: MeetingFormState, action: FormAction):
       const ready = { ...state, switchesLoading: false };
       if (action.approvers.length === 0) return ready;
       const approvers = approverChoices(action.approvers, action.mark);
-      if (action.mark !== undefined) return { ...ready, approvers };
       const first = approvers[0];
+      if (action.mark !== undefined || !first) return { ...ready, approvers };
       return {
         ...ready,
         approvers,

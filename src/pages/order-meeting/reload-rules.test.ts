@@ -10,7 +10,6 @@ import {
   applyRoomSettings,
   automaticChoice,
   changeNoticeShown,
-  readRoomList,
   readsSettings,
   roomListQuery,
 } from './reload-rules';
@@ -122,15 +121,6 @@ test.each([
     endTime: 9,
     isGetSession,
   });
-});
-
-test.each([
-  ['code 200', { code: 200, data: { enterpriseMeetingRoomList: [{ meetingNumber: 1 }, 'junk'] } }, 1],
-  ['code 200 without list', { code: 200, data: {} }, 0],
-  ['another code', { code: 401 }, undefined],
-  ['not a record', null, undefined],
-])('room list of %s', (_name, body, length) => {
-  expect(readRoomList(body)?.length).toBe(length);
 });
 
 describe('changeNoticeShown', () => {

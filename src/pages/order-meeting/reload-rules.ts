@@ -1,10 +1,9 @@
-import { asText, isRecord } from '@/records/readers';
-import {
-  type BookingDefaults,
-  type MeetingRoomEntry,
-  type RoomNumberSettings,
-  readMeetingRoomList,
-  type ScheduledMeeting,
+import { asText } from '@/records/readers';
+import type {
+  BookingDefaults,
+  MeetingRoomEntry,
+  RoomNumberSettings,
+  ScheduledMeeting,
 } from '@/records/scheduled-meeting';
 import { ConferenceType } from '@/runtime/constants';
 
@@ -85,13 +84,6 @@ export function roomListQuery(record: ScheduledMeeting, defaults: BookingDefault
     endTime: record.endTime,
     isGetSession: defaults.showSoftMyMeetingRoom === 'true',
   };
-}
-
-/** Room list of a `getEnterpriseMeetingRoomInfo` body, or undefined when it is not code 200. */
-export function readRoomList(body: unknown): MeetingRoomEntry[] | undefined {
-  if (!isRecord(body) || Number(body.code) !== 200) return undefined;
-  const data = isRecord(body.data) ? body.data : {};
-  return readMeetingRoomList(data.enterpriseMeetingRoomList);
 }
 
 /** The notice shows on a personal room whose options differ from the remembered ones. */

@@ -1,5 +1,5 @@
 import { answerBody, isFailure } from '@/records/readers';
-import { okBody, recordBody } from './service-answers';
+import { failureResponse } from './service-answers';
 
 test.each([
   ['an answer', { status: 200, data: { code: 200 }, headers: {} }, false],
@@ -10,21 +10,22 @@ test.each([
   expect(isFailure(result)).toBe(expected);
 });
 
-test.each([
-  [
-    'a code-200 record',
-    { status: 200, data: { code: 200, data: 1 } },
-    { code: 200, data: 1 },
-    { code: 200, data: 1 },
-  ],
-  ['another code', { status: 200, data: { code: 401 } }, undefined, { code: 401 }],
-  ['an HTML page', { status: 200, data: '<html>' }, undefined, undefined],
-  ['a failure', { err: { name: 'x', message: 'y' } }, undefined, undefined],
-])('%s', (_name, result, ok, record) => {
-  expect(okBody(result)).toEqual(ok);
-  expect(recordBody(result)).toEqual(record);
-});
-
 test('the body of a bare answer is handed back as it came', () => {
   expect(answerBody({ status: 200, data: 'm-7' })).toBe('m-7');
+});
+
+test.each([
+  [
+    'a failure with a response',
+    { err: { name: 'HTTPError', message: '500', response: { status: 500 } } },
+    { status: 500 },
+  ],
+  [
+    'a failure without one',
+    { err: { name: 'TimeoutError', message: 't' } },
+    { name: 'TimeoutError', message: 't' },
+  ],
+  ['an answer', { status: 200, data: 1 }, { status: 200, data: 1 }],
+])('the host log names %s', (_name, result, logged) => {
+  expect(failureResponse(result)).toEqual(logged);
 });

@@ -1,17 +1,5 @@
-// Order-meeting's readings of an answer on top of the shared readers.
-import { answerBody, isRecord } from '@/records/readers';
-
-/** The body of an answer when it is a record with `code` 200, else undefined. */
-export function okBody(result: unknown): Record<string, unknown> | undefined {
-  const body = answerBody(result);
-  return isRecord(body) && Number(body.code) === 200 ? body : undefined;
-}
-
-/** A body that is a record, else undefined: an HTML error page or a bare text counts as no answer. */
-export function recordBody(result: unknown): Record<string, unknown> | undefined {
-  const body = answerBody(result);
-  return isRecord(body) ? body : undefined;
-}
+// Order-meeting's reading of a failure for the host log.
+import { isRecord } from '@/records/readers';
 
 /** The failure's response, for the host log. */
 export function failureResponse(result: unknown): unknown {

@@ -1,6 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
+import { readApprovers } from '@/records/approvers';
+import { readInit } from '@/records/init';
+import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
+import { readScheduledMeeting } from '@/records/scheduled-meeting';
+import { savedMeetingId } from '@/records/write-answers';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
+import { decode } from '@/service/decoded';
 
 const api = vi.hoisted(() => ({
   getInit: vi.fn(),
@@ -36,15 +42,24 @@ vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[numb
 
 import { useMeetingForm } from './use-meeting-form';
 
-const answer = (data: unknown) => Promise.resolve({ status: 200, data, headers: {} });
+const answer = <T>(data: unknown, read: (body: unknown) => T) =>
+  Promise.resolve(decode({ status: 200, data, headers: {} }, read));
+const savedId = (data: unknown) => savedMeetingId({ status: 200, data, headers: {} });
 const failure = (response?: unknown) =>
   Promise.resolve({ err: { name: 'HTTPError', message: 'x', response } });
-const host = window as unknown as Record<string, (...args: unknown[]) => void>;
+type HostCall = 'confirmTerminalSelect' | 'formSubmit' | 'onResume' | 'onSelectTime' | 'onSelectTimeLong';
+const host = window as unknown as Record<HostCall, (...args: unknown[]) => void>;
 const OWN = '9001';
-const rooms = [
-  { id: 1, meetingNumber: OWN, displayName: 'Ann', isBusy: 0, sessionType: 'person', session: 10 },
-  { id: 2, meetingNumber: '8001', displayName: 'Board', isBusy: 1, sessionType: 'enterprise', session: 50 },
-];
+const own = { id: 1, meetingNumber: OWN, displayName: 'Ann', isBusy: 0, sessionType: 'person', session: 10 };
+const board = {
+  id: 2,
+  meetingNumber: '8001',
+  displayName: 'Board',
+  isBusy: 1,
+  sessionType: 'enterprise',
+  session: 50,
+};
+const rooms = [own, board];
 const noQuery = { id: '', hideInviteAttendee: 'true', hideHostMeeting: 'false' };
 
 async function settle() {
@@ -58,12 +73,16 @@ beforeEach(() => {
   session.user = { profileID: 1, name: 'Ann', cmrNumber: OWN };
   toasts.length = 0;
   for (const fn of [...Object.values(api), ...Object.values(bridge)]) fn.mockReset();
-  api.getInit.mockReturnValue(answer({ code: 200, data: {} }));
+  api.getInit.mockReturnValue(answer({ code: 200, data: {} }, readInit));
   api.getEnterpriseMeetingRoomInfo.mockReturnValue(
-    answer({ code: 200, data: { enterpriseMeetingRoomList: rooms } }),
+    answer({ code: 200, data: { enterpriseMeetingRoomList: rooms } }, readRoomList),
   );
-  api.getCmrSeetingInfo.mockReturnValue(answer({ configs: { enableWaitingRoom: 'false' }, password: 'x' }));
-  api.getApproverList.mockReturnValue(answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }));
+  api.getCmrSeetingInfo.mockReturnValue(
+    answer({ configs: { enableWaitingRoom: 'false' }, password: 'x' }, readRoomNumberAnswer),
+  );
+  api.getApproverList.mockReturnValue(
+    answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }, readApprovers),
+  );
   bridge.getCacheData.mockResolvedValue({});
 });
 
@@ -77,14 +96,14 @@ test('the form puts the submit button in the title bar and leaves the close cont
 });
 
 test('without the personal room the random number is chosen again after each change of start', async () => {
-  api.getInit.mockReturnValue(answer({ code: 200, data: { showSoftMyMeetingRoom: 'false' } }));
+  api.getInit.mockReturnValue(answer({ code: 200, data: { showSoftMyMeetingRoom: 'false' } }, readInit));
   const { result } = renderHook(() => useMeetingForm(noQuery));
   await settle();
   expect(api.getEnterpriseMeetingRoomInfo).toHaveBeenLastCalledWith(
     expect.objectContaining({ isGetSession: false }),
   );
   expect(result.current.state.record.extras.randomConferenceType).toBe('1');
-  act(() => result.current.actions.numberPicked(rooms[1]));
+  act(() => result.current.actions.numberPicked(board));
   expect(result.current.state.record.extras.randomConferenceType).toBe('3');
   act(() => host.onSelectTime(String(Date.now() + 86_400_000)));
   await settle();
@@ -104,18 +123,23 @@ test('a room list answer for an earlier span is dropped', async () => {
   let answerFirst: (value: unknown) => void = () => {};
   api.getEnterpriseMeetingRoomInfo
     .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)))
-    .mockReturnValue(answer({ code: 200, data: { enterpriseMeetingRoomList: rooms } }));
+    .mockReturnValue(answer({ code: 200, data: { enterpriseMeetingRoomList: rooms } }, readRoomList));
   const { result } = renderHook(() => useMeetingForm(noQuery));
   await settle();
   act(() => host.onSelectTimeLong('{"hour":1,"minute":0}'));
   await settle();
-  answerFirst({ status: 200, data: { code: 200, data: { enterpriseMeetingRoomList: [] } } });
+  answerFirst(
+    decode(
+      { status: 200, data: { code: 200, data: { enterpriseMeetingRoomList: [] } }, headers: {} },
+      readRoomList,
+    ),
+  );
   await settle();
   expect(result.current.state.rooms).toHaveLength(2);
 });
 
 test('host calls before a redraw act on every change before them, in order', async () => {
-  api.submitMeetingData.mockReturnValue(answer('m-9'));
+  api.submitMeetingData.mockReturnValue(answer('m-9', savedId));
   const { result } = renderHook(() => useMeetingForm(noQuery));
   await settle();
   const start = new Date(2031, 0, 6, 9, 0).getTime();
@@ -134,7 +158,7 @@ test('host calls before a redraw act on every change before them, in order', asy
 
 describe('submission', () => {
   test('two quick taps send one request; success refreshes the list and opens the details', async () => {
-    api.submitMeetingData.mockReturnValue(answer('m-9'));
+    api.submitMeetingData.mockReturnValue(answer('m-9', savedId));
     renderHook(() => useMeetingForm(noQuery));
     await settle();
     act(() => {
@@ -146,7 +170,7 @@ describe('submission', () => {
     expect(toasts).toEqual([expect.objectContaining({ kind: 'success', text: '提交成功', duration: 2000 })]);
     act(() => host.formSubmit());
     expect(api.submitMeetingData).toHaveBeenCalledTimes(1);
-    act(() => toasts[0].afterClose?.());
+    act(() => toasts[0]?.afterClose?.());
     expect(bridge.setCacheData).toHaveBeenCalledWith('scheduleListInfo', { isRefresh: true });
     expect(bridge.forward).toHaveBeenCalledWith(
       'schedule-details.html?id=m-9&type=1&hideInviteAttendee=true&hideHostMeeting=false',
@@ -164,13 +188,13 @@ describe('submission', () => {
   ])(
     'a 200 answer with %s is a failure: 提交失败, no page opens, another try allowed',
     async (_name, body) => {
-      api.submitMeetingData.mockReturnValue(answer(body));
+      api.submitMeetingData.mockReturnValue(answer(body, savedId));
       const { result } = renderHook(() => useMeetingForm(noQuery));
       await settle();
       act(() => host.formSubmit());
       await settle();
       expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '提交失败' })]);
-      act(() => toasts[0].afterClose?.());
+      act(() => toasts[0]?.afterClose?.());
       expect(bridge.forward).not.toHaveBeenCalled();
       expect(bridge.close).not.toHaveBeenCalled();
       expect(result.current.state.submitStatus).toBe(1);
@@ -184,12 +208,15 @@ describe('submission', () => {
     'a time-out on %s says the result is not known and has the schedule read again',
     async (_name, id, more) => {
       api.fetchMeetingInfo.mockReturnValue(
-        answer({
-          id: 'm-1',
-          title: 'Weekly',
-          startTime: Date.now() + 3_600_000,
-          endTime: Date.now() + 7_200_000,
-        }),
+        answer(
+          {
+            id: 'm-1',
+            title: 'Weekly',
+            startTime: Date.now() + 3_600_000,
+            endTime: Date.now() + 7_200_000,
+          },
+          readScheduledMeeting,
+        ),
       );
       api.submitMeetingData.mockReturnValue(
         Promise.resolve({ err: { name: 'TimeoutError', message: 'Request timed out' } }),
@@ -205,7 +232,7 @@ describe('submission', () => {
         }),
       ]);
       expect(bridge.setCacheData.mock.calls).toEqual([['scheduleListInfo', { isRefresh: true }], ...more]);
-      act(() => toasts[0].afterClose?.());
+      act(() => toasts[0]?.afterClose?.());
       expect(bridge.forward).not.toHaveBeenCalled();
       expect(bridge.close).not.toHaveBeenCalled();
       expect(result.current.state.submitStatus).toBe(1);
@@ -219,7 +246,7 @@ describe('submission', () => {
     act(() => host.formSubmit());
     await settle();
     expect(toasts[0]).toMatchObject({ text: '提交失败', duration: 2000 });
-    act(() => toasts[0].afterClose?.());
+    act(() => toasts[0]?.afterClose?.());
     act(() => host.formSubmit());
     await settle();
     expect(api.submitMeetingData).toHaveBeenCalledTimes(2);
@@ -231,7 +258,7 @@ describe('submission', () => {
     await settle();
     act(() => host.formSubmit());
     await settle();
-    expect(toasts[0].text).toBe('会议时间和别的会议冲突');
+    expect(toasts[0]?.text).toBe('会议时间和别的会议冲突');
   });
 
   test('an empty title is refused without a request', async () => {
@@ -247,24 +274,27 @@ describe('submission', () => {
 
   test('a refused meeting edited again is booked anew and the details reload with the new id', async () => {
     api.fetchMeetingInfo.mockReturnValue(
-      answer({
-        id: 'm-1',
-        title: 'Weekly',
-        conferenceNumber: OWN,
-        startTime: Date.now() + 3_600_000,
-        endTime: Date.now() + 7_200_000,
-        approvalStatus: 3,
-        extras: { randomConferenceType: '0' },
-      }),
+      answer(
+        {
+          id: 'm-1',
+          title: 'Weekly',
+          conferenceNumber: OWN,
+          startTime: Date.now() + 3_600_000,
+          endTime: Date.now() + 7_200_000,
+          approvalStatus: 3,
+          extras: { randomConferenceType: '0' },
+        },
+        readScheduledMeeting,
+      ),
     );
-    api.submitMeetingData.mockReturnValue(answer('m-2'));
+    api.submitMeetingData.mockReturnValue(answer('m-2', savedId));
     const { result } = renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
     await settle();
     act(() => host.formSubmit());
     await settle();
     expect(api.submitMeetingData).toHaveBeenCalledWith(expect.objectContaining({ id: '', title: 'Weekly' }));
     expect(result.current.state.record.id).toBe('');
-    act(() => toasts[0].afterClose?.());
+    act(() => toasts[0]?.afterClose?.());
     expect(bridge.setCacheData).toHaveBeenCalledWith('scheduleDetails', { isRefresh: true, id: 'm-2' });
     expect(bridge.close).toHaveBeenCalled();
     expect(bridge.forward).not.toHaveBeenCalled();
@@ -283,7 +313,7 @@ describe('changing a booked meeting', () => {
 
   test.each([
     ['a failed request', failure({ status: 404, data: {} })],
-    ['an HTML error page', answer('<html>error</html>')],
+    ['an HTML error page', answer('<html>error</html>', readScheduledMeeting)],
   ])('%s gives no form to submit: the submit button goes and nothing is booked', async (_name, result) => {
     api.fetchMeetingInfo.mockReturnValue(result);
     const { result: form } = renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
@@ -302,27 +332,27 @@ describe('changing a booked meeting', () => {
     ['its id', 'm-1', 'success'],
     ['no body', '', 'success'],
   ])('a change answered 200 with %s shows %s', async (_name, body, kind) => {
-    api.fetchMeetingInfo.mockReturnValue(answer(booked));
-    api.submitMeetingData.mockReturnValue(answer(body));
+    api.fetchMeetingInfo.mockReturnValue(answer(booked, readScheduledMeeting));
+    api.submitMeetingData.mockReturnValue(answer(body, savedId));
     renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
     await settle();
     act(() => host.formSubmit());
     await settle();
     expect(toasts.map((toast) => toast.kind)).toEqual([kind]);
-    act(() => toasts[0].afterClose?.());
+    act(() => toasts[0]?.afterClose?.());
     expect(bridge.close).toHaveBeenCalledTimes(kind === 'success' ? 1 : 0);
   });
 
   test('a tap on submit before the meeting is read sends nothing; afterwards the meeting is changed', async () => {
     let deliver: (value: unknown) => void = () => {};
     api.fetchMeetingInfo.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
-    api.submitMeetingData.mockReturnValue(answer(''));
+    api.submitMeetingData.mockReturnValue(answer('', savedId));
     renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
     await settle();
     act(() => host.formSubmit());
     await settle();
     expect(api.submitMeetingData).not.toHaveBeenCalled();
-    deliver({ status: 200, data: booked, headers: {} });
+    deliver(decode({ status: 200, data: booked, headers: {} }, readScheduledMeeting));
     await settle();
     act(() => host.formSubmit());
     await settle();
@@ -366,7 +396,7 @@ describe('approval', () => {
   const rule = { code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10, excludeList: [] } } };
 
   test('the first approver is chosen when the defaults arrive', async () => {
-    api.getInit.mockReturnValue(answer(rule));
+    api.getInit.mockReturnValue(answer(rule, readInit));
     const { result } = renderHook(() => useMeetingForm(noQuery));
     await settle();
     expect(result.current.state.record).toMatchObject({ approvalUserId: '5', approvalUserName: 'Bo' });
@@ -376,7 +406,7 @@ describe('approval', () => {
     ['10 needs no approval', '10', { approvalUserId: '', approvalParticipantNum: 10 }, 1],
     ['11 keeps the approver', '11', { approvalUserId: '5', approvalParticipantNum: 11 }, 1],
   ])('a limit of %s', async (_name, typed, expected, listCalls) => {
-    api.getInit.mockReturnValue(answer(rule));
+    api.getInit.mockReturnValue(answer(rule, readInit));
     const { result } = renderHook(() => useMeetingForm(noQuery));
     await settle();
     act(() => result.current.actions.openLimit());
@@ -395,15 +425,18 @@ describe('approval', () => {
   });
 
   test('another approver can be chosen from the list', async () => {
-    api.getInit.mockReturnValue(answer(rule));
+    api.getInit.mockReturnValue(answer(rule, readInit));
     api.getApproverList.mockReturnValue(
-      answer({
-        code: 200,
-        data: [
-          { userId: 5, name: 'Bo' },
-          { userId: 6, name: 'Cy' },
-        ],
-      }),
+      answer(
+        {
+          code: 200,
+          data: [
+            { userId: 5, name: 'Bo' },
+            { userId: 6, name: 'Cy' },
+          ],
+        },
+        readApprovers,
+      ),
     );
     const { result } = renderHook(() => useMeetingForm(noQuery));
     await settle();
@@ -419,7 +452,7 @@ describe('approval', () => {
   });
 
   test('a limit of 1 is refused and the list stays open', async () => {
-    api.getInit.mockReturnValue(answer(rule));
+    api.getInit.mockReturnValue(answer(rule, readInit));
     const { result } = renderHook(() => useMeetingForm(noQuery));
     await settle();
     act(() => result.current.actions.openLimit());
@@ -430,7 +463,7 @@ describe('approval', () => {
         modal.entries.map((e) => ({ ...e, checked: e.value === 'limit', inputValue: '1' })),
       ),
     );
-    expect(toasts[0].text).toBe('会议最大成员数最小为2');
+    expect(toasts[0]?.text).toBe('会议最大成员数最小为2');
     expect(result.current.state.modal.kind).toBe('choice');
   });
 });
@@ -438,11 +471,11 @@ describe('approval', () => {
 test('the meeting password list offers six fresh digits and stores them when confirmed untouched', async () => {
   const { result } = renderHook(() => useMeetingForm(noQuery));
   await settle();
-  act(() => result.current.actions.numberPicked({ ...rooms[0], meetingNumber: '' }));
+  act(() => result.current.actions.numberPicked({ ...own, meetingNumber: '' }));
   act(() => result.current.actions.openMeetingPassword());
   const modal = result.current.state.modal;
   if (modal.kind !== 'choice') throw new Error('the password list is not open');
-  const digits = String(modal.entries[1].inputValue);
+  const digits = String(modal.entries[1]?.inputValue);
   expect(digits).toMatch(/^\d{6}$/);
   act(() =>
     result.current.actions.choiceConfirmed(

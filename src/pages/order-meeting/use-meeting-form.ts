@@ -2,8 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import { showToast } from '@/components/toast/toast';
 import { isBookedAnew, toSubmission } from '@/records/meeting-submission';
-import { isFailure } from '@/records/readers';
-import { savedMeetingId } from '@/records/write-answers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageReducer } from '@/runtime/page-state';
@@ -63,7 +61,7 @@ export function useMeetingForm(query: BookingQuery) {
       }
       submitting.current = true;
       send({ type: 'submitStatusChanged', status: STATUSING });
-      const result: unknown = await api.submitMeetingData(toSubmission(record, form.get().storedBody));
+      const result = await api.submitMeetingData(toSubmission(record, form.get().storedBody));
       bridge.weblog('order-meeting submitMeetingData response: ', result);
       // A refused meeting is booked anew; from now on the form holds a new meeting.
       if (isBookedAnew(record.approvalStatus)) send({ type: 'recordIdCleared' });
@@ -83,10 +81,10 @@ export function useMeetingForm(query: BookingQuery) {
         });
         return;
       }
-      const savedId = savedMeetingId(result);
+      const savedId = result.value;
       // A new meeting, and a refused one booked anew, must come back with the identifier of the meeting.
       const needsId = !editing || isBookedAnew(record.approvalStatus);
-      if (isFailure(result) || savedId === undefined || (needsId && savedId === '')) {
+      if (savedId === undefined || (needsId && savedId === '')) {
         const text = t(errorMessageKey(submissionErrorCode(result)));
         showToast({ kind: 'fail', text, duration: TOAST_2S, afterClose: ready });
         return;

@@ -1,4 +1,5 @@
 import { readMeetingDetails } from '@/records/meeting-details';
+import { readApprovalAnswer } from '@/records/write-answers';
 import {
   approvalBanner,
   approvalFailureText,
@@ -64,6 +65,7 @@ test.each([
   [{ code: '409' }, '预约会议已结束'],
   [undefined, '提交错误'],
   ['<html>', '提交错误'],
+  [null, '提交错误'],
 ])('answer %j reads %s', (body, text) => {
-  expect(approvalFailureText(body)).toBe(text);
+  expect(approvalFailureText(readApprovalAnswer(body))).toBe(text);
 });

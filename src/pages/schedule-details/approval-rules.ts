@@ -1,5 +1,5 @@
 import type { MeetingDetails } from '@/records/meeting-details';
-import { isRecord } from '@/records/readers';
+import type { ApprovalAnswer } from '@/records/write-answers';
 import { ApprovalStatus, approvalErrorText, ScheduleTab } from '@/runtime/constants';
 
 export type BannerStyle = 'waiting' | 'approved' | 'refused';
@@ -67,8 +67,7 @@ export function decisionRecord(meeting: MeetingDetails, approve: boolean): Decis
 
 export const APPROVAL_DONE_TEXT = '该会议已完成审批';
 
-/** The message after a failed decision, by the answer body's `code` ("提交错误" without one). */
-export function approvalFailureText(body: unknown): string {
-  const code = isRecord(body) ? body.code : undefined;
-  return approvalErrorText(code);
+/** The message after a failed decision, by the answer's `code` ("提交错误" without an answer). */
+export function approvalFailureText(answer: ApprovalAnswer | undefined): string {
+  return approvalErrorText(answer?.code);
 }

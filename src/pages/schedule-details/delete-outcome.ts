@@ -1,5 +1,5 @@
-import { asRecord, isRecord } from '@/records/readers';
-import { deletionAnswer } from '@/records/write-answers';
+import { asRecord } from '@/records/readers';
+import type { Deletion } from '@/records/write-answers';
 import { isTimeoutFailure } from '@/service/http-client';
 
 /**
@@ -9,26 +9,27 @@ import { isTimeoutFailure } from '@/service/http-client';
 export type DeleteOutcome =
   { kind: 'deleted' } | { kind: 'failed'; text: string } | { kind: 'silent' } | { kind: 'unknown' };
 
-function failureBody(result: Record<string, unknown>): Record<string, unknown> {
+/** A deletion's result: the failure as it came, or the answer with its verdict as `value`. */
+export type DeletionResult = { err?: unknown; data?: unknown; value?: Deletion };
+
+function failureBody(result: DeletionResult): Record<string, unknown> {
   return asRecord(asRecord(asRecord(result.err).response).data);
 }
 
-const failed = (result: Record<string, unknown>) => result.err !== undefined && result.err !== null;
+const failed = (result: DeletionResult) => result.err !== undefined && result.err !== null;
 
 /**
  * Meeting deletion: 200 with the service's answer deletes; another success status shows nothing; failures
  * map `errorCode`, and so does a 200 whose body is no answer of the service.
  */
 export function meetingDeleteOutcome(
-  result: unknown,
+  result: DeletionResult,
   texts: { inGroup: string; fallback: string },
 ): DeleteOutcome {
   if (isTimeoutFailure(result)) return { kind: 'unknown' };
-  if (!isRecord(result)) return { kind: 'failed', text: texts.fallback };
   if (!failed(result)) {
-    const answer = deletionAnswer(result);
-    if (answer === 'deleted') return { kind: 'deleted' };
-    return answer === 'other' ? { kind: 'silent' } : { kind: 'failed', text: texts.fallback };
+    if (result.value === 'deleted') return { kind: 'deleted' };
+    return result.value === 'other' ? { kind: 'silent' } : { kind: 'failed', text: texts.fallback };
   }
   const code = Number(failureBody(result).errorCode);
   return { kind: 'failed', text: code === 500006 ? texts.inGroup : texts.fallback };
@@ -41,12 +42,11 @@ export const LIVE_DELETE_FAILED_TEXT = '删除失败，请稍后再试';
  * Live deletion: 200 with the service's answer deletes; a failure's `errorCode`, or another answer's body
  * `status`, picks the text.
  */
-export function liveDeleteOutcome(result: unknown): DeleteOutcome {
+export function liveDeleteOutcome(result: DeletionResult): DeleteOutcome {
   if (isTimeoutFailure(result)) return { kind: 'unknown' };
-  if (!isRecord(result)) return { kind: 'failed', text: LIVE_DELETE_FAILED_TEXT };
   let code: unknown;
   if (failed(result)) code = failureBody(result).errorCode;
-  else if (deletionAnswer(result) === 'deleted') return { kind: 'deleted' };
+  else if (result.value === 'deleted') return { kind: 'deleted' };
   else code = asRecord(result.data).status;
   return {
     kind: 'failed',

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { buildLiveShareUrl } from '@/components/schedule-helpers/schedule-helpers';
-import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
+import { loadToast } from '@/components/toast/toast-later';
 import { type LiveDetails, liveDetailsOf } from '@/records/live-details';
-import { answerBody, answeredOk, asText, isRecord } from '@/records/readers';
+import { asText, isRecord } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import { liveDeleteOutcome } from './delete-outcome';
+import { showDeleteOutcome } from './details-toasts';
 import { isWebAddress, liveStateIn, manageChoice } from './live-rules';
-import { closeAndRefreshList, SUCCESS_TOAST_DURATION, UNKNOWN_TOAST_DURATION } from './meeting-details-state';
 
 /** Takes the share control and the manage action out of the title bar. */
 function withdrawActions(): void {
@@ -47,8 +47,8 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
 
   const fetchState = useCallback(async () => {
     const result = await api.fetchLiveState([liveId]);
-    if (!answeredOk(result)) return;
-    const liveState = liveStateIn(answerBody(result), liveId);
+    if (result.err || result.status !== 200) return;
+    const liveState = liveStateIn(result.value, liveId);
     setState(liveState);
     registerShare();
     const choice = manageChoice(liveState);
@@ -116,25 +116,11 @@ export function useLiveDetails(liveId: string, tab: number, h5versionCode: strin
     if (!current.get() || deleting.current) return;
     deleting.current = true;
     const outcome = liveDeleteOutcome(await api.deleteLive(liveId, current.get()?.userProfileId ?? ''));
-    if (outcome.kind === 'deleted') {
-      // the page closes: no second delete
-      showToast({
-        kind: 'success',
-        text: t('schedule.pop.deleteSuccess'),
-        duration: SUCCESS_TOAST_DURATION,
-        afterClose: () => closeAndRefreshList(tab),
-      });
-      return;
-    }
-    deleting.current = false;
-    if (outcome.kind === 'unknown') {
-      // No answer came in time: the service may have deleted it. The page and the list read it again.
-      showToast({ kind: 'info', text: t('netAction.resultUnknown'), duration: UNKNOWN_TOAST_DURATION });
-      bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
+    const reload = () => {
       if (liveId !== '') void load(liveId);
-    } else if (outcome.kind === 'failed') {
-      showToast({ kind: 'fail', text: outcome.text });
-    }
+    };
+    // a page that closes takes no second delete
+    if (!showDeleteOutcome(outcome, tab, reload)) deleting.current = false;
   }, [liveId, tab, load]);
 
   return {

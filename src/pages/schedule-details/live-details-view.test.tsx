@@ -3,15 +3,14 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { Dialog } from 'antd-mobile';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
+import { answers, callback, dialogClick } from './details-test-kit';
 import { LiveDetailsView } from './live-details-view';
 
-const { api, bridge, cache, toasts } = vi.hoisted(() => {
-  const cache: Record<string, unknown> = {};
+const { api, host } = await vi.hoisted(async () => {
+  const { hostDouble } = await import('./details-host-double');
   return {
-    cache,
-    toasts: [] as { kind: string; text: string; duration?: number; afterClose?: () => void }[],
     api: { fetchLiveInfo: vi.fn(), fetchLiveState: vi.fn(), deleteLive: vi.fn(), getLiveCustomLogo: vi.fn() },
-    bridge: {
+    host: hostDouble({
       setAction: vi.fn(),
       setShare: vi.fn(),
       clearShare: vi.fn(),
@@ -20,23 +19,14 @@ const { api, bridge, cache, toasts } = vi.hoisted(() => {
       close: vi.fn(),
       shareToWeChat: vi.fn(),
       shareToMoments: vi.fn(),
-      getCacheData: vi.fn(async (key: string) => cache[key]),
-      setCacheData: vi.fn((key: string, value: unknown) => {
-        cache[key] = value;
-      }),
-    },
+    }),
   };
 });
 vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', () => ({
-  bridge,
-  registerCallback: (name: string, fn: unknown) => {
-    (window as unknown as Record<string, unknown>)[name] = fn;
-  },
-}));
-vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[number]) => toasts.push(t) }));
+vi.mock('@/runtime/native-bridge', () => host.bridgeModule);
+vi.mock('@/components/toast/toast', () => host.toastModule);
+const { bridge, cache, toasts } = host;
 
-const answer = (data: unknown, status = 200) => Promise.resolve({ status, data, headers: {} });
 const START = new Date(2025, 2, 7, 9, 30).getTime();
 const live = (over: Record<string, unknown> = {}) => ({
   title: 'Launch',
@@ -49,24 +39,11 @@ const live = (over: Record<string, unknown> = {}) => ({
   watchUrl: 'https://live.example/w/L1',
   ...over,
 });
-// The kit's dialog animates in and jsdom never ends the animation, so its buttons keep `pointer-events: none`.
-async function dialogClick(name: string) {
-  const button = await waitFor(() => {
-    // the newest dialog's: a closed one stays in the document while its animation never ends
-    const found = [...document.querySelectorAll('.adm-dialog button')]
-      .filter((b) => b.textContent === name)
-      .pop();
-    if (!found) throw new Error(`no dialog button ${name}`);
-    return found;
-  });
-  await userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }).click(button);
-}
 afterEach(() => Dialog.clear());
-const callback = (name: string) => act(async () => (window as unknown as Record<string, () => void>)[name]());
 
 function show(state: string, over: Record<string, unknown> = {}, tab = 0, h5versionCode = '') {
-  api.fetchLiveInfo.mockReturnValue(answer(live(over)));
-  api.fetchLiveState.mockReturnValue(answer([{ L1: state }]));
+  api.fetchLiveInfo.mockResolvedValue(answers.live(live(over)));
+  api.fetchLiveState.mockResolvedValue(answers.states([{ L1: state }]));
   render(<LiveDetailsView liveId="L1" tab={tab} h5versionCode={h5versionCode} />);
   return screen.findByRole('heading', { level: 1 });
 }
@@ -103,12 +80,12 @@ test.each([
 
 test('no button on the history tab; with h5versionCode 1 the share action waits for the state', async () => {
   let release: (value: unknown) => void = () => {};
-  api.fetchLiveInfo.mockReturnValue(answer(live()));
+  api.fetchLiveInfo.mockResolvedValue(answers.live(live()));
   api.fetchLiveState.mockReturnValue(new Promise((resolve) => (release = resolve)));
   render(<LiveDetailsView liveId="L1" tab={1} h5versionCode="1" />);
   await screen.findByRole('heading', { level: 1 });
   expect(bridge.setShare).not.toHaveBeenCalled();
-  await act(async () => release({ status: 200, data: [{ L1: 'wait' }] }));
+  await act(async () => release(answers.states([{ L1: 'wait' }])));
   expect(bridge.setShare).toHaveBeenCalledWith('nativeHandleLiveShare');
   expect(screen.queryByRole('button', { name: /Start|View/ })).not.toBeInTheDocument();
 });
@@ -173,7 +150,7 @@ test.each([
   ['a failed read', { err: { name: 'HTTPError', message: '500' } }, ''],
 ])('%s shows the failure notice and takes share and manage away', async (_name, result, state) => {
   api.fetchLiveInfo.mockResolvedValue(result);
-  api.fetchLiveState.mockReturnValue(answer([{ L1: state }]));
+  api.fetchLiveState.mockResolvedValue(answers.states([{ L1: state }]));
   render(<LiveDetailsView liveId="L1" tab={0} h5versionCode="" />);
   await screen.findByText('Error when retrieving the live information.');
   expect(screen.queryByRole('button')).not.toBeInTheDocument();
@@ -202,12 +179,12 @@ describe('deleting', () => {
   }
 
   test('a deleted live asks the list to reload and closes when the toast closes', async () => {
-    await remove({ status: 200, data: {} });
+    await remove(answers.deletion({}));
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0]).toEqual(
       expect.objectContaining({ kind: 'success', text: 'Delete successfully.', duration: 2000 }),
     );
-    toasts[0].afterClose?.();
+    toasts[0]?.afterClose?.();
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
     expect(bridge.close).toHaveBeenCalled();
   });
@@ -237,7 +214,7 @@ describe('deleting', () => {
     await dialogClick('Confirm');
     await dialogClick('Confirm');
     expect(api.deleteLive).toHaveBeenCalledTimes(1);
-    await act(async () => deliver({ status: 200, data: '<html>502</html>', headers: {} }));
+    await act(async () => deliver(answers.deletion('<html>502</html>')));
     await waitFor(() =>
       expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '删除失败，请稍后再试' })]),
     );
@@ -248,14 +225,14 @@ describe('deleting', () => {
     await remove({ err: { name: 'TimeoutError', message: 'Request timed out' } });
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0]).toEqual(expect.objectContaining({ kind: 'info' }));
-    expect(toasts[0].text).toMatch(/^The service did not answer in time/);
+    expect(toasts[0]?.text).toMatch(/^The service did not answer in time/);
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
     await waitFor(() => expect(api.fetchLiveInfo).toHaveBeenCalledTimes(2));
   });
 });
 
 test('sharing composes the card afresh: own logo, time and place', async () => {
-  api.getLiveCustomLogo.mockReturnValue(answer({ customLogo: 'https://c/x.png' }));
+  api.getLiveCustomLogo.mockResolvedValue(answers.logo({ customLogo: 'https://c/x.png' }));
   await show('wait', { logo: 'l.png', completeLogo: 'https://c/l.png' });
   await callback('nativeHandleLiveShare');
   await userEvent.click(await screen.findByRole('button', { name: 'Wechat' }));
@@ -290,7 +267,7 @@ test('a reload request through scheduleDetails loads the live again, not its sta
   await show('wait');
   await waitFor(() => expect(api.fetchLiveState).toHaveBeenCalledTimes(1));
   cache.scheduleDetails = { isRefresh: true, id: 'L1' };
-  api.fetchLiveInfo.mockReturnValue(answer(live({ title: 'Renamed' })));
+  api.fetchLiveInfo.mockResolvedValue(answers.live(live({ title: 'Renamed' })));
   await callback('onResume');
   await screen.findByRole('heading', { name: 'Renamed' });
   expect(api.fetchLiveState).toHaveBeenCalledTimes(1);

@@ -1,12 +1,13 @@
-import { Suspense, useState } from 'react';
-import { Avatar } from '@/components/avatar/avatar';
+import { Suspense } from 'react';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
 import { formatTimeRange } from '@/components/schedule-helpers/schedule-helpers';
 import { asText } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
-import { LiveDescription, LiveSharePanel, ManageMenu, manageEntries, ShareSheet } from './lazy-parts';
+import { DetailsHead } from './details-head';
+import { DetailsSheets } from './details-sheets';
+import { LiveDescription, LiveSharePanel } from './lazy-parts';
 import { useLiveDetails } from './live-details-state';
 import { liveButtonKey } from './live-rules';
 
@@ -19,10 +20,6 @@ export interface LiveDetailsViewProps {
 /** One live broadcast: its lines, the sanitised description and the start or watch button. */
 export function LiveDetailsView({ liveId, tab, h5versionCode }: LiveDetailsViewProps) {
   const s = useLiveDetails(liveId, tab, h5versionCode);
-  const [shareUsed, setShareUsed] = useState(false);
-  const [manageUsed, setManageUsed] = useState(false);
-  if (s.shareOpen && !shareUsed) setShareUsed(true);
-  if (s.manageOpen && !manageUsed) setManageUsed(true);
   if (s.loading) return <LoadingView />;
   // An unknown or deleted live: no empty record with a share card or buttons for nothing.
   if (!s.live) return <NoticeView type="fail" content={t('liveAction.getLiveFailed')} />;
@@ -32,24 +29,14 @@ export function LiveDetailsView({ liveId, tab, h5versionCode }: LiveDetailsViewP
   const description = live.richText || live.detail;
   const buttonKey = liveButtonKey(tab, s.state);
 
-  const entries = manageEntries({
-    mayEdit: s.mayEdit,
-    mayDelete: true,
-    edit: s.edit,
-    closeMenu: () => s.setManageOpen(false),
-    remove: s.remove,
-  });
-
   return (
     <article className="details">
-      <header className="details-head">
-        <h1 className="details-title">{live.title}</h1>
-        <div className="details-owner">
-          <Avatar src={ownerAvatar} className="details-owner-avatar" />
-          <span className="details-owner-name">{ownerName}</span>
-          <span className="details-owner-role">{t('schedule.detail.liveOwner')}</span>
-        </div>
-      </header>
+      <DetailsHead
+        title={live.title}
+        ownerName={ownerName}
+        ownerAvatar={ownerAvatar}
+        ownerRole={t('schedule.detail.liveOwner')}
+      />
       <section className="details-lines">
         <p>
           {t('schedule.detail.time')}
@@ -83,18 +70,12 @@ export function LiveDetailsView({ liveId, tab, h5versionCode }: LiveDetailsViewP
           </div>
         </section>
       )}
-      {shareUsed && (
-        <Suspense fallback={null}>
-          <ShareSheet visible={s.shareOpen} onClose={() => s.setShareOpen(false)}>
-            <LiveSharePanel liveId={liveId} live={live} onClose={() => s.setShareOpen(false)} />
-          </ShareSheet>
-        </Suspense>
-      )}
-      {manageUsed && (
-        <Suspense fallback={null}>
-          <ManageMenu visible={s.manageOpen} entries={entries} onClose={() => s.setManageOpen(false)} />
-        </Suspense>
-      )}
+      <DetailsSheets
+        state={s}
+        mayEdit={s.mayEdit}
+        mayDelete
+        sharePanel={<LiveSharePanel liveId={liveId} live={live} onClose={() => s.setShareOpen(false)} />}
+      />
     </article>
   );
 }

@@ -1,4 +1,5 @@
-import { readLiveDetails } from '@/records/live-details';
+import { readCustomLogo, readLiveDetails } from '@/records/live-details';
+import { readLiveStates } from '@/records/live-state';
 import {
   isWebAddress,
   liveButtonKey,
@@ -14,8 +15,10 @@ test.each([
   [[], ''],
   [{ L1: 'wait' }, ''],
   [[null], ''],
+  [[null, { L1: 'wait' }], ''],
+  [[{ L1: 3 }], ''],
 ])('state of L1 in %j is %j', (body, state) => {
-  expect(liveStateIn(body, 'L1')).toBe(state);
+  expect(liveStateIn(readLiveStates(body), 'L1')).toBe(state);
 });
 
 test.each([
@@ -80,12 +83,14 @@ describe('liveShareData', () => {
       'https://c/l.png',
     ],
   ])('%s', (_name, over, body, img) => {
-    expect(liveShareData(live(over), body, texts, 'default.png').img).toBe(img);
+    expect(liveShareData(live(over), readCustomLogo(body), texts, 'default.png').img).toBe(img);
   });
 
   test('description from the time range and the place, empty without a logo answer', () => {
-    expect(liveShareData(live(), {}, texts, 'd').desc).toBe('Time: 2025/03/07 09:30 - 11:00 Location: Hall');
-    expect(liveShareData(live({ address: undefined }), {}, texts, 'd').desc).toBe(
+    expect(liveShareData(live(), readCustomLogo({}), texts, 'd').desc).toBe(
+      'Time: 2025/03/07 09:30 - 11:00 Location: Hall',
+    );
+    expect(liveShareData(live({ address: undefined }), readCustomLogo({}), texts, 'd').desc).toBe(
       'Time: 2025/03/07 09:30 - 11:00 Location: ',
     );
     expect(liveShareData(live(), undefined, texts, 'd').desc).toBe('');

@@ -1,12 +1,11 @@
 import { formatTimeRange } from '@/components/schedule-helpers/schedule-helpers';
 import type { LiveDetails } from '@/records/live-details';
-import { asRecord, asText } from '@/records/readers';
+import type { LiveStateRecord } from '@/records/live-state';
 import { ScheduleTab } from '@/runtime/constants';
 
-/** The state text of a live in a `fetchLiveState` body: the value under its id in the first record. */
-export function liveStateIn(body: unknown, liveId: string): string {
-  if (!Array.isArray(body) || body.length === 0) return '';
-  return asText(asRecord(body[0])[liveId]);
+/** The state text of a live in the state answer: the value under its id in the first record. */
+export function liveStateIn(records: readonly LiveStateRecord[], liveId: string): string {
+  return records[0]?.[liveId] ?? '';
 }
 
 export interface ManageChoice {
@@ -46,17 +45,17 @@ export interface LiveShareTexts {
 
 /**
  * The share data of a live: its own logo wins over the service's custom logo, then the default;
- * without a logo answer the description stays empty.
+ * without a logo answer (`customLogo` undefined) the description stays empty.
  */
 export function liveShareData(
   live: LiveDetails,
-  logoBody: unknown,
+  customLogo: string | undefined,
   texts: LiveShareTexts,
   defaultLogo: string,
 ): LiveShareData {
   const own = live.logo !== '' ? live.completeLogo : '';
-  const answered = logoBody !== undefined && logoBody !== null && logoBody !== '';
-  const custom = answered ? asText(asRecord(logoBody).customLogo) : '';
+  const answered = customLogo !== undefined;
+  const custom = customLogo ?? '';
   const desc = answered
     ? `${texts.time} ${formatTimeRange(live.timeStart, live.timeEnd)} ${texts.location} ${live.address}`
     : '';

@@ -1,11 +1,10 @@
 import type { LiveDetails } from '@/records/live-details';
-import { answerBody } from '@/records/readers';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
 import defaultLogo from './default-live-logo.png?no-inline';
-import { ChannelIcons } from './details-icons';
 import { liveCard, liveShareData } from './live-rules';
+import { SharePanel } from './share-channels';
 
 export interface LiveSharePanelProps {
   liveId: string;
@@ -25,10 +24,10 @@ function defaultLogoAddress(): string {
 /** WeChat and Moments for a live broadcast; the share data is composed afresh on every tap. */
 export function LiveSharePanel({ liveId, live, onClose }: LiveSharePanelProps) {
   const share = async (channel: 'wx' | 'moments') => {
-    const logoBody = answerBody(await api.getLiveCustomLogo(liveId));
+    const logo = await api.getLiveCustomLogo(liveId);
     const data = liveShareData(
       live,
-      logoBody,
+      logo.value,
       { time: t('schedule.detail.timeForShare'), location: t('schedule.detail.locationForShare') },
       defaultLogoAddress(),
     );
@@ -41,27 +40,5 @@ export function LiveSharePanel({ liveId, live, onClose }: LiveSharePanelProps) {
     { key: 'wx' as const, label: t('share.wechat') },
     { key: 'moments' as const, label: t('share.moments') },
   ];
-  return (
-    <section className="share-panel" aria-label={t('share.title')}>
-      <h2 className="share-panel-title">{t('share.title')}</h2>
-      <div className="share-panel-channels">
-        {channels.map(({ key, label }) => {
-          const Icon = ChannelIcons[key];
-          return (
-            <button
-              key={key}
-              type="button"
-              className={`share-channel is-${key}`}
-              onClick={() => void share(key)}
-            >
-              <span className="share-channel-icon">
-                <Icon />
-              </span>
-              <span className="share-channel-label">{label}</span>
-            </button>
-          );
-        })}
-      </div>
-    </section>
-  );
+  return <SharePanel channels={channels} onShare={(key) => void share(key)} />;
 }

@@ -1,62 +1,52 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { loadToast, showToastLater as showToast } from '@/components/toast/toast-later';
-import { meetingDetailsOf, readMeetingDetails } from '@/records/meeting-details';
-import { answerBody, asText, isRecord } from '@/records/readers';
+import { loadToast } from '@/components/toast/toast-later';
+import { readMeetingDetails } from '@/records/meeting-details';
+import { asText, isRecord } from '@/records/readers';
+import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { toBoolean } from '@/runtime/env';
-import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { startEarly, takeArrived, takeEarly } from '@/service/early';
-import { isTimeoutFailure } from '@/service/http-client';
-import {
-  APPROVAL_DONE_TEXT,
-  approvalFailureText,
-  decisionRecord,
-  opinionEditInfo,
-  returnedOpinion,
-} from './approval-rules';
-import { meetingDeleteOutcome } from './delete-outcome';
-import { isWebAddress } from './live-rules';
-import {
-  departmentIdsOf,
-  hiddenChannelsOf,
-  hostAddress,
-  isMeetingOwner,
-  meetingFlags,
-} from './meeting-rules';
-
-export const SUCCESS_TOAST_DURATION = 2000;
-export const UNKNOWN_TOAST_DURATION = 3500;
-
-/** Writes the reload request for the list below and closes the page. */
-export function closeAndRefreshList(tab: number): void {
-  bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
-  bridge.close();
-}
+import { EarlyCalls } from '@/service/early';
+import { returnedOpinion } from './approval-rules';
+import { useMeetingActions } from './meeting-actions';
+import { hiddenChannelsOf, isMeetingOwner, meetingFlags } from './meeting-rules';
 
 const readConfig = () => bridge.getCacheData('customConfigInfo');
 const loadDetails = (id: string) => api.fetchDetails(id);
 const loadDepartments = () => api.getParentDepartmentIds();
 
+type EarlyAnswers = {
+  customConfig: Awaited<ReturnType<typeof readConfig>>;
+  details: Awaited<ReturnType<typeof loadDetails>>;
+  departments: Awaited<ReturnType<typeof loadDepartments>>;
+};
+
+// the early calls of this page's start
+let early = new EarlyCalls<EarlyAnswers>();
+
 /**
  * The view's start-up reads, sent before the first draw: the hidden invitation channels, the meeting and
- * the parent departments. The two calls do not depend on each other, so they go out together.
+ * the parent departments. The two calls do not depend on each other, so they go out together. Settles
+ * when they are in, or after the first draw's wait.
  */
-export function startMeetingRequests(id: string): void {
-  startEarly('customConfig', readConfig);
-  if (id === '') return;
-  startEarly('details', () => loadDetails(id));
-  startEarly('departments', loadDepartments);
+export function startMeetingRequests(id: string): Promise<void> {
+  early = new EarlyCalls();
+  early.start('customConfig', readConfig);
+  if (id !== '') {
+    early.start('details', () => loadDetails(id));
+    early.start('departments', loadDepartments);
+  }
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
 /** What the early reads already give, so that the first draw shows the meeting at once. */
 function arrivedAtStart(id: string) {
-  const config = takeArrived('customConfig');
-  const details = id === '' ? undefined : takeArrived('details');
+  const config = early.takeArrived('customConfig');
+  const details = id === '' ? undefined : early.takeArrived('details');
   // Loading ends only with both answers in, as a load does.
-  const departments = details ? takeArrived('departments') : undefined;
+  const departments = details ? early.takeArrived('departments') : undefined;
   return { config, details, departments };
 }
 
@@ -65,13 +55,11 @@ export function useMeetingDetails(id: string, tab: number) {
   const [arrived] = useState(() => arrivedAtStart(id));
   // Actions and host callbacks read `current.get()`: the meeting as it is now, drawn or not.
   const [meeting, setMeeting, current] = usePageValue(() =>
-    arrived.details ? meetingDetailsOf(arrived.details.value) : undefined,
+    arrived.details ? arrived.details.value.value : undefined,
   );
   // Loading ends once the departments are in as well.
   const [loading, setLoading] = useState(() => arrived.departments === undefined);
-  const [departmentIds, setDepartmentIds] = useState(() =>
-    arrived.departments ? departmentIdsOf(arrived.departments.value) : [],
-  );
+  const [departmentIds, setDepartmentIds] = useState(() => arrived.departments?.value.value ?? []);
   const [hiddenChannels, setHiddenChannels] = useState(() =>
     arrived.config ? hiddenChannelsOf(arrived.config.value) : [],
   );
@@ -89,12 +77,12 @@ export function useMeetingDetails(id: string, tab: number) {
   const load = useCallback(async (meetingId: string, startUp?: { meetingShown: boolean }) => {
     if (!startUp?.meetingShown) {
       const call = () => loadDetails(meetingId);
-      const loaded = meetingDetailsOf(await (startUp ? takeEarly('details', call) : call()));
+      const loaded = (await (startUp ? early.take('details', call) : call())).value;
       // A failed reload keeps what is shown; the last answer wins.
       if (loaded) setMeeting(loaded);
     }
-    const ids = await (startUp ? takeEarly('departments', loadDepartments) : loadDepartments());
-    setDepartmentIds(departmentIdsOf(ids));
+    const ids = await (startUp ? early.take('departments', loadDepartments) : loadDepartments());
+    setDepartmentIds(ids.value ?? []);
     setLoading(false);
   }, []);
 
@@ -126,7 +114,7 @@ export function useMeetingDetails(id: string, tab: number) {
   useEffect(() => {
     void loadToast();
     void (async () => {
-      if (!arrived.config) setHiddenChannels(hiddenChannelsOf(await takeEarly('customConfig', readConfig)));
+      if (!arrived.config) setHiddenChannels(hiddenChannelsOf(await early.take('customConfig', readConfig)));
       if (id === '') setLoading(false);
       else if (!arrived.departments) await load(id, { meetingShown: arrived.details !== undefined });
     })();
@@ -140,103 +128,7 @@ export function useMeetingDetails(id: string, tab: number) {
     onResume: () => void handleResume(),
   }));
 
-  const host = useCallback(() => {
-    const m = current.get();
-    if (!m) return;
-    const address = hostAddress({
-      host: asText(session.user?.host),
-      securityKey: asText(session.user?.securityKey),
-      conferenceNumber: m.conferenceNumber,
-      meetingId: m.id,
-      language: asText(session.system?.language),
-      now: Date.now(),
-    });
-    if (isWebAddress(address)) bridge.redirect(address, t('entry.host'), true);
-  }, []);
-
-  const join = useCallback(() => {
-    const m = current.get();
-    if (m) bridge.makeCall(m.conferenceNumber, muted, cameraOff, false, id);
-  }, [muted, cameraOff, id]);
-
-  const edit = useCallback(() => {
-    setManageOpen(false);
-    const m = current.get();
-    if (!m) return;
-    const address = `order-meeting.html?id=${encodeURIComponent(m.id)}`;
-    bridge.weblog('meeting-details editSchedule url: ', address);
-    bridge.redirect(address, t('schedule.action.editSchedule'), false);
-  }, []);
-
-  // A second tap on confirm or on a decision, before the first request is answered, sends nothing: the
-  // flags are set before the request goes, not through a state that only a redraw would show.
-  const deleting = useRef(false);
-  const deciding = useRef(false);
-
-  // No answer came in time: the service may have done it. The page and the list read it again.
-  const resultUnknown = useCallback(() => {
-    showToast({ kind: 'info', text: t('netAction.resultUnknown'), duration: UNKNOWN_TOAST_DURATION });
-    bridge.setCacheData('scheduleListInfo', { isRefresh: true, tab });
-    const shownId = current.get()?.id || id;
-    if (shownId !== '') void load(shownId);
-  }, [tab, id, load]);
-
-  const remove = useCallback(async () => {
-    const m = current.get();
-    if (!m || deleting.current) return;
-    deleting.current = true;
-    const outcome = meetingDeleteOutcome(await api.deleteMeeting(m.id), {
-      inGroup: t('schedule.delete.inGroup'),
-      fallback: t('schedule.delete.default'),
-    });
-    if (outcome.kind === 'deleted') {
-      // the page closes: no second delete
-      showToast({
-        kind: 'success',
-        text: t('schedule.pop.deleteSuccess'),
-        duration: SUCCESS_TOAST_DURATION,
-        afterClose: () => closeAndRefreshList(tab),
-      });
-      return;
-    }
-    deleting.current = false;
-    if (outcome.kind === 'unknown') resultUnknown();
-    else if (outcome.kind === 'failed') showToast({ kind: 'fail', text: outcome.text });
-  }, [tab, resultUnknown]);
-
-  const editOpinion = useCallback(() => {
-    const record = opinionEditInfo(
-      current.get()?.approvalOpinion ?? '',
-      t('meeting_approval_opinion'),
-      t('meeting_approval_placeholder'),
-    );
-    bridge.setCacheData('editInfo', record);
-    bridge.redirect('edit.html', '', false);
-  }, []);
-
-  const decide = useCallback(
-    async (approve: boolean) => {
-      const m = current.get();
-      if (!m || deciding.current) return;
-      deciding.current = true;
-      const result = await api.approval(decisionRecord(m, approve));
-      const body = answerBody(result);
-      if (isRecord(body) && Number(body.code) === 200) {
-        // the page closes: no second decision
-        showToast({
-          kind: 'success',
-          text: APPROVAL_DONE_TEXT,
-          duration: SUCCESS_TOAST_DURATION,
-          afterClose: () => closeAndRefreshList(tab),
-        });
-        return;
-      }
-      deciding.current = false;
-      if (isTimeoutFailure(result)) resultUnknown();
-      else showToast({ kind: 'info', text: approvalFailureText(body), duration: SUCCESS_TOAST_DURATION });
-    },
-    [tab, resultUnknown],
-  );
+  const actions = useMeetingActions({ current, id, tab, load, setManageOpen, muted, cameraOff });
 
   return {
     meeting: shown,
@@ -254,11 +146,6 @@ export function useMeetingDetails(id: string, tab: number) {
     toggleMuted: () => setMuted((v) => !v),
     cameraOff,
     toggleCameraOff: () => setCameraOff((v) => !v),
-    host,
-    join,
-    edit,
-    remove,
-    editOpinion,
-    decide,
+    ...actions,
   };
 }

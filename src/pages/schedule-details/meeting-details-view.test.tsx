@@ -1,17 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
+import userEvent from '@testing-library/user-event';
 import { Dialog } from 'antd-mobile';
+import { readDepartmentIds } from '@/records/departments';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
-import { awaitEarly, resetEarly } from '@/service/early';
+import { decode } from '@/service/decoded';
+import { answers, callback, dialogClick } from './details-test-kit';
 import { startMeetingRequests } from './meeting-details-state';
 import { MeetingDetailsView } from './meeting-details-view';
 
-const { api, bridge, cache, toasts } = vi.hoisted(() => {
-  const cache: Record<string, unknown> = {};
+const { api, host } = await vi.hoisted(async () => {
+  const { hostDouble } = await import('./details-host-double');
   return {
-    cache,
-    toasts: [] as { kind: string; text: string; duration?: number; afterClose?: () => void }[],
     api: {
       fetchDetails: vi.fn(),
       getParentDepartmentIds: vi.fn(),
@@ -19,30 +19,22 @@ const { api, bridge, cache, toasts } = vi.hoisted(() => {
       approval: vi.fn(),
       getShareConference: vi.fn(),
     },
-    bridge: {
+    host: hostDouble({
       setAction: vi.fn(),
       weblog: vi.fn(),
       redirect: vi.fn(),
       makeCall: vi.fn(),
       close: vi.fn(),
-      getCacheData: vi.fn(async (key: string) => cache[key]),
-      setCacheData: vi.fn((key: string, value: unknown) => {
-        cache[key] = value;
-      }),
-    },
+    }),
   };
 });
 vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', () => ({
-  bridge,
-  registerCallback: (name: string, fn: unknown) => {
-    (window as unknown as Record<string, unknown>)[name] = fn;
-  },
-}));
-vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[number]) => toasts.push(t) }));
+vi.mock('@/runtime/native-bridge', () => host.bridgeModule);
+vi.mock('@/components/toast/toast', () => host.toastModule);
+const { bridge, cache, toasts } = host;
 
 const HOUR = 3_600_000;
-const answer = (data: unknown, status = 200) => Promise.resolve({ status, data, headers: {} });
+const departments = (data: unknown) => decode({ status: 200, data, headers: {} }, readDepartmentIds);
 const meeting = (over: Record<string, unknown> = {}) => ({
   id: 'm1',
   title: 'Weekly',
@@ -60,37 +52,23 @@ const meeting = (over: Record<string, unknown> = {}) => ({
   approvalStatus: 0,
   ...over,
 });
-// The kit's dialog animates in and jsdom never ends the animation, so its buttons keep `pointer-events: none`.
-async function dialogClick(name: string) {
-  const button = await waitFor(() => {
-    // the newest dialog's: a closed one stays in the document while its animation never ends
-    const found = [...document.querySelectorAll('.adm-dialog button')]
-      .filter((b) => b.textContent === name)
-      .pop();
-    if (!found) throw new Error(`no dialog button ${name}`);
-    return found;
-  });
-  await userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }).click(button);
-}
 afterEach(() => Dialog.clear());
-const callback = (name: string) => act(async () => (window as unknown as Record<string, () => void>)[name]());
 
 function show(tab = 0, over: Record<string, unknown> = {}) {
-  api.fetchDetails.mockReturnValue(answer(meeting(over)));
+  api.fetchDetails.mockResolvedValue(answers.meeting(meeting(over)));
   render(<MeetingDetailsView id="m1" tab={tab} hideInviteAttendee={false} hideHostMeeting={false} />);
   return screen.findByRole('heading', { level: 1 });
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   toasts.length = 0;
   for (const key of Object.keys(cache)) delete cache[key];
   cache.customConfigInfo = { schedule: { hideInvite: [] } };
   changeLanguage('en_US');
   session.user = { profileID: 7, host: 'https://s.example', securityKey: 'K', name: 'Ann' };
   session.system = { language: 'en_US', mute: 'true', camera: false };
-  api.getParentDepartmentIds.mockResolvedValue({ code: 200, data: [] });
+  api.getParentDepartmentIds.mockResolvedValue(departments({ code: 200, data: [] }));
 });
 
 test('shows the meeting and gives its owner the manage action, invite, host, join and the join options', async () => {
@@ -105,8 +83,8 @@ test('shows the meeting and gives its owner the manage action, invite, host, joi
     ['', false, 'nativeHandleMeetingManage', 3],
   ]);
   // the title bar comes first, then the hidden channels are read
-  expect(bridge.setAction.mock.invocationCallOrder[0]).toBeLessThan(
-    bridge.getCacheData.mock.invocationCallOrder[0],
+  expect(bridge.setAction.mock.invocationCallOrder[0] ?? Number.POSITIVE_INFINITY).toBeLessThan(
+    bridge.getCacheData.mock.invocationCallOrder[0] ?? 0,
   );
   expect(screen.getByRole('checkbox', { name: 'Audio mute when join meeting' })).toBeChecked();
   const camera = screen.getByRole('checkbox', { name: 'Turn off video when join meeting' });
@@ -115,7 +93,7 @@ test('shows the meeting and gives its owner the manage action, invite, host, joi
   await userEvent.click(screen.getByRole('button', { name: 'Join' }));
   expect(bridge.makeCall).toHaveBeenCalledWith('9001', true, true, false, 'm1');
   await userEvent.click(screen.getByRole('button', { name: 'Host' }));
-  const [address, title, web] = bridge.redirect.mock.calls[0];
+  const [address, title, web] = bridge.redirect.mock.calls[0] ?? [];
   expect(address).toMatch(
     /^https:\/\/s\.example\/page\/cloudConf\?conferenceNo=9001&securityKey=K&scheduledMeetingId=m1&r=\d+&locale=en_US&platform=app$/,
   );
@@ -137,10 +115,9 @@ describe('reads started before the first draw', () => {
     cache.customConfigInfo = {
       schedule: { hideInvite: ['qywx', 'dd', 'email', 'sms', 'wx', 'link', 'dovra'] },
     };
-    api.fetchDetails.mockReturnValue(answer(meeting({ participants: [{ id: 8, name: 'Bo' }] })));
-    api.getParentDepartmentIds.mockResolvedValue({ code: 200, data: [8] });
-    startMeetingRequests('m1');
-    await awaitEarly(1000);
+    api.fetchDetails.mockResolvedValue(answers.meeting(meeting({ participants: [{ id: 8, name: 'Bo' }] })));
+    api.getParentDepartmentIds.mockResolvedValue(departments({ code: 200, data: [8] }));
+    await startMeetingRequests('m1');
     render(view());
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Weekly');
     // the department answer makes the user a participant; the hidden channels remove the invite button
@@ -160,7 +137,7 @@ describe('reads started before the first draw', () => {
     startMeetingRequests('m1');
     render(view());
     expect(screen.getByRole('status')).toBeInTheDocument();
-    await act(async () => answerDetails({ status: 200, data: meeting(), headers: {} }));
+    await act(async () => answerDetails(answers.meeting(meeting())));
     expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent('Weekly');
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
     askedOnce();
@@ -185,7 +162,7 @@ test.each([
 test.each([
   ['an unknown id', { err: { name: 'HTTPError', message: '404', response: { status: 404, data: {} } } }],
   ['a failed read', { err: { name: 'TimeoutError', message: 'timeout' } }],
-  ['an answer without a meeting', { status: 200, data: '', headers: {} }],
+  ['an answer without a meeting', answers.meeting('')],
 ])('%s shows the failure notice and offers no action on the meeting', async (_name, result) => {
   api.fetchDetails.mockResolvedValue(result);
   render(<MeetingDetailsView id="m1" tab={0} hideInviteAttendee={false} hideHostMeeting={false} />);
@@ -214,14 +191,14 @@ describe('deleting', () => {
   }
 
   test('a deleted meeting asks the list to reload its tab when the toast closes, then closes the page', async () => {
-    api.deleteMeeting.mockReturnValue(answer(''));
+    api.deleteMeeting.mockResolvedValue(answers.deletion(''));
     await confirmDelete();
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0]).toEqual(
       expect.objectContaining({ kind: 'success', text: 'Delete successfully.', duration: 2000 }),
     );
     expect(bridge.close).not.toHaveBeenCalled();
-    toasts[0].afterClose?.();
+    toasts[0]?.afterClose?.();
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 0 });
     expect(bridge.close).toHaveBeenCalled();
   });
@@ -239,7 +216,7 @@ describe('deleting', () => {
   });
 
   test('a 200 answer whose body is no answer of the service is a failure and keeps the page', async () => {
-    api.deleteMeeting.mockReturnValue(answer('<html><body>502 Bad Gateway</body></html>'));
+    api.deleteMeeting.mockResolvedValue(answers.deletion('<html><body>502 Bad Gateway</body></html>'));
     await confirmDelete();
     await waitFor(() =>
       expect(toasts).toEqual([
@@ -257,7 +234,7 @@ describe('deleting', () => {
     await dialogClick('Confirm');
     await dialogClick('Confirm');
     expect(api.deleteMeeting).toHaveBeenCalledTimes(1);
-    await act(async () => deliver({ status: 200, data: { code: 200 }, headers: {} }));
+    await act(async () => deliver(answers.deletion({ code: 200 })));
     await waitFor(() => expect(toasts).toHaveLength(1));
     await dialogClick('Confirm');
     expect(api.deleteMeeting).toHaveBeenCalledTimes(1);
@@ -305,7 +282,7 @@ describe('approval', () => {
     expect(await screen.findByRole('button', { name: 'Approval comments: Looks fine' })).toBeInTheDocument();
     expect(api.approval).not.toHaveBeenCalled();
 
-    api.approval.mockReturnValue(answer({ code: 405 }));
+    api.approval.mockResolvedValue(answers.approval({ code: 405 }));
     await userEvent.click(screen.getByRole('button', { name: 'succeed' }));
     expect(api.approval).toHaveBeenCalledWith({ id: 'm1', approvalOpinion: 'Looks fine', approvalStatus: 2 });
     await waitFor(() =>
@@ -314,7 +291,7 @@ describe('approval', () => {
       ]),
     );
 
-    api.approval.mockReturnValue(answer({ code: 200 }));
+    api.approval.mockResolvedValue(answers.approval({ code: 200 }));
     await userEvent.click(screen.getByRole('button', { name: 'fail' }));
     expect(api.approval).toHaveBeenLastCalledWith({
       id: 'm1',
@@ -325,7 +302,7 @@ describe('approval', () => {
     expect(toasts[1]).toEqual(
       expect.objectContaining({ kind: 'success', text: '该会议已完成审批', duration: 2000 }),
     );
-    toasts[1].afterClose?.();
+    toasts[1]?.afterClose?.();
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 2 });
     expect(bridge.close).toHaveBeenCalled();
   });
@@ -344,7 +321,7 @@ describe('approval', () => {
       if (gap) await act(() => new Promise((resolve) => setTimeout(resolve, gap)));
     }
     expect(api.approval).toHaveBeenCalledTimes(1);
-    await act(async () => deliver({ status: 200, data: { code: 200 }, headers: {} }));
+    await act(async () => deliver(answers.approval({ code: 200 })));
     await waitFor(() => expect(toasts).toHaveLength(1));
     await user.click(screen.getByRole('button', { name: 'succeed' }));
     expect(api.approval).toHaveBeenCalledTimes(1);
@@ -355,12 +332,12 @@ describe('approval', () => {
     let deliver: (value: unknown) => void = () => {};
     api.approval.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
     await userEvent.click(await screen.findByRole('button', { name: 'succeed' }));
-    api.fetchDetails.mockReturnValue(
-      answer(meeting({ approvalStatus: 2, meetingEndStatus: 0, approvalUserName: 'Carl' })),
+    api.fetchDetails.mockResolvedValue(
+      answers.meeting(meeting({ approvalStatus: 2, meetingEndStatus: 0, approvalUserName: 'Carl' })),
     );
     await act(async () => deliver({ err: { name: 'TimeoutError', message: 'Request timed out' } }));
     await waitFor(() => expect(toasts).toHaveLength(1));
-    expect(toasts[0].text).toMatch(/^The service did not answer in time/);
+    expect(toasts[0]?.text).toMatch(/^The service did not answer in time/);
     expect(cache.scheduleListInfo).toEqual({ isRefresh: true, tab: 2 });
     expect(await screen.findByRole('heading', { name: 'Approved' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'succeed' })).not.toBeInTheDocument();
@@ -371,8 +348,8 @@ describe('approval', () => {
     await show(2, { ...waiting, approvalOpinion: 'Old' });
     cache.editInfo = { status: false, type: 'approvalOpinion', value: 'New' };
     cache.scheduleDetails = { isRefresh: true, id: 'm2' };
-    api.fetchDetails.mockReturnValue(
-      answer(meeting({ ...waiting, id: 'm2', title: 'Moved', approvalOpinion: 'Old' })),
+    api.fetchDetails.mockResolvedValue(
+      answers.meeting(meeting({ ...waiting, id: 'm2', title: 'Moved', approvalOpinion: 'Old' })),
     );
     await callback('onResume');
     await screen.findByRole('heading', { name: 'Moved' });

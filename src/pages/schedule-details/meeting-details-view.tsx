@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { Suspense } from 'react';
 import { Avatar } from '@/components/avatar/avatar';
 import { LoadingView } from '@/components/loading-view/loading-view';
 import { NoticeView } from '@/components/notice-view/notice-view';
@@ -6,8 +6,10 @@ import { ConferenceType, ScheduleTab } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { ApprovalBanner } from './approval-banner';
 import { showsApprovalPanel } from './approval-rules';
+import { DetailsHead } from './details-head';
+import { DetailsSheets } from './details-sheets';
 import { JoinOption } from './join-option';
-import { ApprovalPanel, ManageMenu, MeetingSharePanel, manageEntries, ShareSheet } from './lazy-parts';
+import { ApprovalPanel, MeetingSharePanel } from './lazy-parts';
 import { useMeetingDetails } from './meeting-details-state';
 import { meetingTimeText, showsParticipantLimit } from './meeting-rules';
 
@@ -26,10 +28,6 @@ export function MeetingDetailsView({
   hideHostMeeting,
 }: MeetingDetailsViewProps) {
   const s = useMeetingDetails(id, tab);
-  // Sheets mount on first opening and stay, so they can slide out again.
-  const [shareUsed, setShareUsed] = useState(false);
-  const [manageUsed, setManageUsed] = useState(false);
-  if (s.manageOpen && !manageUsed) setManageUsed(true);
   if (s.loading) return <LoadingView />;
   // An unknown or deleted meeting: no empty record with buttons that would share or host nothing.
   if (s.missing) return <NoticeView type="fail" content={t('meetingAction.getMeetingFailed')} />;
@@ -41,25 +39,15 @@ export function MeetingDetailsView({
     m.approvalParticipantNum > 0 ? `${m.approvalParticipantNum}${t('order.viewerUnit')}` : t('order.noLimit');
   const participants = f.participantsVisible ? m.participants : [];
 
-  const entries = manageEntries({
-    mayEdit: f.mayEdit,
-    mayDelete: f.mayDelete,
-    edit: s.edit,
-    closeMenu: () => s.setManageOpen(false),
-    remove: s.remove,
-  });
-
   return (
     <article className="details">
       <ApprovalBanner meeting={m} />
-      <header className="details-head">
-        <h1 className="details-title">{m.title}</h1>
-        <div className="details-owner">
-          <Avatar src={m.ownerAvatar} className="details-owner-avatar" />
-          <span className="details-owner-name">{m.ownerName}</span>
-          <span className="details-owner-role">{t('schedule.detail.meetingOwner')}</span>
-        </div>
-      </header>
+      <DetailsHead
+        title={m.title}
+        ownerName={m.ownerName}
+        ownerAvatar={m.ownerAvatar}
+        ownerRole={t('schedule.detail.meetingOwner')}
+      />
       <section className="details-lines">
         <p>
           {t('schedule.detail.time')}
@@ -128,10 +116,7 @@ export function MeetingDetailsView({
               <button
                 type="button"
                 className="details-button is-secondary"
-                onClick={() => {
-                  setShareUsed(true);
-                  s.setShareOpen(true);
-                }}
+                onClick={() => s.setShareOpen(true)}
               >
                 {t('share.title')}
               </button>
@@ -157,23 +142,19 @@ export function MeetingDetailsView({
           </div>
         </section>
       )}
-      {shareUsed && (
-        <Suspense fallback={null}>
-          <ShareSheet visible={s.shareOpen} onClose={() => s.setShareOpen(false)}>
-            <MeetingSharePanel
-              meeting={m}
-              owner={f.owner}
-              hiddenChannels={s.hiddenChannels}
-              onClose={() => s.setShareOpen(false)}
-            />
-          </ShareSheet>
-        </Suspense>
-      )}
-      {manageUsed && (
-        <Suspense fallback={null}>
-          <ManageMenu visible={s.manageOpen} entries={entries} onClose={() => s.setManageOpen(false)} />
-        </Suspense>
-      )}
+      <DetailsSheets
+        state={s}
+        mayEdit={f.mayEdit}
+        mayDelete={f.mayDelete}
+        sharePanel={
+          <MeetingSharePanel
+            meeting={m}
+            owner={f.owner}
+            hiddenChannels={s.hiddenChannels}
+            onClose={() => s.setShareOpen(false)}
+          />
+        }
+      />
     </article>
   );
 }

@@ -1,6 +1,5 @@
 import { readMeetingDetails } from '@/records/meeting-details';
 import {
-  departmentIdsOf,
   hiddenChannelsOf,
   hostAddress,
   type MeetingFlags,
@@ -179,13 +178,4 @@ test.each([
   [null, []],
 ])('customConfigInfo %j hides %j', (record, hidden) => {
   expect(hiddenChannelsOf(record)).toEqual(hidden);
-});
-
-test.each([
-  [{ code: 200, data: [1, 'd2', null] }, ['1', 'd2']],
-  [{ code: 200 }, []],
-  [{ code: 500, data: [1] }, []],
-  ['<html>', []],
-])('department ids of %j', (body, ids) => {
-  expect(departmentIdsOf(body)).toEqual(ids);
 });

@@ -105,13 +105,3 @@ export function hiddenChannelsOf(record: unknown): string[] {
   const hide = (schedule as Record<string, unknown>).hideInvite;
   return Array.isArray(hide) ? hide.filter((key): key is string => typeof key === 'string') : [];
 }
-
-/** Department ids of a `getParentDepartmentIds` body with code 200, as texts. */
-export function departmentIdsOf(body: unknown): string[] {
-  if (typeof body !== 'object' || body === null) return [];
-  const { code, data } = body as Record<string, unknown>;
-  if (Number(code) !== 200 || !Array.isArray(data)) return [];
-  return data.flatMap((id) =>
-    typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? [String(id)] : [],
-  );
-}

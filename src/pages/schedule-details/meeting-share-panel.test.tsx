@@ -1,8 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readMeetingDetails } from '@/records/meeting-details';
+import { readInvitation } from '@/records/share-info';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
+import { decode } from '@/service/decoded';
 import { MeetingSharePanel } from './meeting-share-panel';
 
 const { api, bridge } = vi.hoisted(() => ({
@@ -63,7 +65,9 @@ test('offers the channels that are not hidden, in order', () => {
 });
 
 test('fetches the invitation with the Base64 meeting id, closes the panel, then sends', async () => {
-  api.getShareConference.mockResolvedValue({ status: 200, data: invitation, headers: {} });
+  api.getShareConference.mockResolvedValue(
+    decode({ status: 200, data: invitation, headers: {} }, readInvitation),
+  );
   const onClose = show();
   await userEvent.click(screen.getByRole('button', { name: 'Email' }));
   await waitFor(() => expect(bridge.shareToEmail).toHaveBeenCalled());

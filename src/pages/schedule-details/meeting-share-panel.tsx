@@ -1,21 +1,20 @@
 import { utf8ToBase64 } from '@/records/base64-text';
 import type { MeetingDetails } from '@/records/meeting-details';
-import { answerBody, asText } from '@/records/readers';
+import { asText } from '@/records/readers';
+import type { Invitation } from '@/records/share-info';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import { ChannelIcons } from './details-icons';
+import { SharePanel } from './share-channels';
 import {
   emailBody,
   emailSubject,
-  type Invitation,
   LINK_COPIED_TEXT,
   mailShowsNames,
   meetingCard,
   meetingSummary,
   offeredChannels,
-  readInvitation,
   type ShareChannel,
   shareTitle,
   smsText,
@@ -84,34 +83,13 @@ export function MeetingSharePanel({ meeting, owner, hiddenChannels, onClose }: M
       asText(session.user?.customizedKey),
       utf8ToBase64(meeting.id),
     );
-    const invitation = readInvitation(answerBody(result));
+    const invitation = result.value;
     // Without an invitation nothing is sent; the user may tap again.
     if (!invitation) return;
     const send = prepare(channel, meeting, invitation, owner);
     onClose();
     send();
   };
-  return (
-    <section className="share-panel" aria-label={t('share.title')}>
-      <h2 className="share-panel-title">{t('share.title')}</h2>
-      <div className="share-panel-channels">
-        {offeredChannels(hiddenChannels).map(({ key, labelKey }) => {
-          const Icon = ChannelIcons[key];
-          return (
-            <button
-              key={key}
-              type="button"
-              className={`share-channel is-${key}`}
-              onClick={() => void share(key)}
-            >
-              <span className="share-channel-icon">
-                <Icon />
-              </span>
-              <span className="share-channel-label">{t(labelKey)}</span>
-            </button>
-          );
-        })}
-      </div>
-    </section>
-  );
+  const channels = offeredChannels(hiddenChannels).map(({ key, labelKey }) => ({ key, label: t(labelKey) }));
+  return <SharePanel channels={channels} onShare={(key) => void share(key)} />;
 }

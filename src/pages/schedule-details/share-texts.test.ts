@@ -1,10 +1,10 @@
 import { readMeetingDetails } from '@/records/meeting-details';
+import type { Invitation } from '@/records/share-info';
 import { changeLanguage } from '@/runtime/i18n';
 import {
   durationText,
   emailBody,
   emailSubject,
-  type Invitation,
   mailShowsNames,
   meetingCard,
   meetingSummary,

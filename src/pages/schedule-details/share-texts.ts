@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { splitDuration } from '@/components/schedule-helpers/schedule-helpers';
 import type { MeetingDetails } from '@/records/meeting-details';
-import { asText } from '@/records/readers';
+import type { Invitation } from '@/records/share-info';
 import { t } from '@/runtime/i18n';
 
 export type ShareChannel = 'dovra' | 'wx' | 'sms' | 'dd' | 'qywx' | 'link' | 'email';
@@ -23,33 +23,12 @@ export function offeredChannels(hidden: readonly string[]) {
 
 export const LINK_COPIED_TEXT = '会议链接复制成功';
 
-/** The invitation record of a `getShareConference` body. */
-export interface Invitation {
-  shareUrl: string;
-  number: string;
-  linkNumber: string;
-  pstnNumber: string;
-  voiceNumber: string;
-}
-
-export function readInvitation(body: unknown): Invitation | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const b = body as Record<string, unknown>;
-  return {
-    shareUrl: asText(b.shareUrl),
-    number: asText(b.number),
-    linkNumber: asText(b.linkNumber),
-    pstnNumber: asText(b.pstnNumber),
-    voiceNumber: asText(b.voiceNumber),
-  };
-}
-
 const FULL = 'YYYY/MM/DD HH:mm';
 const full = (time: number) => dayjs(time).format(FULL);
 
 /** The share code: the last path segment of the invitation address, without its query. */
 export function shareCode(shareUrl: string): string {
-  const path = shareUrl.split('?')[0];
+  const path = shareUrl.split('?')[0] ?? '';
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
@@ -137,7 +116,7 @@ const HTML_ESCAPES: Record<string, string> = {
 
 /** Service texts go into the mail markup as text only. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
+  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char);
 }
 
 /** The e-mail body, an HTML fragment; every text from the meeting or the invitation is escaped. */

@@ -1,4 +1,5 @@
-import { asNumber, asRecord, asText, type Dict, isRecord } from '@/records/readers';
+// The entries of the schedule lists: upcoming, finished and waiting for approval.
+import { asNumber, asRecord, asText, type Dict, isRecord } from './readers';
 
 /** One calendar entry of the three list operations, meetings and live broadcasts alike. */
 export interface ScheduleEntry {
@@ -41,4 +42,9 @@ export function readEntries(body: unknown): ScheduleEntry[] {
     const entry = readEntry(item);
     return entry ? [entry] : [];
   });
+}
+
+/** The entries of an approval list body, which holds them under `list`. */
+export function readApprovalEntries(body: unknown): ScheduleEntry[] {
+  return readEntries(asRecord(body).list);
 }
