@@ -93,11 +93,18 @@ describe('editor', () => {
       );
       await expect.poll(() => box.innerText()).toContain('Head');
       const screen = page.locator('main');
+      // a picture still on its way draws otherwise than one that has failed
+      const picturesSettled = () =>
+        expect
+          .poll(() => box.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
+          .toBe(true);
+      await picturesSettled();
       const before = await screen.screenshot();
       await box.focus();
       // the widget keeps itself on the element it took over
       await expect.poll(() => box.evaluate((el) => 'editor' in el)).toBe(true);
       await expect.poll(() => page.getByRole('textbox', { name: 'Live details' }).count()).toBe(1);
+      await picturesSettled();
       expect((await screen.screenshot()).equals(before)).toBe(true);
       // untouched, it stays as it came
       expect(await confirmed(shell)).toBe(RICH);
