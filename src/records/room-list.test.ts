@@ -3,6 +3,8 @@ import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 test.each([
   ['code 200', { code: 200, data: { enterpriseMeetingRoomList: [{ meetingNumber: 1 }, 'junk'] } }, 1],
   ['code 200 without list', { code: 200, data: {} }, 0],
+  ['code 200 as a text', { code: '200', data: { enterpriseMeetingRoomList: [] } }, undefined],
+  ['code 200 without data', { code: 200 }, 0],
   ['another code', { code: 401 }, undefined],
   ['not a record', null, undefined],
 ])('room list of %s', (_name, body, length) => {

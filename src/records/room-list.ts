@@ -7,9 +7,9 @@ import {
   readRoomNumberSettings,
 } from '@/records/scheduled-meeting';
 
-/** Room list of a `getEnterpriseMeetingRoomInfo` body, or undefined when it is not code 200. */
+/** Room list of a `getEnterpriseMeetingRoomInfo` body, or undefined unless its `code` is the number 200. */
 export function readRoomList(body: unknown): MeetingRoomEntry[] | undefined {
-  if (!isRecord(body) || Number(body.code) !== 200) return undefined;
+  if (!isRecord(body) || body.code !== 200) return undefined;
   const data = isRecord(body.data) ? body.data : {};
   return readMeetingRoomList(data.enterpriseMeetingRoomList);
 }

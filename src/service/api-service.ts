@@ -17,9 +17,10 @@ import { readApprovalEntries, readEntries, type ScheduleEntry } from '@/records/
 import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { readInvitation } from '@/records/share-info';
 import { terminalFound } from '@/records/terminal-search';
-import type { ApprovalAnswer, Deletion, LiveSave } from '@/records/write-answers';
+import type { ApprovalAnswer, Deletion, LiveDeletion, LiveSave } from '@/records/write-answers';
 import {
   deletionAnswer,
+  liveDeletionAnswer,
   liveSaveAnswer,
   onlyScheduledSaveAnswer,
   readApprovalAnswer,
@@ -356,11 +357,11 @@ export class ApiService {
     return this.read(() => this.client.get(`/live/customlogo/${seg(id)}`, { params }), readCustomLogo);
   }
 
-  deleteLive(id: string | number, owner: string | number): Promise<Decoded<Deletion>> {
+  deleteLive(id: string | number, owner: string | number): Promise<Decoded<LiveDeletion>> {
     const path = () => `/live/liveVideo/user/delete?uid=${q(owner)}&liveVideoId=${q(id)}`;
     return this.read(
       () => this.client.delete(path(), { params: this.params() }),
-      (_, r) => deletionAnswer(r),
+      (_, r) => liveDeletionAnswer(r),
     );
   }
 

@@ -5,15 +5,14 @@
 import type { LiveDetails } from '@/records/live-details';
 import type { PrecheckOutcome } from '@/records/live-permission';
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
-import { type Dict, isRecord } from '@/records/readers';
-import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
+import type { Dict } from '@/records/readers';
+import type { MeetingRoomEntry, RoomNumberSettings } from '@/records/scheduled-meeting';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
 import { readUserInfo, session, type UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import type { Decoded } from '@/service/decoded';
 import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
-import type { HttpResult } from '@/service/http-client';
 import { initialLiveFormState, type LiveFormState, liveFormReducer } from './live-form-state';
 import {
   type BuiltLive,
@@ -23,14 +22,9 @@ import {
   type PageNotice,
   passwordNoteKey,
   precheckOutcome,
-  roomListOf,
   roomOffersHrLive,
   selectedRoom,
 } from './live-rules';
-
-/** The body of an answer that did not fail. */
-export const bodyOf = (result: unknown): unknown =>
-  isRecord(result) && result.err === undefined ? result.data : undefined;
 
 export type PermissionAnswer = Decoded<LiveAuthData>;
 export type LiveAnswer = Decoded<LiveDetails | undefined>;
@@ -55,12 +49,14 @@ interface RoomTimes {
   startTime: number;
   endTime: number;
 }
+type RoomList = Decoded<MeetingRoomEntry[] | undefined>;
+type RoomSettings = Decoded<RoomNumberSettings | undefined>;
 interface RoomsAnswer extends RoomTimes {
-  result: HttpResult;
+  result: RoomList;
 }
 interface SettingsAnswer {
   number: string;
-  result: HttpResult;
+  result: RoomSettings;
 }
 
 const askRooms = (times: RoomTimes): Promise<RoomsAnswer> =>
@@ -75,13 +71,13 @@ export const takePrecheck = (): Promise<Precheck> => takeEarly('precheck', () =>
 export const takeLive = (id: string): Promise<LiveAnswer> => takeEarly('live', () => api.fetchLiveInfo(id));
 
 /** The room list for these times: the start-up's when it was asked for them, else a fresh one. */
-export const takeRooms = (times: RoomTimes): Promise<HttpResult> =>
+export const takeRooms = (times: RoomTimes): Promise<RoomList> =>
   takeEarly('rooms', () => askRooms(times)).then((answer) =>
     sameTimes(answer, times) ? answer.result : api.getEnterpriseMeetingRoomInfo(times),
   );
 
 /** The room's stored settings: the start-up's when they are of this room, else fresh ones. */
-export const takeRoomSettings = (number: string): Promise<HttpResult> =>
+export const takeRoomSettings = (number: string): Promise<RoomSettings> =>
   takeEarly('roomSettings', () => askSettings(number)).then((answer) =>
     answer.number === number ? answer.result : api.getCmrSeetingInfo(number),
   );
@@ -135,9 +131,8 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
     if (!editing && String(built.record.designatedConfNo) !== '')
       askSettingsOnce(String(built.record.designatedConfNo));
     void startEarly('rooms', () => askRooms(timesOf(built))).then(({ result }) => {
-      const list = roomListOf(bodyOf(result));
-      if (list === undefined) return;
-      const room = selectedRoom(readMeetingRoomList(list), built.record.designatedConfNo);
+      if (result.value === undefined) return;
+      const room = selectedRoom(result.value, built.record.designatedConfNo);
       if (room && settingsRule(room, editing)) askSettingsOnce(String(room.meetingNumber));
     });
   };
@@ -213,22 +208,21 @@ export function formStart(built: BuiltLive, enableHrLive: boolean, editing: bool
   const rooms = takeArrived<RoomsAnswer>('rooms')?.value;
   const times = { startTime: built.record.timeStart, endTime: built.record.timeEnd };
   if (!rooms || !sameTimes(rooms, times)) return { state, roomsIn: false };
-  const list = roomListOf(bodyOf(rooms.result));
-  if (list !== undefined)
-    state = liveFormReducer(state, { type: 'roomsLoaded', rooms: readMeetingRoomList(list) });
+  if (rooms.result.value !== undefined)
+    state = liveFormReducer(state, { type: 'roomsLoaded', rooms: rooms.result.value });
   const room = selectedRoom(state.rooms, state.record.designatedConfNo);
   const rule = settingsRule(room, editing);
   const settings = rule ? takeArrived<SettingsAnswer>('roomSettings')?.value : undefined;
   if (!rule || !room || !settings || settings.number !== String(room.meetingNumber)) {
     return { state, roomsIn: true };
   }
-  const body = bodyOf(settings.result);
-  if (body !== undefined) {
+  if (!settings.result.err) {
+    const stored = settings.result.value;
     state = liveFormReducer(
       state,
       rule === 'password'
-        ? { type: 'passwordNoted', key: passwordNoteKey(body) }
-        : { type: 'hrOffered', offered: roomOffersHrLive(body) },
+        ? { type: 'passwordNoted', key: passwordNoteKey(stored) }
+        : { type: 'hrOffered', offered: roomOffersHrLive(stored) },
     );
   }
   return { state, roomsIn: true, settingsIn: rule };
