@@ -69,7 +69,11 @@ test.each([
   ['another success status saying on air', answer({ status: 'CANNOT_CHANGE_LIVE_VIDEO' }, 201), 'onAir'],
   ['another success status without body', answer('', 201), 'other'],
   ['an HTML page', answer(HTML), 'failed'],
-  ['a failure saying on air', failure('HTTPError', answer({ status: 'CANNOT_CHANGE_LIVE_VIDEO' }, 400)), 'failed'],
+  [
+    'a failure saying on air',
+    failure('HTTPError', answer({ status: 'CANNOT_CHANGE_LIVE_VIDEO' }, 400)),
+    'failed',
+  ],
 ])('a live deletion answered with %s is %s', (_name, result, kind) => {
   expect(liveDeletionAnswer(result)).toBe(kind);
 });

@@ -69,9 +69,7 @@ export function liveDeletionAnswer(result: unknown): LiveDeletion {
 }
 
 export type LiveSave =
-  | { kind: 'saved'; liveVideoId: string }
-  | { kind: 'other' }
-  | { kind: 'failed'; status?: string };
+  { kind: 'saved'; liveVideoId: string } | { kind: 'other' } | { kind: 'failed'; status?: string };
 
 /**
  * A live's save: 'saved' with the live's id for 200 with the service's record (a new live must come

@@ -4,8 +4,8 @@ import type { ToastOptions } from '@/components/toast/toast';
 import { asText, isRecord } from '@/records/readers';
 import {
   type CmrCapacity,
-  readRoomSettings,
   type RoomSettingsRecord,
+  readRoomSettings,
   type SwitchName,
   usableCachedCapacity,
 } from '@/records/room-settings';
