@@ -92,12 +92,14 @@ export function afterSuccess(
 ): AfterSuccess {
   const id = editId !== '' && !isBookedAnew(approvalStatus) ? editId : createdId(answerData);
   if (editId !== '') return { kind: 'close', id };
-  const query = [
-    ['id', id],
-    ['type', '1'],
-    ['hideInviteAttendee', hide.hideInviteAttendee],
-    ['hideHostMeeting', hide.hideHostMeeting],
-  ]
+  const query = (
+    [
+      ['id', id],
+      ['type', '1'],
+      ['hideInviteAttendee', hide.hideInviteAttendee],
+      ['hideHostMeeting', hide.hideHostMeeting],
+    ] as const
+  )
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
   return { kind: 'forward', address: `${PageFiles.SCHEDULE_DETAILS}?${query}` };
