@@ -9,9 +9,12 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    // each file runs its own servers and Chromium; the cases of the scans and journeys run side by side
+    // each file runs its own servers and Chromium, each case a browser context (and a host app) of its
+    // own: the files run side by side, and so do the cases of the scans and journeys
     maxWorkers: Math.max(2, Math.min(8, availableParallelism() - 2)),
     maxConcurrency: 16,
+    // a condition polled for is given time to come on a busy machine; what is waited for stays the same
+    expect: { poll: { timeout: 10_000 } },
     globalSetup: ['./e2e/global-setup.ts'],
   },
 });

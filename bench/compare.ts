@@ -10,7 +10,7 @@ import { launchBrowser } from '../e2e/browser';
 import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from '../e2e/page-env';
 import { installFirstTextProbe, measureFirstContent, startEmptyService, withService } from './first-content';
 import { pickLanguages } from './languages';
-import { summarise } from './stats';
+import { nth, summarise } from './stats';
 import { captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';
 
 const { values } = parseArgs({
@@ -33,7 +33,8 @@ const LANGUAGES = pickLanguages(values.languages);
 const FIRST = !values['no-first'];
 
 const median = (list: readonly number[]) => summarise(list.filter((n) => !Number.isNaN(n))).median;
-const pairedMedian = (a: readonly number[], b: readonly number[]) => median(b.map((t, i) => t - a[i]));
+const pairedMedian = (a: readonly number[], b: readonly number[]) =>
+  median(b.map((t, i) => t - (a[i] ?? Number.NaN)));
 
 async function main(): Promise<void> {
   const envs: PageEnv[] = [await startPageEnv({ dist: values.a }), await startPageEnv({ dist: values.b })];
@@ -57,15 +58,18 @@ async function main(): Promise<void> {
       for (const page of PAGES) {
         const urls = envs.map((env) => env.address(page));
         for (let i = 0; i < 2; i++) {
-          await measureLoad(contexts[i], urls[i]);
+          await measureLoad(nth(contexts, i), nth(urls, i));
           // twice: the browser keeps a script's compiled code from its second load on
-          for (let n = 0; FIRST && n < 2; n++) await measureFirstContent(emptyContexts[i], urls[i]);
+          for (let n = 0; FIRST && n < 2; n++) await measureFirstContent(nth(emptyContexts, i), nth(urls, i));
         }
         let floorUrl = '';
-        await measureLoad(contexts[0], urls[0], async (tab) => {
-          floorUrl = envs[0].pages.putScratch(`${page}-${language.name}-floor.html`, await captureFloor(tab));
+        await measureLoad(nth(contexts, 0), nth(urls, 0), async (tab) => {
+          floorUrl = nth(envs, 0).pages.putScratch(
+            `${page}-${language.name}-floor.html`,
+            await captureFloor(tab),
+          );
         });
-        await measureLoad(contexts[0], floorUrl);
+        await measureLoad(nth(contexts, 0), floorUrl);
         // main-thread work until settled: less moved by the machine than the time to content
         const work = { a: [] as LoadResult[], b: [] as LoadResult[] };
         const first = { a: [] as number[], b: [] as number[] };
@@ -75,20 +79,21 @@ async function main(): Promise<void> {
           const order = run % 2 === 0 ? [0, 1] : [1, 0];
           const results: LoadResult[] = [];
           const firsts: number[] = [];
-          for (const i of order) results[i] = await measureLoad(contexts[i], urls[i]);
+          for (const i of order) results[i] = await measureLoad(nth(contexts, i), nth(urls, i));
           for (const i of FIRST ? order : [])
-            firsts[i] = await measureFirstContent(emptyContexts[i], urls[i]);
-          work.a.push(results[0]);
-          work.b.push(results[1]);
+            firsts[i] = await measureFirstContent(nth(emptyContexts, i), nth(urls, i));
+          work.a.push(nth(results, 0));
+          work.b.push(nth(results, 1));
           first.a.push(firsts[0] ?? Number.NaN);
           first.b.push(firsts[1] ?? Number.NaN);
-          floor.push((await measureLoad(contexts[0], floorUrl)).ttc);
+          floor.push((await measureLoad(nth(contexts, 0), floorUrl)).ttc);
         }
         const a = work.a.map((r) => r.ttc);
         const b = work.b.map((r) => r.ttc);
-        const [ma, mb, mf] = [a, b, floor].map(median);
+        const [ma, mb, mf] = [median(a), median(b), median(floor)];
         const shift = (key: 'scriptMs' | 'taskMs') => {
-          const [wa, wb] = [work.a, work.b].map((list) => median(list.map((r) => r[key])));
+          const wa = median(work.a.map((r) => r[key]));
+          const wb = median(work.b.map((r) => r[key]));
           const paired = pairedMedian(
             work.a.map((r) => r[key]),
             work.b.map((r) => r[key]),

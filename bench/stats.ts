@@ -9,12 +9,20 @@ export interface Summary {
   max: number;
 }
 
+/** The entry at `i`, which the caller knows is there. */
+export function nth<T>(list: readonly T[], i: number): T {
+  const found = list[i];
+  if (found === undefined) throw new Error(`no entry at ${i} of ${list.length}`);
+  return found;
+}
+
 function quantile(sorted: readonly number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
   const at = (sorted.length - 1) * q;
   const lo = Math.floor(at);
   const hi = Math.ceil(at);
-  return sorted[lo] + (sorted[hi] - sorted[lo]) * (at - lo);
+  const low = nth(sorted, lo);
+  return low + (nth(sorted, hi) - low) * (at - lo);
 }
 
 export function summarise(values: readonly number[]): Summary {

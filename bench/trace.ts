@@ -79,9 +79,9 @@ function printProfile(profile: Profile): void {
   const self = new Map<number, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
-  for (let i = 0; i < samples.length; i++) {
-    self.set(samples[i], (self.get(samples[i]) ?? 0) + (deltas[i] ?? 0) / 1000);
-  }
+  samples.forEach((id, i) => {
+    self.set(id, (self.get(id) ?? 0) + (deltas[i] ?? 0) / 1000);
+  });
   const byUrl = new Map<string, number>();
   const byFn = new Map<string, number>();
   const bySource = new Map<string, number>();
@@ -224,7 +224,11 @@ function printLongTasks(events: TraceEvent[], profile: Profile): void {
     }
     const sources = new Map<string, number>();
     const inside = samples.filter((s) => s.at >= task.ts && s.at < end);
-    const step = inside.length > 1 ? (inside[inside.length - 1].at - inside[0].at) / (inside.length - 1) : 0;
+    const [firstSample, lastSample] = [inside[0], inside[inside.length - 1]];
+    const step =
+      firstSample && lastSample && inside.length > 1
+        ? (lastSample.at - firstSample.at) / (inside.length - 1)
+        : 0;
     const functions = new Map<string, number>();
     for (const s of inside) {
       sources.set(s.source, (sources.get(s.source) ?? 0) + step / 1000);

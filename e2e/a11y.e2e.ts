@@ -3,7 +3,8 @@
 // also read from the accessibility tree: each named, with its state, reached and chosen by keyboard and tap.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, test } from 'vitest';
+import { expect } from './case-expect';
 import { exploreTaps } from './fuzz-explore';
 import { ALL_PAGES, type ScanEnv, startScanEnv } from './page-env';
 import { settle, trackRequests } from './settle';
@@ -205,9 +206,9 @@ async function treeOptions(sheet: Locator, role: OptionRole): Promise<TreeOption
   const line = new RegExp(`^\\s*- ${role} "((?:[^"\\\\]|\\\\.)*)"(.*?):?$`);
   return tree.split('\n').flatMap((text) => {
     const match = line.exec(text);
-    return match
-      ? [{ name: JSON.parse(`"${match[1]}"`) as string, checked: /\[checked\]/.test(match[2]) }]
-      : [];
+    if (!match) return [];
+    const [, name = '', states = ''] = match;
+    return [{ name: JSON.parse(`"${name}"`) as string, checked: /\[checked\]/.test(states) }];
   });
 }
 

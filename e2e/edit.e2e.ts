@@ -1,6 +1,6 @@
 // The plain-text field editor: an opener hands a field over in editInfo and takes it back on return.
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 
 const LONG_TEXT = '会议地点：星河大厦 18 层 1801 会议室。'.repeat(8);
@@ -13,7 +13,7 @@ async function openWith(shell: Shell, editInfo: unknown, language: 'zh_CN' | 'en
   return { page, input: page.getByRole('textbox') };
 }
 
-describe('edit', () => {
+describe.concurrent('edit', () => {
   test('confirming hands a long text back to the opener', async ({ shell }) => {
     const { page, input } = await openWith(shell, {
       type: 'address',

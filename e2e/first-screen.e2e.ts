@@ -2,12 +2,9 @@
 // kit's global style sheet with the toast) are held back, its text already has its font, and when they
 // arrive nothing moves (no layout shift) and no pixel changes.
 import { basename } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { installLayoutShiftProbe, readLayoutShift } from '../bench/layout-shift';
-import { launchBrowser } from './browser';
-import { newHostContext } from './fake-host';
-import { ALL_PAGES, DIST_DIR, type PageEnv, type StaticServer, serveStatic, startPageEnv } from './page-env';
+import { ALL_PAGES, DIST_DIR, type ScanEnv, type StaticServer, serveStatic, startScanEnv } from './page-env';
 import { comparePngs } from './webkit/pixels';
 
 const ENTRY_CSS = new RegExp(`^(${ALL_PAGES.join('|')})-[\\w-]+\\.css$`);
@@ -15,18 +12,15 @@ const ENTRY_CSS = new RegExp(`^(${ALL_PAGES.join('|')})-[\\w-]+\\.css$`);
 const lateKitSheet = (file: string, body: Buffer) =>
   file.endsWith('.css') && !ENTRY_CSS.test(basename(file)) && body.includes('adm-px-tester');
 
-let env: PageEnv;
+let env: ScanEnv;
 let server: StaticServer;
-let browser: Browser;
 
 beforeAll(async () => {
-  env = await startPageEnv({ dist: DIST_DIR });
+  env = await startScanEnv({ dist: DIST_DIR });
   server = await serveStatic(DIST_DIR, { holdBack: lateKitSheet });
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   await env?.close();
 });
@@ -37,10 +31,7 @@ const CASES = ALL_PAGES.flatMap((page) =>
 
 test.each(CASES)('$page in $language does not move once drawn', async ({ page, language }) => {
   server.hold();
-  const context = await newHostContext(browser, {
-    platform: 'android',
-    cache: env.hostRecords({ language }),
-  });
+  const context = await env.phone({ cache: env.hostRecords({ language }), deviceScaleFactor: 2 });
   try {
     await context.addInitScript(installLayoutShiftProbe);
     const tab = await context.newPage();

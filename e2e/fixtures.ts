@@ -1,8 +1,7 @@
 /**
  * Browser-test fixtures: the development host app with an in-memory service, driven through Chromium.
  *
- *   import { expect } from 'vitest';
- *   import { test } from './fixtures';
+ *   import { expect, test } from './fixtures';
  *
  *   test('books a meeting', async ({ shell }) => {
  *     const page = await shell.openPage('order-meeting', { query: { hideHostMeeting: 'true' }, language: 'en_US' });
@@ -14,9 +13,16 @@
  *   });
  *
  * Fixtures (vitest `test.extend`):
- *   host   (one per test file) — { url, serviceUrl, browser, newShell(), close() }: the server on a free port with
- *          an in-memory service, serving the BUILT pages of dist/ (the global setup builds them), and Chromium.
+ *   browser (one per test file) — the file's Chromium.
+ *   host   (one per test) — { url, serviceUrl, browser, newShell(), close() }: the server on a free port with
+ *          an in-memory service of its own, serving the BUILT pages of dist/ (the global setup builds them).
+ *          Nothing a test books or changes reaches another, so the tests of a file may run side by side
+ *          (`describe.concurrent`).
  *   shell  (one per test) — a fresh browser context with the shell open and a new app session. Torn down after.
+ *
+ * `expect` is the running case's own (import it from here: the cases run side by side).
+ * `faultTest` is `test` with the service's fault injection on: `injectFault(host, rule)` makes it answer
+ * late, fail or answer with a status and body of the test's choosing.
  *
  * `Shell` (all async but `page`, `frame()` and `nativeDialog()`):
  *   page                                  the Playwright Page of the shell (panels, title bar, native dialogs)
@@ -42,6 +48,7 @@
  *   answerTime(dateOrMs) / answerDuration(hour, minute)
  *   answerTerminals({ pick?: names[], unpick?: names[], emails?: string[] })   confirm the participant picker
  *   cancelPicker()                        cancel the open native sheet
+ *   holdAnswers(method, path)             hold back the service's answers to matching requests until release()
  *   nativeDialog(name?)                   Locator of the open native dialog (call, share preview, picker)
  *   pageErrors()                          uncaught errors of any page frame and of the shell
  *   policyViolations                      content security policy violations of every frame; close() fails the
@@ -52,25 +59,49 @@
  * the host through the page's own effects or `hostCalls()`; `nativeDialog()` holds every native sheet.
  *
  * Lower level: `startHostApp({ pages: 'dist' | 'dev', faults })` of `./host-shell` gives the same `host`
- * object outside `test.extend`;
+ * object with a browser of its own outside `test.extend` (`startHostServer(browser, options)` with a given one);
  * the record types (`BridgeCallRecord`, `HostLogLine`, `StackRecord`, `HostSettingsInput`) are in `./host-state`.
  */
+import type { Browser } from 'playwright-core';
 import { test as base } from 'vitest';
-import { type HostEnv, type Shell, startHostApp } from './host-shell';
+import { launchBrowser } from './browser';
+import { expect } from './case-expect';
+import { type HostEnv, type Shell, startHostServer } from './host-shell';
 
-export const test = base.extend<{ $test: { shell: Shell }; $file: { host: HostEnv } }>({
-  host: [
-    // biome-ignore lint/correctness/noEmptyPattern: vitest reads the fixture's dependencies from this pattern
-    async ({}, use) => {
-      const env = await startHostApp();
-      await use(env);
-      await env.close();
+function hostTest(faults: boolean) {
+  return base.extend<{ $test: { host: HostEnv; shell: Shell }; $file: { browser: Browser } }>({
+    browser: [
+      // biome-ignore lint/correctness/noEmptyPattern: vitest reads the fixture's dependencies from this pattern
+      async ({}, use) => {
+        const browser = await launchBrowser();
+        await use(browser);
+        await browser.close();
+      },
+      { scope: 'file' },
+    ],
+    host: async ({ browser }, use) => {
+      const host = await startHostServer(browser, { faults });
+      await use(host);
+      await host.close();
     },
-    { scope: 'file' },
-  ],
-  shell: async ({ host }, use) => {
-    const shell = await host.newShell();
-    await use(shell);
-    await shell.close();
-  },
-});
+    shell: async ({ host }, use) => {
+      const shell = await host.newShell();
+      await use(shell);
+      await shell.close();
+    },
+  });
+}
+
+export { expect };
+export const test = hostTest(false);
+export const faultTest = hostTest(true);
+
+/** Sets a fault rule of the host's service: `{ operation, mode, times, ... }`. */
+export async function injectFault(host: HostEnv, rule: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${host.serviceUrl}/__emulator/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(response.ok).toBe(true);
+}

@@ -25,7 +25,10 @@ export function seedOf(...parts: Array<string | number>): number {
   return h;
 }
 
-export const pick = <T>(rng: Rng, items: readonly T[]): T => items[Math.floor(rng() * items.length)];
+export function pick<T>(rng: Rng, items: readonly T[]): T {
+  if (items.length === 0) throw new Error('nothing to pick from');
+  return items[Math.floor(rng() * items.length)] as T;
+}
 const chance = (rng: Rng, p: number) => rng() < p;
 
 const HUGE_TEXT = '長'.repeat(12_000);

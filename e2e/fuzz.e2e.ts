@@ -3,7 +3,8 @@
 // and called by a host that passes odd arguments. Nothing may escape as an uncaught error and the root
 // may never be left empty. Seeded: FUZZ_SEED=<n> repeats a run.
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, test } from 'vitest';
+import { expect } from './case-expect';
 import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedOf } from './fuzz-answers';
 import { ALL_PAGES, type PageName, type ScanEnv, startScanEnv } from './page-env';
 
@@ -211,9 +212,11 @@ class PageFuzzer {
       await this.tab.evaluate(
         ([fn, fnArgs]) => {
           // a timer, so that a throw surfaces as the page's own uncaught error
-          setTimeout(() =>
-            (window as unknown as Record<string, (...a: unknown[]) => unknown>)[fn](...fnArgs),
-          );
+          setTimeout(() => {
+            const callback = (window as unknown as Record<string, unknown>)[fn];
+            if (typeof callback !== 'function') throw new TypeError(`${fn} is not a function`);
+            callback(...fnArgs);
+          });
         },
         [name, args] as const,
       );
@@ -286,7 +289,8 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
           timeout: 10_000,
         })
         .catch(() => fuzzer.fail('nothing drawn within 10 s'));
-      // several rounds of host calls per load: each resume asks the service again
+      // several rounds of host calls per load: each resume asks the service again. The pauses are the
+      // seed's, an input like the answers: host calls land at varied moments of the load and its answers
       for (let round = 0; round < ROUNDS_PER_LOAD; round++) {
         await tab.waitForTimeout(50 + Math.floor(rng() * 300));
         await fuzzer.poke(round);

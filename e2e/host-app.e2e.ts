@@ -1,13 +1,28 @@
 // The development host app keeps the bridge contract as the phone apps do: transports, title bar,
 // page stack, cache, pickers, share channels and the host log.
 import type { Frame } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
+import { present } from './present';
 
+type BridgeMethod =
+  | 'close'
+  | 'forward'
+  | 'getCacheData'
+  | 'makeCall'
+  | 'openTerminalSelect'
+  | 'redirect'
+  | 'selectTime'
+  | 'selectTimeLong'
+  | 'setCacheData'
+  | 'shareToClipboard'
+  | 'shareToEmail'
+  | 'shareToWeChat'
+  | 'webLog';
 type W = Window & {
-  kavori: Record<string, (...a: unknown[]) => unknown>;
-  webkit: { messageHandlers: Record<string, { postMessage(b: unknown): void }> };
+  kavori: Record<BridgeMethod, (...a: unknown[]) => unknown>;
+  webkit: { messageHandlers: Record<'getCacheData' | 'webLog', { postMessage(b: unknown): void }> };
   [name: string]: unknown;
 };
 
@@ -29,7 +44,7 @@ async function lastArgs(shell: Shell, name: string): Promise<unknown[]> {
   return JSON.parse(line.line) as unknown[];
 }
 
-describe('transports', () => {
+describe.concurrent('transports', () => {
   test('android: kavori answers cache reads synchronously with JSON text, checks argument counts', async ({
     shell,
   }) => {
@@ -101,16 +116,23 @@ describe('transports', () => {
   });
 });
 
-describe('title bar and page stack', () => {
+describe.concurrent('title bar and page stack', () => {
   test('title, action kinds, removal, share and close callback with label', async ({ shell }) => {
     await shell.openPage('edit');
     const frame = await shell.frameHandle();
     await reporters(frame, 'act', 'more', 'manage', 'shared', 'closing');
     const k = (method: string, ...args: unknown[]) =>
-      frame.evaluate(([m, a]) => (window as unknown as W).kavori[m as string]!(...(a as unknown[])), [
-        method,
-        args,
-      ] as const);
+      frame.evaluate(
+        ([m, a]) => {
+          const bridge = (
+            window as unknown as { kavori: Partial<Record<string, (...a: unknown[]) => unknown>> }
+          ).kavori;
+          const call = bridge[m];
+          if (!call) throw new Error(`the bridge has no ${m}`);
+          return call(...a);
+        },
+        [method, args] as const,
+      );
     const bar = shell.page.getByLabel('Title bar');
 
     await k('setTitle', 'Hello');
@@ -151,7 +173,9 @@ describe('title bar and page stack', () => {
       (window as unknown as W).kavori.redirect('editor.html?placeholder=live', 'Up', false),
     );
     await expect.poll(async () => (await shell.stack()).map((s) => s.page)).toEqual(['edit', 'editor']);
-    expect((await shell.stack())[1]!.url).toMatch(/\/editor\.html\?placeholder=live$/);
+    expect(present((await shell.stack())[1], 'a second page').url).toMatch(
+      /\/editor\.html\?placeholder=live$/,
+    );
     const above = await shell.frameHandle();
     await above.waitForLoadState('load');
     await above.evaluate(() => {
@@ -189,7 +213,7 @@ describe('title bar and page stack', () => {
   });
 });
 
-describe('native pickers and services', () => {
+describe.concurrent('native pickers and services', () => {
   test('date-and-time and duration pickers answer the named callbacks', async ({ shell }) => {
     await shell.openPage('edit');
     const frame = await shell.frameHandle();
@@ -218,7 +242,7 @@ describe('native pickers and services', () => {
     const frame = await shell.frameHandle();
     await reporters(frame, 'picked');
     const users = await shell.users();
-    const me = users[0]!.record;
+    const me = present(users[0], 'a demo user').record;
     const preset = await frame.evaluate(
       ([id, name]) => {
         const b64 = (s: string) => btoa(String.fromCharCode(...new TextEncoder().encode(s)));
@@ -253,7 +277,12 @@ describe('native pickers and services', () => {
       new TextDecoder().decode(Uint8Array.from(atob(u.name), (c) => c.charCodeAt(0))),
     );
     expect(names).toEqual(expect.arrayContaining([String(me.name), otherName]));
-    expect(Object.keys(groups.userGroup[0]!)).toEqual(['id', 'name', 'deviceType', 'pictureUrl']);
+    expect(Object.keys(present(groups.userGroup[0], 'a picked user'))).toEqual([
+      'id',
+      'name',
+      'deviceType',
+      'pictureUrl',
+    ]);
   });
 
   test('call dialog, share previews and clipboard confirmation show what would be sent', async ({
@@ -300,11 +329,11 @@ describe('native pickers and services', () => {
   });
 });
 
-describe('host log', () => {
+describe.concurrent('host log', () => {
   test('marks lines that hold the session key or a password in clear', async ({ shell }) => {
     await shell.openPage('edit');
     const frame = await shell.frameHandle();
-    const key = String((await shell.users())[0]!.record.securityKey);
+    const key = String(present((await shell.users())[0], 'a demo user').record.securityKey);
     await frame.evaluate((k) => {
       const w = window as unknown as W;
       w.kavori.webLog('masked', 'version: 1.0.0; message: {"securityKey":"***","pwd":"***"}');
@@ -320,7 +349,7 @@ describe('host log', () => {
   });
 });
 
-describe('cache inspector and message checks', () => {
+describe.concurrent('cache inspector and message checks', () => {
   test('an edit in the inspector reaches the open page; forged messages are ignored', async ({ shell }) => {
     await shell.openPage('edit');
     await shell.page.getByRole('tab', { name: 'Cache' }).click();
@@ -335,7 +364,9 @@ describe('cache inspector and message checks', () => {
       .toBe('{"jump":true}');
 
     await shell.page.evaluate(() => {
-      const frameId = document.querySelector<HTMLIFrameElement>('iframe.on-top')!.dataset.frameId;
+      const top = document.querySelector<HTMLIFrameElement>('iframe.on-top');
+      if (!top) throw new Error('no page on top');
+      const frameId = top.dataset.frameId;
       window.postMessage({ kind: 'kavori-bridge', frameId, method: 'setTitle', args: ['forged'] }, '*');
     });
     await frame.evaluate(() =>
@@ -352,7 +383,7 @@ describe('cache inspector and message checks', () => {
   });
 });
 
-describe('home screen', () => {
+describe.concurrent('home screen', () => {
   test('opens the details page with a meeting of the signed-in user chosen by name', async ({ shell }) => {
     const picker = shell.page.getByRole('region', { name: 'Home screen' }).getByLabel('Meeting or live');
     const meeting = picker.locator('option', { hasText: '设计评审' });

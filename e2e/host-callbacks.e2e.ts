@@ -1,15 +1,21 @@
 // The host calls page functions whenever its user taps: right after a key, or twice in one task. Each
 // call must act on the page as it is at that moment, and every key typed must stay in its field.
 import type { FrameLocator, Locator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 
 const EXCLUDED = '孙丽'; // books without approval
 const OWNER = '陈静'; // may create lives
 
 type Json = Record<string, unknown>;
-type PageFunctions = Record<string, (...args: unknown[]) => unknown>;
+type PageFunction = (...args: unknown[]) => unknown;
+type PageFunctions = Record<
+  'authEnterprise' | 'onSelectDuration' | 'onSelectTime' | 'onSureSave',
+  PageFunction
+> & {
+  [name: string]: PageFunction | undefined;
+};
 
 async function serviceGet(shell: Shell, path: string): Promise<Json> {
   const user = (await shell.cacheValue('userInfo')) as { host: string; securityKey: string };
@@ -61,13 +67,17 @@ async function typeThenCall(
       input.value = text;
       input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
       const page = window as unknown as PageFunctions;
-      for (const [name, ...args] of calls) page[name](...args);
+      for (const [name, ...args] of calls) {
+        const call = page[name];
+        if (!call) throw new Error(`the page has no ${name}`);
+        call(...args);
+      }
     },
     { field, text, calls },
   );
 }
 
-describe('host calls act on the state at the moment they are made', () => {
+describe.concurrent('host calls act on the state at the moment they are made', () => {
   test('new-live: the submit right after typing sends the typed title; a start, a duration and a submit in one task send them', async ({
     shell,
   }) => {
@@ -169,7 +179,7 @@ async function typeEveryWay(
   return field.inputValue();
 }
 
-describe('every key stays in its field, at any pace', () => {
+describe.concurrent('every key stays in its field, at any pace', () => {
   test('order-meeting: topic and main venue', async ({ shell }) => {
     const page = await openForm(shell, 'order-meeting', EXCLUDED, '.om-page');
     const topic = page.getByRole('textbox', { name: '会议主题' });
@@ -237,7 +247,7 @@ describe('every key stays in its field, at any pace', () => {
   });
 });
 
-describe('a meeting or live that cannot be read', () => {
+describe.concurrent('a meeting or live that cannot be read', () => {
   test.for([
     ['meeting', '1', 'Error when retrieving the meeting information.'],
     ['live', '2', 'Error when retrieving the live information.'],

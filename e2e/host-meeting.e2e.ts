@@ -1,32 +1,12 @@
 // Hosting a meeting: the own room at once, another room after the service confirms its number.
-import { test as base, describe, expect } from 'vitest';
-import { type HostEnv, type Shell, startHostApp } from './host-shell';
+import { describe } from 'vitest';
+import { expect, injectFault, faultTest as test } from './fixtures';
+import type { HostEnv } from './host-shell';
+import { present } from './present';
 
 // The service may be told to answer one check with a status and body of the test's choosing.
-const test = base.extend<{ $test: { shell: Shell }; $file: { host: HostEnv } }>({
-  host: [
-    // biome-ignore lint/correctness/noEmptyPattern: vitest reads the fixture's dependencies from this pattern
-    async ({}, use) => {
-      const env = await startHostApp({ faults: true });
-      await use(env);
-      await env.close();
-    },
-    { scope: 'file' },
-  ],
-  shell: async ({ host }, use) => {
-    const shell = await host.newShell();
-    await use(shell);
-    await shell.close();
-  },
-});
-
-async function answerNextCheck(host: HostEnv, status: number, body: unknown): Promise<void> {
-  const response = await fetch(`${host.serviceUrl}/__emulator/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation: 'validMeetingNumber', mode: 'status', status, body, times: 1 }),
-  });
-  expect(response.ok).toBe(true);
+function answerNextCheck(host: HostEnv, status: number, body: unknown): Promise<void> {
+  return injectFault(host, { operation: 'validMeetingNumber', mode: 'status', status, body, times: 1 });
 }
 
 const HOSTING_PAGE = '/page/cloudConf?';
@@ -35,21 +15,21 @@ function hostedNumber(url: string): string | null {
   return new URL(url).searchParams.get('conferenceNo');
 }
 
-describe('host-meeting', () => {
+describe.concurrent('host-meeting', () => {
   test('hosts the own room at once and lands on the hosting page of the service', async ({ shell }) => {
     const page = await shell.openPage('host-meeting', { language: 'en_US' });
-    const [user] = await shell.users();
+    const user = present((await shell.users())[0], 'a demo user');
     const own = String(user.record.cmrNumber);
     await page.getByText(own, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Host My Meeting' }).click();
     await expect.poll(async () => (await shell.stack()).length).toBe(2);
-    const top = (await shell.stack())[1];
+    const top = present((await shell.stack())[1], 'the hosting page');
     expect(top.url).toContain(HOSTING_PAGE);
     expect(hostedNumber(top.url)).toBe(own);
     expect(top.title).toBe('Host Meeting');
     // the service's hosting page knows the room
     await shell.frame().getByText(String(user.record.cmrName)).first().waitFor();
-    expect((await shell.calls('redirect'))[0].args[2]).toBe(true);
+    expect(present((await shell.calls('redirect'))[0], 'a redirect').args[2]).toBe(true);
     expect(await shell.hostLog('validMeetingNumber api：')).toEqual([]);
     expect(await shell.pageErrors()).toEqual([]);
     expect(await shell.leakedLines()).toEqual([]);
@@ -57,7 +37,7 @@ describe('host-meeting', () => {
 
   test('a wrong number is refused with a toast, a right one is hosted', async ({ shell, host }) => {
     const page = await shell.openPage('host-meeting', { language: 'en_US' });
-    const [user] = await shell.users();
+    const user = present((await shell.users())[0], 'a demo user');
     const input = page.getByRole('textbox', { name: 'Please input meeting ID' });
     const hostOther = page.getByRole('button', { name: 'Host Other Meeting' });
     await input.fill('   ');
@@ -80,7 +60,9 @@ describe('host-meeting', () => {
     await input.fill(String(user.record.cmrNumber));
     await hostOther.click();
     await expect.poll(async () => (await shell.stack()).length).toBe(2);
-    expect(hostedNumber((await shell.stack())[1].url)).toBe(String(user.record.cmrNumber));
+    expect(hostedNumber(present((await shell.stack())[1], 'the hosting page').url)).toBe(
+      String(user.record.cmrNumber),
+    );
     expect(await shell.hostLog('validMeetingNumber api：')).toHaveLength(3);
     expect(await shell.pageErrors()).toEqual([]);
   });
@@ -89,7 +71,7 @@ describe('host-meeting', () => {
     const page = await shell.openPage('host-meeting', { language: 'zh_CN' });
     const calls = (await shell.calls()).map((c) => c.method);
     expect(calls.indexOf('setCloseCallback')).toBeLessThan(calls.indexOf('getCacheData'));
-    expect((await shell.stack())[0].closeCallback).toEqual({ name: 'hostMeetingClose' });
+    expect(present((await shell.stack())[0], 'the page').closeCallback).toEqual({ name: 'hostMeetingClose' });
     await page.getByRole('textbox', { name: '输入云会议号' }).fill('12');
     await shell.tapBack();
     await expect.poll(async () => (await shell.stack()).length).toBe(0);

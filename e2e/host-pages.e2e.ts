@@ -1,9 +1,9 @@
 // First journey of every page: opened from the host's home screen, it draws its first screen without error.
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import { EDIT_PAGES, START_UP_PAGES } from './smoke-cases';
 
-describe.each(['android', 'ios'] as const)('on %s', (platform) => {
+describe.concurrent.each(['android', 'ios'] as const)('on %s', (platform) => {
   test.for(START_UP_PAGES)('%s reads userInfo, then systemInfo, and draws', async (name, { shell }) => {
     await shell.settings({ platform });
     const page = await shell.openFromHome(name);
@@ -31,7 +31,7 @@ const LOOKS = [
   ['host-meeting', 'zh_CN', 'light'],
 ] as const;
 
-test.for(LOOKS)('%s in %s, %s appearance', async ([name, language, appearance], { shell }) => {
+test.concurrent.for(LOOKS)('%s in %s, %s appearance', async ([name, language, appearance], { shell }) => {
   const page = await shell.openPage(name, { language, appearance });
   const frame = await shell.frameHandle();
   expect(await frame.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(

@@ -87,8 +87,8 @@ export class Shell {
     const before = (await this.stack()).length;
     await this.page.evaluate(
       ([n, q]) =>
-        (window as unknown as { hostApp: { openPage(n: string, q: string): void } }).hostApp.openPage(n!, q!),
-      [name, toQuery(query)],
+        (window as unknown as { hostApp: { openPage(n: string, q: string): void } }).hostApp.openPage(n, q),
+      [name, toQuery(query)] as const,
     );
     await this.page.waitForFunction(
       (count) => (window as unknown as { hostApp: { stack: unknown[] } }).hostApp.stack.length > count,
@@ -197,8 +197,8 @@ export class Shell {
     await this.page.evaluate(
       ([k, v]) =>
         (window as unknown as { hostApp: { putCache(k: string, v: string | null): void } }).hostApp.putCache(
-          k!,
-          v ?? null,
+          k,
+          v,
         ),
       [key, text] as const,
     );
@@ -265,6 +265,29 @@ export class Shell {
     return this.nativeDialog().getByRole('button', { name: 'Cancel' }).click();
   }
 
+  /**
+   * Holds back the service's answers to the requests of any frame that `method` and `path` match until
+   * `release()`: a service that is slow for exactly as long as the test needs it to be.
+   */
+  async holdAnswers(method: string, path: RegExp): Promise<{ release(): void }> {
+    const held: Array<() => void> = [];
+    let holding = true;
+    await this.context.route(
+      (url) => path.test(url.pathname),
+      async (route) => {
+        if (route.request().method() !== method) return route.fallback();
+        if (holding) await new Promise<void>((go) => held.push(go));
+        await route.continue().catch(() => undefined);
+      },
+    );
+    return {
+      release() {
+        holding = false;
+        for (const go of held.splice(0)) go();
+      },
+    };
+  }
+
   /** Waits until the page on top has its requests answered and its drawing done. */
   async settle(): Promise<void> {
     await settle(await this.frameHandle());
@@ -315,7 +338,12 @@ export class Shell {
   }
 }
 
-export async function startHostApp(
+/**
+ * The host app on a free port with an in-memory service of its own (its fault injection on with `faults`),
+ * driven through `browser`; `close` stops the server and leaves the browser running.
+ */
+export async function startHostServer(
+  browser: Browser,
   options: { pages?: 'dist' | 'dev'; faults?: boolean } = {},
 ): Promise<HostEnv> {
   const server: HostServer = await startHost({
@@ -324,13 +352,6 @@ export async function startHostApp(
     pages: options.pages ?? 'dist',
     faults: options.faults,
   });
-  let browser: Browser;
-  try {
-    browser = await launchBrowser();
-  } catch (error) {
-    await server.close();
-    throw error;
-  }
   return {
     url: server.url,
     serviceUrl: server.serviceUrl,
@@ -348,9 +369,27 @@ export async function startHostApp(
       if (settings) await shell.settings(settings);
       return shell;
     },
+    close: () => server.close(),
+  };
+}
+
+/** The host app with a Chromium of its own; `close` ends both. */
+export async function startHostApp(
+  options: { pages?: 'dist' | 'dev'; faults?: boolean } = {},
+): Promise<HostEnv> {
+  const browser = await launchBrowser();
+  let host: HostEnv;
+  try {
+    host = await startHostServer(browser, options);
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+  return {
+    ...host,
     async close() {
+      await host.close();
       await browser.close();
-      await server.close();
     },
   };
 }

@@ -1,7 +1,8 @@
 // Markup and script payloads in every text the service returns and every text the host hands back:
 // none may run and none may navigate. A payload that runs sets `top.__xss`.
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, test } from 'vitest';
+import { expect } from './case-expect';
 import { callPage, hostCalls } from './fake-host';
 import { exploreTaps } from './fuzz-explore';
 import { ALL_PAGES, type ScanEnv, startScanEnv } from './page-env';

@@ -1,8 +1,7 @@
 // Across a journey through every page in the development host app (debug on, so every log line is also
 // written to the console), no host log line and no console line holds the session key or a password in clear.
-import { expect } from 'vitest';
 import { findSecretsInClear } from '../emulator/host/log-scan';
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import { exploreTaps } from './fuzz-explore';
 import { ALL_PAGES } from './page-env';
 import { settle, trackRequests } from './settle';

@@ -1,33 +1,12 @@
 // The cloud meeting room settings page against the service emulator: load, change, save, roll back.
 import type { FrameLocator } from 'playwright-core';
-import { test as base, describe, expect } from 'vitest';
-import { type HostEnv, type Shell, startHostApp } from './host-shell';
+import { describe } from 'vitest';
+import { expect, injectFault, faultTest as test } from './fixtures';
+import type { HostEnv, Shell } from './host-shell';
 
 // The service may be told to answer late or to fail, one operation at a time.
-const test = base.extend<{ $test: { shell: Shell }; $file: { host: HostEnv } }>({
-  host: [
-    // biome-ignore lint/correctness/noEmptyPattern: vitest reads the fixture's dependencies from this pattern
-    async ({}, use) => {
-      const env = await startHostApp({ faults: true });
-      await use(env);
-      await env.close();
-    },
-    { scope: 'file' },
-  ],
-  shell: async ({ host }, use) => {
-    const shell = await host.newShell();
-    await use(shell);
-    await shell.close();
-  },
-});
-
-async function fault(host: HostEnv, operation: string, fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${host.serviceUrl}/__emulator/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation, times: 1, ...fault }),
-  });
-  expect(response.ok).toBe(true);
+function fault(host: HostEnv, operation: string, rule: Record<string, unknown>): Promise<void> {
+  return injectFault(host, { operation, times: 1, ...rule });
 }
 
 type Language = 'zh_CN' | 'en_US' | 'zh_TW';
@@ -56,30 +35,32 @@ const checked = (page: FrameLocator, title: string) => switchOf(page, title).get
 const flipped = (value: string | null) => (value === 'true' ? 'false' : 'true');
 const saves = async (shell: Shell) => (await shell.hostLog('minecmr save: ')).length;
 
-describe('minecmr', () => {
+describe.concurrent('minecmr', () => {
   test('opens with the start values, then the service values; a second opening shows the cache at once', async ({
     shell,
-    host,
   }) => {
-    await fault(host, 'getCmrSettings', { mode: 'delay', delayMs: 1500 });
-    await fault(host, 'getCmrCapacity', { mode: 'delay', delayMs: 1500 });
+    const settings = /\/batchcloudmeetingrooms\/[^/]+$/;
+    const first = await shell.holdAnswers('GET', new RegExp(`${settings.source}|/resource/session$`));
     const page = await shell.openPage('minecmr', { user: '孙丽', language: 'zh_CN' });
     await page.getByText('智能静音').waitFor();
     await page.getByText('关闭', { exact: true }).waitFor();
     await page.getByText('共享0方').waitFor();
     await page.getByText('单位所有用户共享').waitFor();
     expect(await page.getByRole('switch').count()).toBe(0);
+    first.release();
     await page.getByText('孙丽的云会议室').waitFor();
     expect(await page.getByRole('switch').count()).toBeGreaterThan(0);
     expect(await shell.frameHandle().then((f) => f.evaluate(() => document.title))).toBe('云会议室设置');
 
     await shell.tapBack();
     await expect.poll(async () => (await shell.stack()).length).toBe(0);
-    await fault(host, 'getCmrSettings', { mode: 'delay', delayMs: 3000 });
+    const second = await shell.holdAnswers('GET', settings);
     const again = await shell.openPage('minecmr', { language: 'zh_CN' });
-    await again.getByText('孙丽的云会议室').waitFor({ timeout: 1500 });
+    // shown while the service has not answered: from the cache
+    await again.getByText('孙丽的云会议室').waitFor();
     // the switches wait for the service
     expect(await again.getByRole('switch').count()).toBe(0);
+    second.release();
     expect(await shell.pageErrors()).toEqual([]);
     expect(await shell.leakedLines()).toEqual([]);
   });
@@ -183,8 +164,12 @@ describe('minecmr', () => {
     const first = 'Show participants joining or leaving';
     const second = 'Show Conference Number';
     const before = { first: await checked(page, first), second: await checked(page, second) };
-    await switchOf(page, first).click();
-    await switchOf(page, second).click();
+    // both in one task of the page: well within the second, however busy the machine
+    const other = await switchOf(page, second).elementHandle();
+    await switchOf(page, first).evaluate((one, two) => {
+      (one as HTMLElement).click();
+      (two as HTMLElement).click();
+    }, other);
     await page.getByText('Saved successfully').first().waitFor();
     expect(await saves(shell)).toBe(1);
     const reopened = await reopenFromService(shell, 'en_US');

@@ -1,8 +1,9 @@
 // Journeys of the schedule list inside the development host app, against the service emulator.
 import type { CDPSession, FrameLocator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
+import { present } from './present';
 import { settle, trackRequests } from './settle';
 
 const OWNER = '陈静';
@@ -61,7 +62,7 @@ async function openList(
 
 const rows = (page: FrameLocator) => page.locator('.schedule-pane.is-active .schedule-row');
 
-describe('my-schedule', () => {
+describe.concurrent('my-schedule', () => {
   test('starts with its title, the create action and the upcoming tab, grouped by day with labels', async ({
     shell,
   }) => {
@@ -173,7 +174,7 @@ describe('my-schedule', () => {
     const list = shell.frame();
     await list.getByRole('button', { name: /管理层面对面/ }).click();
     await expect.poll(async () => (await shell.calls('redirect')).length).toBe(2);
-    const watch = (await shell.calls('redirect'))[1];
+    const watch = present((await shell.calls('redirect'))[1], 'a second redirect');
     expect(String(watch.args[0])).toMatch(
       /^https?:\/\/.+[?&]shareType=1&locale=zh_CN&name=%E9%99%88%E9%9D%99$/,
     );

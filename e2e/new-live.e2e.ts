@@ -1,7 +1,7 @@
 // Live booking journeys of the new-live page inside the development host app, against the service emulator.
 import type { FrameLocator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 
 const OWNER = '陈静';
@@ -51,7 +51,7 @@ async function inSheet(page: FrameLocator, row: string, choose: (sheet: FrameLoc
   await expect.poll(() => page.getByRole('dialog', { name: row }).count()).toBe(0);
 }
 
-describe('new-live', () => {
+describe.concurrent('new-live', () => {
   test('creates a live with a watch password, a custom viewer count, viewer information and invited viewers, then opens its details', async ({
     shell,
   }) => {
@@ -175,7 +175,7 @@ describe('new-live', () => {
   test.for([
     ['访客 Guest', '您没有权限，不能新建直播'],
     ['李娜', '创建或加入企业，才可以新建直播'],
-  ])('%s sees why no live can be created', async ([user, text], { shell }) => {
+  ] as const)('%s sees why no live can be created', async ([user, text], { shell }) => {
     const page = await shell.openPage('new-live', { user, language: 'zh_CN' });
     await expect.poll(() => page.getByText(text).count(), { timeout: 15_000 }).toBe(1);
     expect(await page.locator('.nl-page').count()).toBe(0);
@@ -190,7 +190,7 @@ describe('new-live', () => {
     await shell.openPage('new-live', { user: '赵敏', language: 'zh_CN' }).catch(() => undefined);
     const call = await shell.waitForCall('forward');
     const user = (await shell.cacheValue('userInfo')) as { host: string };
-    const hostName = user.host.split('//')[1];
+    const hostName = new URL(user.host).host;
     expect(call.args[0]).toMatch(
       new RegExp(
         `/page/noAuthority\\?securityKey=[^&]+&host=${hostName.replace(/\./g, '\\.')}&statusBarHeight=\\d+&locale=zh_CN$`,
@@ -200,7 +200,7 @@ describe('new-live', () => {
   });
 });
 
-describe('new-live in English, dark', () => {
+describe.concurrent('new-live in English, dark', () => {
   test('shows the form in English and the viewer count sheet with the balance', async ({ shell }) => {
     const page = await shell.openPage('new-live', { user: OWNER, language: 'en_US', appearance: 'dark' });
     await expect.poll(() => page.locator('.nl-page').count(), { timeout: 15_000 }).toBe(1);

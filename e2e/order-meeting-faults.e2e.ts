@@ -1,37 +1,16 @@
 // Booking journeys while the service misbehaves: the meeting to change cannot be read, or is slow.
-import { test as base, describe, expect } from 'vitest';
-import { type HostEnv, type Shell, startHostApp } from './host-shell';
+import { describe } from 'vitest';
+import { expect, injectFault, faultTest as test } from './fixtures';
+import type { HostEnv, Shell } from './host-shell';
 
 const OWNER = '陈静';
 const BOOKED = '300004'; // 客户演示, booked by OWNER
 
-const test = base.extend<{ $test: { shell: Shell }; $file: { host: HostEnv } }>({
-  host: [
-    // biome-ignore lint/correctness/noEmptyPattern: vitest reads the fixture's dependencies from this pattern
-    async ({}, use) => {
-      const env = await startHostApp({ faults: true });
-      await use(env);
-      await env.close();
-    },
-    { scope: 'file' },
-  ],
-  shell: async ({ host }, use) => {
-    const shell = await host.newShell();
-    await use(shell);
-    await shell.close();
-  },
-});
-
-async function fault(host: HostEnv, rule: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${host.serviceUrl}/__emulator/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ operation: 'fetchMeetingInfo', times: 1, ...rule }),
-  });
-  expect(response.ok).toBe(true);
+function fault(host: HostEnv, rule: Record<string, unknown>): Promise<void> {
+  return injectFault(host, { operation: 'fetchMeetingInfo', times: 1, ...rule });
 }
 
-describe('order-meeting when the booked meeting cannot be read in time', () => {
+describe.concurrent('order-meeting when the booked meeting cannot be read in time', () => {
   test.for([
     ['a server error', { mode: 'status', status: 500, body: { errorCode: 1 } }],
     ['an HTML error page', { mode: 'status', status: 502, body: '<html><body>Bad gateway</body></html>' }],
@@ -50,10 +29,9 @@ describe('order-meeting when the booked meeting cannot be read in time', () => {
   });
 
   test('a tap on submit while the meeting is on its way books nothing; once read, the change is saved', async ({
-    host,
     shell,
   }) => {
-    await fault(host, { mode: 'delay', delayMs: 2500 });
+    const reading = await shell.holdAnswers('GET', new RegExp(`/scheduledevents/${BOOKED}$`));
     const page = await shell.openPage('order-meeting', {
       user: OWNER,
       language: 'zh_CN',
@@ -62,6 +40,10 @@ describe('order-meeting when the booked meeting cannot be read in time', () => {
     await expect.poll(() => page.locator('.om-page').count(), { timeout: 10_000 }).toBe(1);
     expect(await page.getByRole('textbox', { name: '会议主题' }).inputValue()).not.toBe('客户演示');
     await shell.tapAction();
+    await expect.poll(async () => (await shell.hostCalls('formSubmit')).length).toBe(1);
+    // the call is posted to the page: a turn of its own after it, and the page has taken it
+    await (await shell.frameHandle()).evaluate(() => new Promise((done) => setTimeout(done)));
+    reading.release();
     await expect
       .poll(() => page.getByRole('textbox', { name: '会议主题' }).inputValue(), { timeout: 10_000 })
       .toBe('客户演示');
@@ -74,7 +56,7 @@ describe('order-meeting when the booked meeting cannot be read in time', () => {
   });
 });
 
-describe('order-meeting when the change is answered with no answer of the service, or not in time', () => {
+describe.concurrent('order-meeting when the change is answered with no answer of the service, or not in time', () => {
   async function submitChange(host: HostEnv, shell: Shell, rule: Record<string, unknown>) {
     const page = await shell.openPage('order-meeting', {
       user: OWNER,

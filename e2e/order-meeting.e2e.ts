@@ -1,7 +1,7 @@
 // Booking journeys of the order-meeting page inside the development host app, against the service emulator.
 import type { FrameLocator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 
 const EXCLUDED = '孙丽'; // needs no approval
@@ -75,7 +75,7 @@ async function forwardedId(shell: Shell): Promise<string> {
 
 const hide = { hideInviteAttendee: 'false', hideHostMeeting: 'true' };
 
-describe('order-meeting', () => {
+describe.concurrent('order-meeting', () => {
   test('books on the personal room with participants and a description, then finds it on the details page and in the list', async ({
     shell,
   }) => {

@@ -218,7 +218,9 @@ export type ScanEnv = PageEnv & {
  * The page environment and Chromium for a test file; `close` ends both. One browser process carries
  * the traffic of all its pages: a file with many pages busy at once spreads them over `browsers`.
  */
-export async function startScanEnv(options: { faults?: boolean; browsers?: number } = {}): Promise<ScanEnv> {
+export async function startScanEnv(
+  options: { faults?: boolean; dist?: string; browsers?: number } = {},
+): Promise<ScanEnv> {
   const env = await startPageEnv(options);
   const started = await Promise.allSettled(
     Array.from({ length: Math.max(1, options.browsers ?? 1) }, () => launchBrowser()),

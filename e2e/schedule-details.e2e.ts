@@ -1,8 +1,9 @@
 // Journeys of the details page inside the development host app: join, host, share, delete, lives, approval.
 import type { FrameLocator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
+import { present } from './present';
 
 const OWNER = '陈静';
 const APPROVER = '王磊';
@@ -36,13 +37,13 @@ async function callOf(shell: Shell, method: string, action: () => Promise<unknow
   await expect
     .poll(async () => (await shell.calls(method)).length, { timeout: 5000 })
     .toBeGreaterThan(before);
-  return (await shell.calls(method))[before];
+  return present((await shell.calls(method))[before], `a call of ${method}`);
 }
 
 const lastCall = async (shell: Shell, method: string) => (await shell.calls(method)).at(-1);
 const parse = (text: unknown) => JSON.parse(String(text)) as Record<string, unknown>;
 
-describe('schedule-details: meetings', () => {
+describe.concurrent('schedule-details: meetings', () => {
   test('joins with the chosen options and hosts through the service page', async ({ shell }) => {
     const list = await openList(shell, OWNER);
     const page = await openEntry(shell, list, '项目周会');
@@ -93,7 +94,7 @@ describe('schedule-details: meetings', () => {
     expect(content.title).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}项目周会$/);
     expect(Object.keys(parse(content.desc))).toEqual(['topic', 'startTime', 'conferenceNumber', 'endTime']);
     expect(typeof parse(content.desc).endTime).toBe('string');
-    const code = new URL(content.url).pathname.split('/').at(-1);
+    const code = new URL(String(content.url)).pathname.split('/').at(-1);
     expect(parse(content.params)).toEqual({ shareCode: code });
 
     const wx = parse((await channel('微信', 'shareToWeChat'))[0]);
@@ -161,7 +162,7 @@ describe('schedule-details: meetings', () => {
   });
 });
 
-describe('schedule-details: lives', () => {
+describe.concurrent('schedule-details: lives', () => {
   test('a live that has not started offers start, edit and delete; sharing sends the live card', async ({
     shell,
   }) => {
@@ -251,7 +252,7 @@ describe('schedule-details: lives', () => {
   });
 });
 
-describe('schedule-details: approval', () => {
+describe.concurrent('schedule-details: approval', () => {
   test('the approver writes an opinion, approves, and the list reopens on its approval tab without the meeting', async ({
     shell,
   }) => {

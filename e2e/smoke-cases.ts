@@ -30,8 +30,9 @@ export function expectStartUp(calls: HostCall[], consoleLines: string[]): void {
   const log = logOf(calls);
   const startUp = log.filter(([tag]) => tag === 'systemInfo' || tag === 'userInfo');
   expect(startUp.map(([tag]) => tag)).toEqual(['systemInfo', 'userInfo']);
-  expect(startUp[1][1]).toContain('"securityKey":"***"');
-  expect(startUp[0][1]).toMatch(/^version: 1\.0\.0; message: \{.*"language":"en_US"/);
+  const [system, userInfo] = startUp.map(([, line]) => line);
+  expect(userInfo).toContain('"securityKey":"***"');
+  expect(system).toMatch(/^version: 1\.0\.0; message: \{.*"language":"en_US"/);
   expect(JSON.stringify(log)).not.toContain(SECRET);
   expect(consoleLines.join('\n')).not.toContain(SECRET);
 }

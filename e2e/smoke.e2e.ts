@@ -1,9 +1,8 @@
 // Every built page starts with a fake Android host and a fake iOS host.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { type HostPlatform, hostCalls, hostLog, newHostContext } from './fake-host';
-import { type StaticServer, serveStatic } from './page-env';
+import { afterAll, beforeAll, describe, test } from 'vitest';
+import { expect } from './case-expect';
+import { type HostPlatform, hostCalls, hostLog } from './fake-host';
+import { type ScanEnv, startScanEnv } from './page-env';
 import { watchPolicyViolations } from './policy-violations';
 import {
   EDIT_PAGES,
@@ -17,32 +16,29 @@ import {
 const PLATFORMS: HostPlatform[] = ['android', 'ios'];
 const cache = smokeCache;
 
-let browser: Browser;
-let server: StaticServer;
+let env: ScanEnv;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveStatic();
+  env = await startScanEnv();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await env?.close();
 });
 
 async function open(platform: HostPlatform, page: string, hostCache: Record<string, unknown> = cache) {
-  const context = await newHostContext(browser, { platform, cache: hostCache });
+  const context = await env.phone({ platform, cache: hostCache, deviceScaleFactor: 2 });
   const violations = await watchPolicyViolations(context);
   const tab = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];
   tab.on('pageerror', (error) => errors.push(String(error)));
   tab.on('console', (message) => consoleLines.push(message.text()));
-  await tab.goto(`${server.origin}/${page}.html`);
+  await tab.goto(`${env.pages.origin}/${page}.html`);
   return { context, tab, errors, consoleLines, violations };
 }
 
-describe.each(PLATFORMS)('with a fake %s host', (platform) => {
+describe.concurrent.each(PLATFORMS)('with a fake %s host', (platform) => {
   test.each(START_UP_PAGES)('%s reads userInfo then systemInfo and logs both masked', async (page) => {
     const { context, tab, errors, consoleLines, violations } = await open(platform, page);
     try {
@@ -72,7 +68,7 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
       debugCache,
     );
     try {
-      await tab.waitForSelector('#__vconsole', { state: 'attached', timeout: 10_000 });
+      await tab.waitForSelector('#__vconsole', { state: 'attached' });
       await expect
         .poll(() => consoleLines.some((line) => line.startsWith('userInfo: version: 1.0.0')))
         .toBe(true);
@@ -100,7 +96,7 @@ describe.each(PLATFORMS)('with a fake %s host', (platform) => {
   });
 });
 
-describe('content security policy', () => {
+describe.concurrent('content security policy', () => {
   test.each([...START_UP_PAGES, ...EDIT_PAGES])(
     '%s runs no injected inline script; a page that starts up reaches no origin but the service',
     async (page) => {
@@ -122,8 +118,11 @@ describe('content security policy', () => {
           document.body.appendChild(script);
           const holder = document.createElement('div');
           holder.innerHTML = '<img src="data:," onerror="window.injectedRan = true">';
+          const img = holder.querySelector('img');
+          // the image's own error event: its inline handler, set before this listener, would have run first
+          const failed = new Promise((resolve) => img?.addEventListener('error', resolve, { once: true }));
           document.body.appendChild(holder);
-          await new Promise((resolve) => setTimeout(resolve, 50));
+          await failed;
           return (window as unknown as { injectedRan?: boolean }).injectedRan ?? false;
         });
         expect(ran).toBe(false);

@@ -1,33 +1,27 @@
 // What a built page's document does for its first paint: its own style sheet inline, the Chinese table
 // of the language it will likely show asked for beside its script, and no request for an icon.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './browser';
-import { newHostContext } from './fake-host';
-import { ALL_PAGES, type StaticServer, serveStatic } from './page-env';
+import type { BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, describe, test } from 'vitest';
+import { expect } from './case-expect';
+import { ALL_PAGES, DIST_DIR, type ScanEnv, startScanEnv } from './page-env';
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
-
-let browser: Browser;
-let server: StaticServer;
+let env: ScanEnv;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  server = await serveStatic(DIST);
+  env = await startScanEnv();
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await env?.close();
 });
 
 /** A phone context whose web view speaks `locale` and whose host says `hostLanguage`. */
 async function phone(locale: string, hostLanguage: string): Promise<BrowserContext> {
-  return newHostContext(browser, {
+  return env.phone({
     platform: 'android',
     locale,
+    deviceScaleFactor: 2,
     cache: {
       userInfo: { host: 'http://127.0.0.1:9', securityKey: 'sk-1' },
       systemInfo: { language: hostLanguage },
@@ -36,11 +30,11 @@ async function phone(locale: string, hostLanguage: string): Promise<BrowserConte
   });
 }
 
-describe('the documents', () => {
+describe.concurrent('the documents', () => {
   test.each(ALL_PAGES)(
     '%s holds its own style sheet and asks for no other before its first paint',
     (page) => {
-      const html = readFileSync(`${DIST}/${page}.html`, 'utf8');
+      const html = readFileSync(`${DIST_DIR}/${page}.html`, 'utf8');
       expect(html).not.toMatch(/<link\b[^>]*rel="stylesheet"/);
       expect(html).toMatch(/<style>[^<]*\S[^<]*<\/style>/);
       expect(html).toContain('<link rel="icon" href="data:,"');
@@ -48,7 +42,7 @@ describe('the documents', () => {
   );
 });
 
-describe('a page opened in the app', () => {
+describe.concurrent('a page opened in the app', () => {
   test.each(ALL_PAGES)('%s draws styled, and asks for no icon and nothing missing', async (page) => {
     const context = await phone('en-US', 'en_US');
     try {
@@ -60,7 +54,7 @@ describe('a page opened in the app', () => {
       tab.on('request', (request) => {
         if (request.url().includes('favicon')) missing.push(request.url());
       });
-      await tab.goto(`${server.origin}/${page}.html`);
+      await tab.goto(`${env.pages.origin}/${page}.html`);
       await tab.waitForFunction(() => (document.getElementById('root')?.textContent ?? '').trim() !== '');
       // the theme's page background comes from the inline sheet
       const background = await tab.evaluate(() =>
@@ -92,7 +86,7 @@ describe('a page opened in the app', () => {
           const name = /\/(zh-CN|zh-TW|en-US)-[^/]*\.js$/.exec(request.url())?.[1];
           if (name) tables.push(name);
         });
-        await tab.goto(`${server.origin}/${page}.html`, { waitUntil: 'domcontentloaded' });
+        await tab.goto(`${env.pages.origin}/${page}.html`, { waitUntil: 'domcontentloaded' });
         const preloaded = await tab.evaluate(() =>
           [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
             .map((link) => /\/(zh-CN|zh-TW|en-US)-[^/]*\.js$/.exec(link.href)?.[1])
@@ -113,9 +107,9 @@ describe('a page opened in the app', () => {
     const context = await phone('en-US', 'en_US');
     try {
       const tab = await context.newPage();
-      await tab.goto(`${server.origin}/edit.html`);
+      await tab.goto(`${env.pages.origin}/edit.html`);
       await tab.evaluate(() => localStorage.setItem('i18nextLng', 'zh-TW'));
-      await tab.goto(`${server.origin}/edit.html`, { waitUntil: 'domcontentloaded' });
+      await tab.goto(`${env.pages.origin}/edit.html`, { waitUntil: 'domcontentloaded' });
       const preloaded = await tab.evaluate(
         () => document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][href*="zh-TW"]') !== null,
       );

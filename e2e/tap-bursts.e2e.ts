@@ -1,8 +1,8 @@
 // One request per approval decision and per delete, however fast a finger taps: in one burst, or taps
 // 30 to 150 ms apart while the first request is on its way or has just been answered.
 import type { Locator } from 'playwright-core';
-import { describe, expect } from 'vitest';
-import { test } from './fixtures';
+import { describe } from 'vitest';
+import { expect, test } from './fixtures';
 import type { Shell } from './host-shell';
 
 type User = { host: string; securityKey: string; profileID: number };
@@ -73,7 +73,7 @@ const PACES = [
   ['150 ms apart', 150],
 ] as const;
 
-describe('tap bursts', () => {
+describe.concurrent('tap bursts', () => {
   test.for(PACES)('approval decision taps %s send one decision', async ([, gap], { shell }) => {
     await shell.settings({ language: 'zh_CN' });
     const approver = await userOf(shell, 'Approver');

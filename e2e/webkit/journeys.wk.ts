@@ -2,6 +2,7 @@
 // service emulator. The Chromium suite holds the full tables; these prove the same journeys in WebKit.
 // Each journey leaves screenshots in e2e/out/webkit/ (zh-CN and en-US, light and dark).
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { present } from '../present';
 import { WebKitShell } from './wk-shell';
 
 const OWNER = '陈静';
@@ -171,12 +172,12 @@ describe('in WebKit', () => {
         (window as unknown as { hostApp: { session: { users: { record: Record<string, unknown> }[] } } })
           .hostApp.session.users,
     );
-    const other = String(users[1].record.cmrNumber);
+    const other = String(present(users[1], 'a second demo user').record.cmrNumber);
     await shell.fill('input', other, 'meeting ID');
     await shell.shot('host-meeting-en-US-dark');
     await shell.tap('button', 'Host Other Meeting');
     await expect.poll(async () => (await shell.stack()).length, { timeout: 10_000 }).toBe(2);
-    const top = (await shell.stack())[1];
+    const top = present((await shell.stack())[1], 'the hosting page');
     expect(new URL(top.url).searchParams.get('conferenceNo')).toBe(other);
     await expectClean();
   });

@@ -19,15 +19,14 @@ export function toLogText(value: unknown): string {
   return toJsonText(value);
 }
 
-function line(parts: unknown[]): string {
-  return maskSecrets(parts.map(toLogText).join(' '));
-}
+const joined = (parts: unknown[]): string => parts.map(toLogText).join(' ');
 
 type Level = 'log' | 'warn' | 'error';
 
 // While a page starts, its console lines wait: with a debugger or a log reader attached, each line costs a
-// slow phone a few milliseconds, on the way to its first draw. They come out in order afterwards.
-let held: [Level, string][] | undefined;
+// slow phone a few milliseconds, on the way to its first draw. They come out in order afterwards, and
+// are masked only then (the text is taken at once, so a record changed later does not change its line).
+let held: [Level, string, 'masked' | 'unmasked'][] | undefined;
 let holdLimit: ReturnType<typeof setTimeout> | undefined;
 
 /** Holds console lines until `releaseConsole`, or for at most `ms`. */
@@ -42,23 +41,29 @@ export function releaseConsole(): void {
   clearTimeout(holdLimit);
   const lines = held ?? [];
   held = undefined;
-  for (const [level, text] of lines) console[level](text);
+  for (const [level, text, state] of lines) console[level](state === 'masked' ? text : maskSecrets(text));
 }
 
 /** Writes a line that is masked already. */
 export function consoleText(level: Level, text: string): void {
-  if (held) held.push([level, text]);
+  if (held) held.push([level, text, 'masked']);
   else console[level](text);
 }
 
+function write(level: Level, parts: unknown[]): void {
+  const text = joined(parts);
+  if (held) held.push([level, text, 'unmasked']);
+  else console[level](maskSecrets(text));
+}
+
 export function consoleLog(...parts: unknown[]): void {
-  consoleText('log', line(parts));
+  write('log', parts);
 }
 
 export function consoleWarn(...parts: unknown[]): void {
-  consoleText('warn', line(parts));
+  write('warn', parts);
 }
 
 export function consoleError(...parts: unknown[]): void {
-  consoleText('error', line(parts));
+  write('error', parts);
 }

@@ -4,6 +4,8 @@
 const SECRET_NAMES =
   'securityKey|password|meetingControlPassword|conferenceControlPWD|conferencePWD|pwds|pwd';
 const MASK = '***';
+// Each secret name holds one of these: a line without any (most answers) is left as it is at once.
+const ANY_SECRET = /securitykey|password|pwd/i;
 
 // A member name in JSON text, also inside JSON text that was itself written as a JSON string
 // (then its quotes carry backslashes: \"pwd\").
@@ -19,7 +21,7 @@ const ENCODED_MARKS = ['%3F', '%26', '%253F', '%2526'];
 /** True when a parameter mark (or the text's start) ends at `index`, starting no earlier than `from`. */
 function markBefore(text: string, index: number, from: number): boolean {
   if (index === 0) return true;
-  if (index - 1 >= from && RAW_MARK.test(text[index - 1])) return true;
+  if (index - 1 >= from && RAW_MARK.test(text.charAt(index - 1))) return true;
   return ENCODED_MARKS.some(
     (mark) => index - mark.length >= from && text.slice(index - mark.length, index).toUpperCase() === mark,
   );
@@ -88,7 +90,7 @@ function maskJsonMembers(text: string): string {
   let last = 0;
   JSON_MEMBER.lastIndex = 0;
   for (let m = JSON_MEMBER.exec(text); m; m = JSON_MEMBER.exec(text)) {
-    const level = m[1].length;
+    const level = (m[1] ?? '').length;
     const valueStart = m.index + m[0].length;
     const end = valueEnd(text, valueStart, level);
     if (end === valueStart) continue;
@@ -105,7 +107,7 @@ const RAW_END = /[&#"'\s\\<>]/;
 function queryValueEnd(text: string, start: number, equals: string): number {
   const encoded = equals.length === 3 ? ['%26', '%23'] : equals.length === 5 ? ['%2526', '%2523'] : [];
   for (let i = start; i < text.length; i++) {
-    if (RAW_END.test(text[i])) return i;
+    if (RAW_END.test(text.charAt(i))) return i;
     if (text[i] === '%') {
       const ahead = text.slice(i, i + 5).toUpperCase();
       if (encoded.some((e) => ahead.startsWith(e))) return i;
@@ -126,7 +128,7 @@ function maskQueryParams(text: string): string {
       continue;
     }
     const valueStart = m.index + m[0].length;
-    const end = queryValueEnd(text, valueStart, m[1]);
+    const end = queryValueEnd(text, valueStart, m[1] ?? '=');
     out += text.slice(last, valueStart) + MASK;
     last = end;
     // The terminator may itself start the next parameter ("&pwd=").
@@ -139,5 +141,6 @@ function maskQueryParams(text: string): string {
 /** The text with the values of the session key and of every password member or parameter masked. */
 export function maskSecrets(text: string): string {
   if (typeof text !== 'string' || text === '') return typeof text === 'string' ? text : '';
+  if (!ANY_SECRET.test(text)) return text;
   return maskQueryParams(maskJsonMembers(text));
 }

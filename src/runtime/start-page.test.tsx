@@ -111,7 +111,7 @@ describe('startPage', () => {
     expect(session.user).toMatchObject({ host: 'https://svc', securityKey: 'SK-1' });
     expect(session.system).toMatchObject({ language: 'en_US' });
     expect(inits).toEqual([session.user]);
-    expect(logLines[1][1]).toBe(
+    expect(logLines[1]?.[1]).toBe(
       'version: 1.0.0; message: {"host":"https://svc","securityKey":"***","debug":true}',
     );
     expect(typeof win.onResume).toBe('function');

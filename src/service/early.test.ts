@@ -1,56 +1,84 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { awaitEarly, resetEarly, startEarly, takeArrived, takeEarly } from './early';
+import { EarlyCalls } from './early';
+
+type Answers = {
+  list: string;
+  other: number;
+  in: string;
+  failed: string;
+  slow: string;
+  first: string;
+  second: string;
+};
 
 afterEach(() => {
-  resetEarly();
   vi.useRealTimers();
 });
 
 describe('early service calls', () => {
   it('hands the early answer to the first taker only, then asks again', async () => {
+    const early = new EarlyCalls<Answers>();
     const call = vi.fn(async () => 'fresh');
-    startEarly('list', async () => 'early');
-    expect(await takeEarly('list', call)).toBe('early');
+    early.start('list', async () => 'early');
+    expect(await early.take('list', call)).toBe('early');
     expect(call).not.toHaveBeenCalled();
-    expect(await takeEarly('list', call)).toBe('fresh');
+    expect(await early.take('list', call)).toBe('fresh');
     expect(call).toHaveBeenCalledTimes(1);
   });
 
   it('asks at once when nothing was started under the name', async () => {
-    expect(await takeEarly('other', async () => 42)).toBe(42);
+    expect(await new EarlyCalls<Answers>().take('other', async () => 42)).toBe(42);
+  });
+
+  it('keeps the calls of one start apart from those of another', async () => {
+    const first = new EarlyCalls<Answers>();
+    first.start('list', async () => 'first start');
+    expect(await new EarlyCalls<Answers>().take('list', async () => 'fresh')).toBe('fresh');
+    expect(await first.take('list', async () => 'fresh')).toBe('first start');
+  });
+
+  it('refuses a name the page did not declare', () => {
+    const early = new EarlyCalls<Answers>();
+    // @ts-expect-error: 'lsit' is no call of this page
+    expect(early.takeArrived('lsit')).toBeUndefined();
   });
 
   it('gives an arrived answer once, and nothing for one still on its way or failed', async () => {
-    startEarly('in', async () => 'answer');
-    startEarly('failed', async () => Promise.reject(new Error('x')));
-    startEarly('slow', () => new Promise(() => {}));
-    await awaitEarly(10);
-    expect(takeArrived('in')).toEqual({ value: 'answer' });
-    expect(takeArrived('in')).toBeUndefined();
-    expect(takeArrived('failed')).toBeUndefined();
-    expect(takeArrived('slow')).toBeUndefined();
-    await expect(takeEarly('failed', async () => 'fresh')).rejects.toThrow('x');
+    const early = new EarlyCalls<Answers>();
+    early.start('in', async () => 'answer');
+    early.start('failed', async () => Promise.reject(new Error('x')));
+    early.start('slow', () => new Promise(() => {}));
+    await early.settled(10);
+    expect(early.takeArrived('in')).toEqual({ value: 'answer' });
+    expect(early.takeArrived('in')).toBeUndefined();
+    expect(early.takeArrived('failed')).toBeUndefined();
+    expect(early.takeArrived('slow')).toBeUndefined();
+    await expect(early.take('failed', async () => 'fresh')).rejects.toThrow('x');
   });
 
   it('waits also for a call that an early answer starts', async () => {
+    const early = new EarlyCalls<Answers>();
     let chained = false;
-    void startEarly('first', async () => 'ids').then(() =>
-      startEarly('second', async () => {
-        await new Promise((r) => setTimeout(r, 5));
-        chained = true;
-        return 'states';
-      }),
-    );
-    await awaitEarly(1000);
+    void early
+      .start('first', async () => 'ids')
+      .then(() =>
+        early.start('second', async () => {
+          await new Promise((r) => setTimeout(r, 5));
+          chained = true;
+          return 'states';
+        }),
+      );
+    await early.settled(1000);
     expect(chained).toBe(true);
-    expect(takeArrived('second')).toEqual({ value: 'states' });
+    expect(early.takeArrived('second')).toEqual({ value: 'states' });
   });
 
   it('waits for the answers at most the given time', async () => {
     vi.useFakeTimers();
-    startEarly('slow', () => new Promise(() => {}));
+    const early = new EarlyCalls<Answers>();
+    early.start('slow', () => new Promise(() => {}));
     let done = false;
-    void awaitEarly(300).then(() => {
+    void early.settled(300).then(() => {
       done = true;
     });
     await vi.advanceTimersByTimeAsync(299);

@@ -11,61 +11,62 @@ interface Early {
   value?: unknown;
 }
 
-const started = new Map<string, Early>();
-
-/** Starts `call` now and keeps its answer for the first taker of the same name. */
-export function startEarly<T>(name: string, call: () => Promise<T>): Promise<T> {
-  const promise = call();
-  const early: Early = { promise, done: false, settled: false };
-  started.set(name, early);
-  promise.then(
-    (value) => {
-      early.done = true;
-      early.settled = true;
-      early.value = value;
-    },
-    () => {
-      early.settled = true;
-    },
-  );
-  return promise;
-}
-
-/** The answer started early under `name`, once; afterwards (or without one) a fresh `call`. */
-export function takeEarly<T>(name: string, call: () => Promise<T>): Promise<T> {
-  const early = started.get(name);
-  if (!early) return call();
-  started.delete(name);
-  return early.promise as Promise<T>;
-}
-
-/** The early answer under `name` if it is already in, once. */
-export function takeArrived<T>(name: string): { value: T } | undefined {
-  const early = started.get(name);
-  if (!early?.done) return undefined;
-  started.delete(name);
-  return { value: early.value as T };
-}
-
 /**
- * Settles when every early call has answered or failed, including calls started on the way by earlier
- * answers, or after `ms`, whichever comes first.
+ * The early calls of one page start. `Answers` names each call the page may start and the answer it
+ * gives, so that a mistyped name is refused instead of asking a second time.
  */
-export function awaitEarly(ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const round = () => {
-      const pending = [...started.values()].filter((e) => !e.settled).map((e) => e.promise);
-      if (pending.length === 0) {
-        clearTimeout(timer);
-        resolve();
-      } else void Promise.allSettled(pending).then(round);
-    };
-    round();
-  });
-}
+export class EarlyCalls<Answers> {
+  private readonly started = new Map<keyof Answers, Early>();
 
-/** Forgets every early call (tests). */
-export function resetEarly(): void {
-  started.clear();
+  /** Starts `call` now and keeps its answer for the first taker of the same name. */
+  start<K extends keyof Answers>(name: K, call: () => Promise<Answers[K]>): Promise<Answers[K]> {
+    const promise = call();
+    const early: Early = { promise, done: false, settled: false };
+    this.started.set(name, early);
+    promise.then(
+      (value) => {
+        early.done = true;
+        early.settled = true;
+        early.value = value;
+      },
+      () => {
+        early.settled = true;
+      },
+    );
+    return promise;
+  }
+
+  /** The answer started early under `name`, once; afterwards (or without one) a fresh `call`. */
+  take<K extends keyof Answers>(name: K, call: () => Promise<Answers[K]>): Promise<Answers[K]> {
+    const early = this.started.get(name);
+    if (!early) return call();
+    this.started.delete(name);
+    return early.promise as Promise<Answers[K]>;
+  }
+
+  /** The early answer under `name` if it is already in, once. */
+  takeArrived<K extends keyof Answers>(name: K): { value: Answers[K] } | undefined {
+    const early = this.started.get(name);
+    if (!early?.done) return undefined;
+    this.started.delete(name);
+    return { value: early.value as Answers[K] };
+  }
+
+  /**
+   * Settles when every early call has answered or failed, including calls started on the way by earlier
+   * answers, or after `ms`, whichever comes first.
+   */
+  settled(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, ms);
+      const round = () => {
+        const pending = [...this.started.values()].filter((e) => !e.settled).map((e) => e.promise);
+        if (pending.length === 0) {
+          clearTimeout(timer);
+          resolve();
+        } else void Promise.allSettled(pending).then(round);
+      };
+      round();
+    });
+  }
 }

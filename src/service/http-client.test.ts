@@ -82,6 +82,8 @@ test.each([
   ['中', '%E4%B8%AD'],
   ['a+b=c&d#e/f?', 'a%2Bb%3Dc%26d%23e%2Ff%3F'],
   ['\ud800x', '%EF%BF%BDx'],
+  ['x\udc00', 'x%EF%BF%BD'],
+  ['\ud83d\ude00', '%F0%9F%98%80'],
   [12, '12'],
   [false, 'false'],
 ])('encodeRfc3986(%j) is %s', (value, encoded) => {

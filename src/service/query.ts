@@ -1,17 +1,21 @@
 // Query texts written by hand: RFC 3986 percent-encoding, a space is %20, absent values are left out.
 
+const SURROGATE = /[\ud800-\udfff]/;
+
 function wellFormed(text: string): string {
+  // most texts hold no surrogate at all: they are well formed as they are
+  if (!SURROGATE.test(text)) return text;
   let out = '';
   for (let i = 0; i < text.length; i++) {
     const unit = text.charCodeAt(i);
     if (unit >= 0xd800 && unit <= 0xdbff) {
       const next = text.charCodeAt(i + 1);
       if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
+        out += text.slice(i, i + 2);
         i++;
       } else out += '\ufffd';
     } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\ufffd';
-    else out += text[i];
+    else out += text.charAt(i);
   }
   return out;
 }

@@ -6,7 +6,6 @@ import { onlyScheduledSaveAnswer, roomSettingsSaved } from '@/records/write-answ
 import { changeLanguage, initI18n, t } from '@/runtime/i18n';
 import { session, type UserInfo } from '@/runtime/session';
 import { type Decoded, decode } from '@/service/decoded';
-import { resetEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { RoomSettingsPage } from './room-settings-page';
 import { type RoomDeps, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
@@ -83,8 +82,6 @@ beforeAll(() => {
   initI18n();
   changeLanguage('en_US');
 });
-
-afterEach(() => resetEarly());
 
 const ENTERPRISE_USER = {
   cmrNumber: '8001002',

@@ -2,7 +2,6 @@ import { readCostRecord } from '@/records/cost-record';
 import { readCapacityAnswer, readOnlyScheduled, readRoomSettings } from '@/records/room-settings';
 import { onlyScheduledSaveAnswer, roomSettingsSaved } from '@/records/write-answers';
 import { type Decoded, decode } from '@/service/decoded';
-import { resetEarly } from '@/service/early';
 import type { HttpResult } from '@/service/http-client';
 import { type RoomDeps, RoomSettingsStore, startOpeningEarly } from './room-settings-store';
 import { shownDebounced } from './room-state';
@@ -87,7 +86,6 @@ function setUp(
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  resetEarly();
 });
 
 async function opened(options?: Parameters<typeof setUp>[0]) {

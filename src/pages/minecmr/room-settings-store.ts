@@ -13,7 +13,7 @@ import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import type { NativeBridge } from '@/runtime/native-bridge';
 import type { ApiService } from '@/service/api-service';
 import type { Decoded } from '@/service/decoded';
-import { awaitEarly, startEarly } from '@/service/early';
+import { EarlyCalls } from '@/service/early';
 import type { SheetKind } from './choices';
 import { OrderAction, type OrderActionDeps } from './order-action';
 import {
@@ -399,6 +399,7 @@ export class RoomSettingsStore {
  * loads; the draw waits a moment for them (and the loads they start), and shows what has arrived.
  */
 export function startOpeningEarly(store: RoomSettingsStore): Promise<void> {
-  startEarly('minecmr-opening', () => store.openFully());
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  const early = new EarlyCalls<{ opening: unknown }>();
+  early.start('opening', () => store.openFully());
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }

@@ -3,7 +3,6 @@ import { readInit } from '@/records/init';
 import { readLiveStates } from '@/records/live-state';
 import { readApprovalEntries, readEntries } from '@/records/schedule-entry';
 import { decode } from '@/service/decoded';
-import { resetEarly } from '@/service/early';
 import { startFirstRequests, useScheduleList } from './schedule-list-state';
 
 const { api, bridge, cache } = vi.hoisted(() => {
@@ -57,7 +56,6 @@ function start() {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   for (const key of Object.keys(cache)) delete cache[key];
   api.getInit.mockReturnValue(
     initAnswer({ code: 200, data: { isAdmin: true, approvalConfig: { isUsing: true } } }),

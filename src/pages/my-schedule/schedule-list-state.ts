@@ -7,7 +7,7 @@ import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
 import type { Decoded } from '@/service/decoded';
-import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
+import { EarlyCalls } from '@/service/early';
 import { applyPage, liveIdsOf } from './list-paging';
 import { refreshRequest } from './list-rules';
 
@@ -20,6 +20,15 @@ export interface TabList {
 
 export type TabLists = Partial<Record<number, TabList>>;
 
+type EarlyAnswers = {
+  init: Awaited<ReturnType<typeof api.getInit>>;
+  incoming: Awaited<ReturnType<typeof api.fetchIncomingList>>;
+  liveStates: Awaited<ReturnType<typeof api.fetchLiveState>>;
+};
+
+// the early calls of this page's start
+let early = new EarlyCalls<EarlyAnswers>();
+
 const newList = (): TabList => ({ entries: [], more: false, firstLoad: true, liveStates: [] });
 
 async function fetchPage(
@@ -29,7 +38,7 @@ async function fetchPage(
 ): Promise<Decoded<ScheduleEntry[]>> {
   if (tab === ScheduleTab.history) return api.fetchHistoryList(startIndex);
   if (tab === ScheduleTab.approval) return api.fetchApprovalList(approvalPage);
-  if (startIndex === 0) return takeEarly('incoming', () => api.fetchIncomingList(0));
+  if (startIndex === 0) return early.take('incoming', () => api.fetchIncomingList(0));
   return api.fetchIncomingList(startIndex);
 }
 
@@ -40,12 +49,15 @@ const firstPageOf = (answer: Decoded<ScheduleEntry[]>) => answer.value ?? [];
  * states of its lives. The draw waits a moment for them, so that it shows the list at once.
  */
 export function startFirstRequests(): Promise<void> {
-  startEarly('init', () => api.getInit());
-  void startEarly('incoming', () => api.fetchIncomingList(0)).then((answer) => {
-    const ids = liveIdsOf(firstPageOf(answer), EventType.live);
-    if (ids.length > 0) startEarly('liveStates', () => api.fetchLiveState(ids));
-  });
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  early = new EarlyCalls();
+  early.start('init', () => api.getInit());
+  void early
+    .start('incoming', () => api.fetchIncomingList(0))
+    .then((answer) => {
+      const ids = liveIdsOf(firstPageOf(answer), EventType.live);
+      if (ids.length > 0) early.start('liveStates', () => api.fetchLiveState(ids));
+    });
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
 function liveStatesOf(answer: Decoded<LiveStateRecord[]>): LiveStateRecord[] {
@@ -57,13 +69,13 @@ const approvalShownBy = (result: Decoded<InitRecord | undefined>) => result.valu
 
 /** What the start-up's early answers already give: the first draw shows them instead of a loading view. */
 function arrivedAtStart() {
-  const init = takeArrived<Decoded<InitRecord | undefined>>('init');
-  const incoming = takeArrived<Decoded<ScheduleEntry[]>>('incoming');
+  const init = early.takeArrived('init');
+  const incoming = early.takeArrived('incoming');
   const list = newList();
   let states: { value: Decoded<LiveStateRecord[]> } | undefined;
   if (incoming) {
     Object.assign(list, applyPage(list, firstPageOf(incoming.value), 0), { firstLoad: false });
-    states = takeArrived<Decoded<LiveStateRecord[]>>('liveStates');
+    states = early.takeArrived('liveStates');
     if (states) list.liveStates = liveStatesOf(states.value);
   }
   return { init, incoming, states, lists: { [ScheduleTab.coming]: list } as TabLists };
@@ -96,7 +108,7 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     (tab: number, liveIds: string[], mayBeEarly: boolean) => {
       if (liveIds.length === 0) return;
       const call = () => api.fetchLiveState(liveIds);
-      void (mayBeEarly ? takeEarly('liveStates', call) : call()).then((answer) => {
+      void (mayBeEarly ? early.take('liveStates', call) : call()).then((answer) => {
         const records = liveStatesOf(answer);
         if (records.length > 0)
           updateList(tab, (list) => ({ ...list, liveStates: [...list.liveStates, ...records] }));
@@ -179,9 +191,11 @@ export function useScheduleList(options: { withCreateAction: boolean; title: str
     }
     bridge.setBounces(false);
     if (!arrived.init) {
-      void takeEarly('init', () => api.getInit()).then((result) => {
-        if (approvalShownBy(result)) setApprovalShown(true);
-      });
+      void early
+        .take('init', () => api.getInit())
+        .then((result) => {
+          if (approvalShownBy(result)) setApprovalShown(true);
+        });
     }
     const first = listsRef.current[ScheduleTab.coming];
     if (!arrived.incoming) void refresh(ScheduleTab.coming);

@@ -4,10 +4,9 @@ import { type LiveAuthData, toPackageWindow } from '@/records/live-record';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import type { UserInfo } from '@/runtime/session';
-import { takeArrived } from '@/service/early';
 import { LiveForm } from './live-form';
 import { isEditMode, type LiveQuery } from './live-rules';
-import { type LiveAnswer, liveOf, takeLive } from './live-start';
+import { arrivedLive, type LiveAnswer, liveOf, takeLive } from './live-start';
 
 export interface LiveEditLoaderProps {
   user: UserInfo;
@@ -19,7 +18,7 @@ export interface LiveEditLoaderProps {
 export function LiveEditLoader({ user, auth, query }: LiveEditLoaderProps) {
   const editing = isEditMode(query);
   // A live in by the first draw goes straight into the form: no defaults are drawn before it.
-  const [arrived] = useState(() => (editing ? takeArrived<LiveAnswer>('live')?.value : undefined));
+  const [arrived] = useState(() => (editing ? arrivedLive() : undefined));
   const [failed, setFailed] = useState(() => arrived !== undefined && liveOf(arrived) === undefined);
   const [live, setLive] = useState<unknown>(() => (arrived ? liveOf(arrived) : undefined));
 

@@ -4,7 +4,6 @@ import { changeLanguage, initI18n } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { decode } from '@/service/decoded';
-import { resetEarly } from '@/service/early';
 import { startFirstRequests, takeRooms } from './live-start';
 
 type RoomTimes = { startTime: number; endTime: number };
@@ -55,7 +54,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   session.user = { cmrNumber: '9001', profileID: 5 };
   session.system = { statusBarHeight: 20, language: 'zh_CN' };
   service.fetchLivePermision.mockResolvedValue(answers.permission({ code: 200, data: { balance: 5 } }));

@@ -12,7 +12,7 @@ import { bridge } from '@/runtime/native-bridge';
 import { readUserInfo, session, type UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import type { Decoded } from '@/service/decoded';
-import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
+import { EarlyCalls } from '@/service/early';
 import { initialLiveFormState, type LiveFormState, liveFormReducer } from './live-form-state';
 import {
   type BuiltLive,
@@ -65,22 +65,35 @@ const askSettings = (number: string): Promise<SettingsAnswer> =>
   api.getCmrSeetingInfo(number).then((result) => ({ number, result }));
 const sameTimes = (a: RoomTimes, b: RoomTimes) => a.startTime === b.startTime && a.endTime === b.endTime;
 
+type EarlyAnswers = {
+  permission: PermissionAnswer;
+  precheck: Precheck;
+  live: LiveAnswer;
+  rooms: RoomsAnswer;
+  roomSettings: SettingsAnswer;
+};
+
+// the early calls of this page's start
+let early = new EarlyCalls<EarlyAnswers>();
+
 export const takePermission = (): Promise<PermissionAnswer> =>
-  takeEarly('permission', () => api.fetchLivePermision());
-export const takePrecheck = (): Promise<Precheck> => takeEarly('precheck', () => askPrecheck());
-export const takeLive = (id: string): Promise<LiveAnswer> => takeEarly('live', () => api.fetchLiveInfo(id));
+  early.take('permission', () => api.fetchLivePermision());
+export const takePrecheck = (): Promise<Precheck> => early.take('precheck', () => askPrecheck());
+export const takeLive = (id: string): Promise<LiveAnswer> => early.take('live', () => api.fetchLiveInfo(id));
+/** The live being changed when it is in by the first draw, once. */
+export const arrivedLive = (): LiveAnswer | undefined => early.takeArrived('live')?.value;
 
 /** The room list for these times: the start-up's when it was asked for them, else a fresh one. */
 export const takeRooms = (times: RoomTimes): Promise<RoomList> =>
-  takeEarly('rooms', () => askRooms(times)).then((answer) =>
-    sameTimes(answer, times) ? answer.result : api.getEnterpriseMeetingRoomInfo(times),
-  );
+  early
+    .take('rooms', () => askRooms(times))
+    .then((answer) => (sameTimes(answer, times) ? answer.result : api.getEnterpriseMeetingRoomInfo(times)));
 
 /** The room's stored settings: the start-up's when they are of this room, else fresh ones. */
 export const takeRoomSettings = (number: string): Promise<RoomSettings> =>
-  takeEarly('roomSettings', () => askSettings(number)).then((answer) =>
-    answer.number === number ? answer.result : api.getCmrSeetingInfo(number),
-  );
+  early
+    .take('roomSettings', () => askSettings(number))
+    .then((answer) => (answer.number === number ? answer.result : api.getCmrSeetingInfo(number)));
 
 /** Which of the form's rules asks for the selected room's settings: the password note or the 1080P offer. */
 export function settingsRule(
@@ -120,24 +133,27 @@ const timesOf = (built: BuiltLive): RoomTimes => ({
  * user's own, whose settings the form reads.
  */
 export function startFirstRequests(query: LiveQuery): Promise<void> {
+  early = new EarlyCalls();
   const editing = isEditMode(query);
   let settingsAsked: string | undefined;
   const askSettingsOnce = (number: string) => {
     if (number === settingsAsked) return;
     settingsAsked = number;
-    startEarly('roomSettings', () => askSettings(number));
+    early.start('roomSettings', () => askSettings(number));
   };
   const startRoomRequests = (built: BuiltLive) => {
     if (!editing && String(built.record.designatedConfNo) !== '')
       askSettingsOnce(String(built.record.designatedConfNo));
-    void startEarly('rooms', () => askRooms(timesOf(built))).then(({ result }) => {
-      if (result.value === undefined) return;
-      const room = selectedRoom(result.value, built.record.designatedConfNo);
-      if (room && settingsRule(room, editing)) askSettingsOnce(String(room.meetingNumber));
-    });
+    void early
+      .start('rooms', () => askRooms(timesOf(built)))
+      .then(({ result }) => {
+        if (result.value === undefined) return;
+        const room = selectedRoom(result.value, built.record.designatedConfNo);
+        if (room && settingsRule(room, editing)) askSettingsOnce(String(room.meetingNumber));
+      });
   };
 
-  startEarly('precheck', () => askPrecheck());
+  early.start('precheck', () => askPrecheck());
   const guessed = editing ? undefined : builtFor(query, readLiveAuthData(undefined));
   if (guessed) startRoomRequests(guessed);
   // the live being changed, and the permission record: its rooms are read once both are in
@@ -147,21 +163,25 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
     if (auth && live) startRoomRequests(builtFor(query, auth, live));
   };
   if (editing)
-    void startEarly('live', () => api.fetchLiveInfo(query.id)).then((result) => {
-      live = liveOf(result);
-      startLiveRooms();
+    void early
+      .start('live', () => api.fetchLiveInfo(query.id))
+      .then((result) => {
+        live = liveOf(result);
+        startLiveRooms();
+      });
+  void early
+    .start('permission', () => api.fetchLivePermision())
+    .then((result) => {
+      if (result.err) return;
+      auth = result.value;
+      if (editing) {
+        startLiveRooms();
+        return;
+      }
+      const built = builtFor(query, auth);
+      if (!guessed || !sameTimes(timesOf(built), timesOf(guessed))) startRoomRequests(built);
     });
-  void startEarly('permission', () => api.fetchLivePermision()).then((result) => {
-    if (result.err) return;
-    auth = result.value;
-    if (editing) {
-      startLiveRooms();
-      return;
-    }
-    const built = builtFor(query, auth);
-    if (!guessed || !sameTimes(timesOf(built), timesOf(guessed))) startRoomRequests(built);
-  });
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
 /** What the page shows: loading, a notice, or (with the permission record) the form. */
@@ -186,11 +206,11 @@ export function arrivedForPage(refusal: (result: PermissionAnswer) => PageNotice
   precheck?: Precheck;
   state: PageState;
 } {
-  const permission = takeArrived<PermissionAnswer>('permission')?.value;
+  const permission = early.takeArrived('permission')?.value;
   if (!permission) return { state: { loading: true } };
   if (permission.err) return { permission, state: { loading: false, notice: refusal(permission) } };
   const state: PageState = { loading: true, auth: permission.value };
-  const precheck = takeArrived<Precheck>('precheck')?.value;
+  const precheck = early.takeArrived('precheck')?.value;
   return { permission, precheck, state: precheck ? afterPrecheck(state, precheck.answer) : state };
 }
 
@@ -205,14 +225,14 @@ export interface FormStart {
 /** The form's first state, with the room list and the room's settings when the start-up has them. */
 export function formStart(built: BuiltLive, enableHrLive: boolean, editing: boolean): FormStart {
   let state = initialLiveFormState(built, enableHrLive);
-  const rooms = takeArrived<RoomsAnswer>('rooms')?.value;
+  const rooms = early.takeArrived('rooms')?.value;
   const times = { startTime: built.record.timeStart, endTime: built.record.timeEnd };
   if (!rooms || !sameTimes(rooms, times)) return { state, roomsIn: false };
   if (rooms.result.value !== undefined)
     state = liveFormReducer(state, { type: 'roomsLoaded', rooms: rooms.result.value });
   const room = selectedRoom(state.rooms, state.record.designatedConfNo);
   const rule = settingsRule(room, editing);
-  const settings = rule ? takeArrived<SettingsAnswer>('roomSettings')?.value : undefined;
+  const settings = rule ? early.takeArrived('roomSettings')?.value : undefined;
   if (!rule || !room || !settings || settings.number !== String(room.meetingNumber)) {
     return { state, roomsIn: true };
   }

@@ -6,7 +6,6 @@ import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { decode } from '@/service/decoded';
-import { resetEarly } from '@/service/early';
 
 const api = vi.hoisted(() => ({
   permission: vi.fn(),
@@ -112,8 +111,6 @@ beforeEach(() => {
     ),
   );
 });
-
-afterEach(() => resetEarly());
 
 const settledNewForm = () => {
   expect(screen.getByText('Ann r...9001(个人25方)')).toBeInTheDocument();

@@ -10,7 +10,6 @@ import {
   type BookingDefaults,
   builtInBookingDefaults,
   extrasForDecisions,
-  type MeetingRoomEntry,
   newScheduledMeeting,
   type RoomNumberSettings,
   type ScheduledMeeting,
@@ -21,7 +20,7 @@ import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import type { Decoded } from '@/service/decoded';
-import { awaitEarly, startEarly, takeArrived, takeEarly } from '@/service/early';
+import { EarlyCalls } from '@/service/early';
 import { hasApprover } from './approval-rules';
 import { approvalApplies, drawDigits } from './booking-defaults';
 import {
@@ -43,12 +42,35 @@ export const EarlyName = {
   meetingSettings: 'meetingSettings',
 } as const;
 
+type SettingsName = `settings ${string} ${string}`;
+type RoomsName = `rooms ${string} ${string} ${string}`;
+
 /** Name of the settings read of `number` chosen as a room of `kind`. */
-export const settingsName = (number: string, kind: unknown) => `settings ${number} ${String(kind)}`;
+export const settingsName = (number: string, kind: unknown): SettingsName =>
+  `settings ${number} ${String(kind)}`;
 
 /** Name of the room list read for one query: an answer for another span is never taken for it. */
-export const roomsName = (query: ReturnType<typeof roomListQuery>) =>
+export const roomsName = (query: ReturnType<typeof roomListQuery>): RoomsName =>
   `rooms ${query.startTime} ${query.endTime} ${query.isGetSession}`;
+
+type Answer<Call extends (...args: never[]) => Promise<unknown>> = Awaited<ReturnType<Call>>;
+
+type BookingAnswers = {
+  permission: Answer<typeof api.permission>;
+  init: Answer<typeof api.getInit>;
+  meeting: Answer<typeof api.fetchMeetingInfo>;
+  approvers: Answer<typeof api.getApproverList>;
+  meetingSettings: Answer<typeof api.getCmrSeetingInfo>;
+} & Record<SettingsName, Answer<typeof api.getCmrSeetingInfo>> &
+  Record<RoomsName, Answer<typeof api.getEnterpriseMeetingRoomInfo>>;
+
+export type BookingEarly = EarlyCalls<BookingAnswers>;
+
+// the early calls of this page's start
+let early: BookingEarly = new EarlyCalls();
+
+/** The early calls of this page's start, for the views that take their answers. */
+export const bookingEarly = (): BookingEarly => early;
 
 export type Gate = 'checking' | 'failed' | 'form' | 'noPermission' | 'noEnterprise';
 
@@ -91,12 +113,12 @@ function startNewMeeting(): void {
   const record = newRecord();
   const own = asText(record.conferenceNumber);
   const ownKind = record.extras.randomConferenceType;
-  const init = startEarly(EarlyName.init, () => api.getInit());
+  const init = early.start(EarlyName.init, () => api.getInit());
   const settings: Promise<unknown> = readsSettings(record)
-    ? startEarly(settingsName(own, ownKind), () => api.getCmrSeetingInfo(own))
+    ? early.start(settingsName(own, ownKind), () => api.getCmrSeetingInfo(own))
     : Promise.resolve();
   const askRooms = (query: ReturnType<typeof roomListQuery>) =>
-    startEarly(roomsName(query), () => {
+    early.start(roomsName(query), () => {
       const rooms = api.getEnterpriseMeetingRoomInfo(query);
       // The own number's settings were asked first and are applied before the list, whatever comes first.
       return settings.then(() => rooms);
@@ -106,7 +128,7 @@ function startNewMeeting(): void {
   // applies take them.
   const guessed = roomListQuery(record, builtInBookingDefaults);
   const guess = askRooms(guessed);
-  startEarly(EarlyName.approvers, () => api.getApproverList());
+  early.start(EarlyName.approvers, () => api.getApproverList());
   void init.then((result) => {
     const defaults = defaultsOf(result);
     if (!defaults) return;
@@ -120,7 +142,7 @@ function startNewMeeting(): void {
       const number = asText(chosen.conferenceNumber);
       const kind = chosen.extras.randomConferenceType;
       if (readsSettings(chosen) && (number !== own || kind !== ownKind))
-        startEarly(settingsName(number, kind), () => api.getCmrSeetingInfo(number));
+        early.start(settingsName(number, kind), () => api.getCmrSeetingInfo(number));
     });
   });
 }
@@ -133,21 +155,25 @@ function startBookedMeeting(id: string): void {
   const startRooms = () => {
     if (!found?.defaults || !meeting) return;
     const query = roomListQuery(meeting.record ?? newRecord(), found.defaults);
-    startEarly(roomsName(query), () => api.getEnterpriseMeetingRoomInfo(query));
+    early.start(roomsName(query), () => api.getEnterpriseMeetingRoomInfo(query));
   };
-  void startEarly(EarlyName.init, () => api.getInit()).then((result) => {
-    found = { defaults: defaultsOf(result) };
-    startRooms();
-  });
-  void startEarly(EarlyName.meeting, () => api.fetchMeetingInfo(id)).then((result) => {
-    const record = meetingOf(result, id);
-    meeting = { record };
-    startRooms();
-    if (!record) return;
-    if (hasApprover(record)) startEarly(EarlyName.approvers, () => api.getApproverList());
-    const number = meetingSettingsNumber(record);
-    if (number !== undefined) startEarly(EarlyName.meetingSettings, () => api.getCmrSeetingInfo(number));
-  });
+  void early
+    .start(EarlyName.init, () => api.getInit())
+    .then((result) => {
+      found = { defaults: defaultsOf(result) };
+      startRooms();
+    });
+  void early
+    .start(EarlyName.meeting, () => api.fetchMeetingInfo(id))
+    .then((result) => {
+      const record = meetingOf(result, id);
+      meeting = { record };
+      startRooms();
+      if (!record) return;
+      if (hasApprover(record)) early.start(EarlyName.approvers, () => api.getApproverList());
+      const number = meetingSettingsNumber(record);
+      if (number !== undefined) early.start(EarlyName.meetingSettings, () => api.getCmrSeetingInfo(number));
+    });
 }
 
 /**
@@ -158,10 +184,11 @@ function startBookedMeeting(id: string): void {
  * shown once the permission has passed takes their answers.
  */
 export function startBookingRequests(meetingId: string): Promise<void> {
-  startEarly(EarlyName.permission, () => api.permission());
+  early = new EarlyCalls();
+  early.start(EarlyName.permission, () => api.permission());
   if (meetingId === '') startNewMeeting();
   else startBookedMeeting(meetingId);
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
 function createState(meetingId: string): MeetingFormState {
@@ -212,11 +239,15 @@ export function startUp(meetingId: string): StartUp {
     waiting: [],
   };
   const send = (action: FormAction) => run.send(action);
-  const take = <T>(name: string, call: () => Promise<T>, use: (answer: T) => void) => {
-    const arrived = run.live ? undefined : takeArrived<T>(name);
+  const take = <K extends keyof BookingAnswers>(
+    name: K,
+    call: () => Promise<BookingAnswers[K]>,
+    use: (answer: BookingAnswers[K]) => void,
+  ) => {
+    const arrived = run.live ? undefined : early.takeArrived(name);
     if (arrived) use(arrived.value);
-    else if (run.live) void takeEarly(name, call).then(use);
-    else run.waiting.push(() => void takeEarly(name, call).then(use));
+    else if (run.live) void early.take(name, call).then(use);
+    else run.waiting.push(() => void early.take(name, call).then(use));
   };
 
   take(
@@ -279,7 +310,7 @@ export function startUp(meetingId: string): StartUp {
     }
     const number = asText(record.conferenceNumber);
     const name = settingsName(number, record.extras.randomConferenceType);
-    const arrived = takeArrived<SettingsAnswer>(name);
+    const arrived = early.takeArrived(name);
     if (!arrived) return;
     run.heldSettings = name;
     send(settingsAction(number, arrived.value));
@@ -287,7 +318,7 @@ export function startUp(meetingId: string): StartUp {
   if (!editing) holdSettings();
   if (run.state.defaultsLoaded) {
     const name = roomsName(roomListQuery(run.state.record, run.state.defaults));
-    const arrived = takeArrived<Decoded<MeetingRoomEntry[] | undefined>>(name);
+    const arrived = early.takeArrived(name);
     if (arrived) {
       run.heldRooms = name;
       const rooms = arrived.value.value;

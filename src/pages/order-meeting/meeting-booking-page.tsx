@@ -9,8 +9,7 @@ import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
 import type { Decoded } from '@/service/decoded';
-import { takeArrived, takeEarly } from '@/service/early';
-import { EarlyName, type Gate, permissionGate } from './booking-start';
+import { bookingEarly, EarlyName, type Gate, permissionGate } from './booking-start';
 import { MeetingForm } from './meeting-form';
 import { failureResponse } from './service-answers';
 import type { BookingQuery } from './use-meeting-form';
@@ -25,7 +24,7 @@ function readPermission(result: Decoded<PermissionRecord>): Exclude<Gate, 'check
 
 /** The gate of an answer that came before the first draw, else the loading view. */
 function gateAtStart(): Gate {
-  const arrived = takeArrived<Decoded<PermissionRecord>>(EarlyName.permission);
+  const arrived = bookingEarly().takeArrived(EarlyName.permission);
   return arrived ? readPermission(arrived.value) : 'checking';
 }
 
@@ -37,9 +36,9 @@ export function MeetingBookingPage({ query }: { query: BookingQuery }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once; an answer already drawn is not asked for again
   useEffect(() => {
     if (gate !== 'checking') return;
-    void takeEarly(EarlyName.permission, () => api.permission()).then((result) =>
-      setGate(readPermission(result)),
-    );
+    void bookingEarly()
+      .take(EarlyName.permission, () => api.permission())
+      .then((result) => setGate(readPermission(result)));
   }, []);
 
   let view: ReactElement;

@@ -5,8 +5,7 @@ import { asText } from '@/records/readers';
 import { ConferenceType } from '@/runtime/constants';
 import type { PageStore } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
-import { takeEarly } from '@/service/early';
-import { roomsName, type StartUp, settingsAction, settingsName } from './booking-start';
+import { bookingEarly, roomsName, type StartUp, settingsAction, settingsName } from './booking-start';
 import type { FormAction, MeetingFormState } from './meeting-form-state';
 import { roomListQuery } from './reload-rules';
 
@@ -36,9 +35,9 @@ export function useBookingLoads({ state, form, editing, begun }: BookingLoadsInp
     }
     const name = settingsName(number, kind);
     if (held === name) return;
-    void takeEarly(name, () => api.getCmrSeetingInfo(number)).then((result) =>
-      dispatch(settingsAction(number, result)),
-    );
+    void bookingEarly()
+      .take(name, () => api.getCmrSeetingInfo(number))
+      .then((result) => dispatch(settingsAction(number, result)));
   }, [begun, dispatch, editing, number, kind]);
 
   // The room list for each time span, once the defaults are known; only the latest answer counts.
@@ -52,10 +51,12 @@ export function useBookingLoads({ state, form, editing, begun }: BookingLoadsInp
     const roomQuery = roomListQuery({ ...record, startTime, endTime }, defaults);
     const name = roomsName(roomQuery);
     if (held === name) return;
-    void takeEarly(name, () => api.getEnterpriseMeetingRoomInfo(roomQuery)).then((result) => {
-      if (request !== roomRequest.current) return;
-      const rooms = result.value;
-      if (rooms) dispatch({ type: 'roomsArrived', rooms });
-    });
+    void bookingEarly()
+      .take(name, () => api.getEnterpriseMeetingRoomInfo(roomQuery))
+      .then((result) => {
+        if (request !== roomRequest.current) return;
+        const rooms = result.value;
+        if (rooms) dispatch({ type: 'roomsArrived', rooms });
+      });
   }, [begun, form, dispatch, state.defaultsLoaded, startTime, endTime]);
 }

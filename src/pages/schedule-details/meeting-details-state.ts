@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { loadToast } from '@/components/toast/toast-later';
-import { type MeetingDetails, readMeetingDetails } from '@/records/meeting-details';
+import { readMeetingDetails } from '@/records/meeting-details';
 import { asText, isRecord } from '@/records/readers';
+import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { toBoolean } from '@/runtime/env';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks, usePageValue } from '@/runtime/page-state';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
-import type { Decoded } from '@/service/decoded';
-import { startEarly, takeArrived, takeEarly } from '@/service/early';
+import { EarlyCalls } from '@/service/early';
 import { returnedOpinion } from './approval-rules';
 import { useMeetingActions } from './meeting-actions';
 import { hiddenChannelsOf, isMeetingOwner, meetingFlags } from './meeting-rules';
@@ -17,23 +17,36 @@ const readConfig = () => bridge.getCacheData('customConfigInfo');
 const loadDetails = (id: string) => api.fetchDetails(id);
 const loadDepartments = () => api.getParentDepartmentIds();
 
+type EarlyAnswers = {
+  customConfig: Awaited<ReturnType<typeof readConfig>>;
+  details: Awaited<ReturnType<typeof loadDetails>>;
+  departments: Awaited<ReturnType<typeof loadDepartments>>;
+};
+
+// the early calls of this page's start
+let early = new EarlyCalls<EarlyAnswers>();
+
 /**
  * The view's start-up reads, sent before the first draw: the hidden invitation channels, the meeting and
- * the parent departments. The two calls do not depend on each other, so they go out together.
+ * the parent departments. The two calls do not depend on each other, so they go out together. Settles
+ * when they are in, or after the first draw's wait.
  */
-export function startMeetingRequests(id: string): void {
-  startEarly('customConfig', readConfig);
-  if (id === '') return;
-  startEarly('details', () => loadDetails(id));
-  startEarly('departments', loadDepartments);
+export function startMeetingRequests(id: string): Promise<void> {
+  early = new EarlyCalls();
+  early.start('customConfig', readConfig);
+  if (id !== '') {
+    early.start('details', () => loadDetails(id));
+    early.start('departments', loadDepartments);
+  }
+  return early.settled(FIRST_DRAW_WAIT_MS);
 }
 
 /** What the early reads already give, so that the first draw shows the meeting at once. */
 function arrivedAtStart(id: string) {
-  const config = takeArrived('customConfig');
-  const details = id === '' ? undefined : takeArrived<Decoded<MeetingDetails | undefined>>('details');
+  const config = early.takeArrived('customConfig');
+  const details = id === '' ? undefined : early.takeArrived('details');
   // Loading ends only with both answers in, as a load does.
-  const departments = details ? takeArrived<Decoded<string[]>>('departments') : undefined;
+  const departments = details ? early.takeArrived('departments') : undefined;
   return { config, details, departments };
 }
 
@@ -64,11 +77,11 @@ export function useMeetingDetails(id: string, tab: number) {
   const load = useCallback(async (meetingId: string, startUp?: { meetingShown: boolean }) => {
     if (!startUp?.meetingShown) {
       const call = () => loadDetails(meetingId);
-      const loaded = (await (startUp ? takeEarly('details', call) : call())).value;
+      const loaded = (await (startUp ? early.take('details', call) : call())).value;
       // A failed reload keeps what is shown; the last answer wins.
       if (loaded) setMeeting(loaded);
     }
-    const ids = await (startUp ? takeEarly('departments', loadDepartments) : loadDepartments());
+    const ids = await (startUp ? early.take('departments', loadDepartments) : loadDepartments());
     setDepartmentIds(ids.value ?? []);
     setLoading(false);
   }, []);
@@ -101,7 +114,7 @@ export function useMeetingDetails(id: string, tab: number) {
   useEffect(() => {
     void loadToast();
     void (async () => {
-      if (!arrived.config) setHiddenChannels(hiddenChannelsOf(await takeEarly('customConfig', readConfig)));
+      if (!arrived.config) setHiddenChannels(hiddenChannelsOf(await early.take('customConfig', readConfig)));
       if (id === '') setLoading(false);
       else if (!arrived.departments) await load(id, { meetingShown: arrived.details !== undefined });
     })();

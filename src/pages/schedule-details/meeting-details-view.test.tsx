@@ -5,7 +5,6 @@ import { readDepartmentIds } from '@/records/departments';
 import { changeLanguage } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { decode } from '@/service/decoded';
-import { awaitEarly, resetEarly } from '@/service/early';
 import { answers, callback, dialogClick } from './details-test-kit';
 import { startMeetingRequests } from './meeting-details-state';
 import { MeetingDetailsView } from './meeting-details-view';
@@ -63,7 +62,6 @@ function show(tab = 0, over: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetEarly();
   toasts.length = 0;
   for (const key of Object.keys(cache)) delete cache[key];
   cache.customConfigInfo = { schedule: { hideInvite: [] } };
@@ -119,8 +117,7 @@ describe('reads started before the first draw', () => {
     };
     api.fetchDetails.mockResolvedValue(answers.meeting(meeting({ participants: [{ id: 8, name: 'Bo' }] })));
     api.getParentDepartmentIds.mockResolvedValue(departments({ code: 200, data: [8] }));
-    startMeetingRequests('m1');
-    await awaitEarly(1000);
+    await startMeetingRequests('m1');
     render(view());
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Weekly');
     // the department answer makes the user a participant; the hidden channels remove the invite button

@@ -1,10 +1,9 @@
 import { useMemo, useState } from 'react';
-import { EventType, FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
+import { EventType } from '@/runtime/constants';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
-import { awaitEarly } from '@/service/early';
 import { readDetailsParams } from './details-params';
 import { LiveDetailsView } from './live-details-view';
 import { startMeetingRequests } from './meeting-details-state';
@@ -14,8 +13,7 @@ import './schedule-details.css';
 /** The start-up's loading calls, sent before the first draw, which waits a moment to show their answers. */
 export function startFirstRequests(): Promise<void> {
   const params = readDetailsParams(getQuery());
-  if (params.type === EventType.meeting) startMeetingRequests(params.id);
-  return awaitEarly(FIRST_DRAW_WAIT_MS);
+  return params.type === EventType.meeting ? startMeetingRequests(params.id) : Promise.resolve();
 }
 
 /** The details page: the meeting or the live broadcast that the address names. */
