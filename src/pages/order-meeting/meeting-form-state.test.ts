@@ -29,17 +29,9 @@ function run(state: MeetingFormState, ...actions: FormAction[]): MeetingFormStat
   return actions.reduce(meetingFormReducer, state);
 }
 
-const board: MeetingRoomEntry = {
-  id: 2,
-  meetingNumber: '8001',
-  displayName: 'Board',
-  isBusy: 1,
-  sessionType: 'enterprise',
-  session: 50,
-};
-const rooms: MeetingRoomEntry[] = [
+const rooms: [MeetingRoomEntry, MeetingRoomEntry] = [
   { id: 1, meetingNumber: OWN, displayName: 'Ann', isBusy: 0, sessionType: 'person', session: 10 },
-  board,
+  { id: 2, meetingNumber: '8001', displayName: 'Board', isBusy: 1, sessionType: 'enterprise', session: 50 },
 ];
 function readable(body: unknown): ScheduledMeeting {
   const record = readScheduledMeeting(body);
@@ -117,7 +109,7 @@ describe('reloads', () => {
       { type: 'roomsArrived', rooms },
     );
     expect(state.record).toMatchObject({ conferenceNumber: '', extras: { randomConferenceType: '1' } });
-    state = run(state, { type: 'numberChosen', entry: board }, { type: 'roomsArrived', rooms });
+    state = run(state, { type: 'numberChosen', entry: rooms[1] }, { type: 'roomsArrived', rooms });
     expect(state.record.extras).toMatchObject({ randomConferenceType: '1', conferenceControlPWD: SEED });
   });
 
@@ -142,7 +134,7 @@ describe('reloads', () => {
   test('settings of a number that is no longer chosen only stop the spinner', () => {
     const state = run(
       newForm(),
-      { type: 'numberChosen', entry: board },
+      { type: 'numberChosen', entry: rooms[1] },
       { type: 'settingsArrived', number: OWN, settings: ownSettings },
     );
     expect(state.record.extras.enableWaitingRoom).toBeUndefined();
