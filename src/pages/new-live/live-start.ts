@@ -6,6 +6,7 @@ import type { LiveDetails } from '@/records/live-details';
 import type { PrecheckOutcome } from '@/records/live-permission';
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
 import type { Dict } from '@/records/readers';
+import { liveRooms, type RoomList as RoomListRecord } from '@/records/room-list';
 import type { MeetingRoomEntry, RoomNumberSettings } from '@/records/scheduled-meeting';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
@@ -49,7 +50,7 @@ interface RoomTimes {
   startTime: number;
   endTime: number;
 }
-type RoomList = Decoded<MeetingRoomEntry[] | undefined>;
+type RoomList = Decoded<RoomListRecord | undefined>;
 type RoomSettings = Decoded<RoomNumberSettings | undefined>;
 interface RoomsAnswer extends RoomTimes {
   result: RoomList;
@@ -147,8 +148,9 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
     void early
       .start('rooms', () => askRooms(timesOf(built)))
       .then(({ result }) => {
-        if (result.value === undefined) return;
-        const room = selectedRoom(result.value, built.record.designatedConfNo);
+        const rooms = liveRooms(result.value);
+        if (rooms === undefined) return;
+        const room = selectedRoom(rooms, built.record.designatedConfNo);
         if (room && settingsRule(room, editing)) askSettingsOnce(String(room.meetingNumber));
       });
   };
@@ -228,8 +230,9 @@ export function formStart(built: BuiltLive, enableHrLive: boolean, editing: bool
   const rooms = early.takeArrived('rooms')?.value;
   const times = { startTime: built.record.timeStart, endTime: built.record.timeEnd };
   if (!rooms || !sameTimes(rooms, times)) return { state, roomsIn: false };
-  if (rooms.result.value !== undefined)
-    state = liveFormReducer(state, { type: 'roomsLoaded', rooms: rooms.result.value });
+  const arrivedRooms = liveRooms(rooms.result.value);
+  if (arrivedRooms !== undefined)
+    state = liveFormReducer(state, { type: 'roomsLoaded', rooms: arrivedRooms });
   const room = selectedRoom(state.rooms, state.record.designatedConfNo);
   const rule = settingsRule(room, editing);
   const settings = rule ? early.takeArrived('roomSettings')?.value : undefined;

@@ -1,5 +1,6 @@
 // The service requests that follow the live form's time window and selected room.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { liveRooms } from '@/records/room-list';
 import type { MeetingRoomEntry, RoomNumberSettings } from '@/records/scheduled-meeting';
 import type { LiveFormAction, LiveFormState } from './live-form-state';
 import { passwordNoteKey, roomOffersHrLive, selectedRoom } from './live-rules';
@@ -42,8 +43,9 @@ export function useRoomLoads({
     }
     // Answers replace the list in the order they come back.
     void takeRooms({ startTime: timeStart, endTime: timeEnd }).then((result) => {
-      if (!mounted.current || result.value === undefined) return;
-      dispatch({ type: 'roomsLoaded', rooms: result.value });
+      const rooms = liveRooms(result.value);
+      if (!mounted.current || rooms === undefined) return;
+      dispatch({ type: 'roomsLoaded', rooms });
     });
   }, [dispatch, timeStart, timeEnd]);
 
