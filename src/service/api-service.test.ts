@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { toSubmission } from '@/records/meeting-submission';
 import { newScheduledMeeting } from '@/records/scheduled-meeting';
 import { session } from '@/runtime/session';
-import { ApiService, sevenDaysBefore } from '@/service/api-service';
+import { ApiService } from '@/service/api-service';
+import { sevenDaysBefore } from '@/service/api-shapes';
 
 const HOST = 'https://svc.test';
 const S = 'S%20K%261';
