@@ -513,7 +513,7 @@ describe('each answer is read once into its record', () => {
       'room list',
       (a) => a.getEnterpriseMeetingRoomInfo(),
       () => json({ code: 200, data: { enterpriseMeetingRoomList: [{ meetingNumber: '8' }] } }),
-      [{ meetingNumber: '8' }],
+      { rooms: [{ meetingNumber: '8' }], exact: true },
     ],
     ['room list refused', (a) => a.getEnterpriseMeetingRoomInfo(), () => json({ code: 401 }), undefined],
     [
