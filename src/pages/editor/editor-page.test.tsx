@@ -39,6 +39,9 @@ beforeAll(() => {
   Range.prototype.getClientRects = noRects;
   Range.prototype.getBoundingClientRect = () => new DOMRect();
   Element.prototype.getClientRects ??= noRects;
+  Element.prototype.scrollIntoView ??= () => {};
+  // nor finds what is under a finger
+  document.elementFromPoint ??= () => null;
   // nor has it clipboard events, which the widget's own paste makes
   globalThis.ClipboardEvent ??= class extends Event {} as unknown as typeof ClipboardEvent;
   initI18n();
@@ -61,9 +64,9 @@ async function open(editInfo: unknown) {
   return { box, view };
 }
 
-/** Comes to the field as a tap does, and waits until the widget has taken it over. */
+/** Comes to the field as a key does, and waits until the widget has taken it over. */
 async function takeOver(box: HTMLElement) {
-  fireEvent.focus(box);
+  fireEvent.keyDown(box, { key: 'a' });
   await vi.waitFor(() => expect(createRichEditor).toHaveReturned(), { timeout: WIDGET_WAIT });
   await act(async () => {});
 }
@@ -126,6 +129,68 @@ test('the field is the same labelled textbox before and after the widget takes i
   expect(screen.getByRole('textbox', { name: 'Live details' })).toBe(box);
   expect(looks()).toEqual(['textbox', 'true', 'true']);
   expect(box).toHaveTextContent('Hi');
+});
+
+test('the field is focused as the page opens, the caret at the end of its last line, without the widget', async () => {
+  const { box } = await open({ ...richText, value: '<p>One</p><ul><li>two</li></ul><p>three<br></p>' });
+  expect(box).toHaveFocus();
+  const caret = document.getSelection();
+  const last = box.querySelectorAll('p')[2];
+  expect([caret?.anchorNode, caret?.anchorOffset, caret?.isCollapsed]).toEqual([last, 2, true]);
+  // focused again, from inside the page or out of it, it stays as it is
+  box.blur();
+  box.focus();
+  fireEvent.focus(box);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(createRichEditor).not.toHaveBeenCalled();
+  expect(box.querySelector('.ProseMirror-focused, [contenteditable] [contenteditable]')).toBeNull();
+});
+
+test('a description that comes after the page opened puts the caret at its end', async () => {
+  let answer: (raw: unknown) => void = () => {};
+  render(<EditorPage start={{ reading: new Promise((r) => (answer = r)), arrived: {} }} />);
+  const box = screen.getByRole('textbox');
+  await vi.waitFor(() => expect(box).toHaveFocus());
+  await act(async () => answer({ ...richText, value: '<p>Later</p>' }));
+  const caret = document.getSelection();
+  expect([caret?.anchorNode, caret?.anchorOffset]).toEqual([box.querySelector('p'), 1]);
+  expect(createRichEditor).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a tap', (box: HTMLElement) => fireEvent.pointerDown(box)],
+  ['a key', (box: HTMLElement) => fireEvent.keyDown(box, { key: 'x' })],
+  ['an input', (box: HTMLElement) => fireEvent.input(box)],
+  ['a paste', (box: HTMLElement) => fireEvent.paste(box)],
+  [
+    'a word composed',
+    (box: HTMLElement) => {
+      fireEvent.compositionStart(box);
+      fireEvent.compositionEnd(box);
+    },
+  ],
+])('%s takes the field over', async (_what, act) => {
+  const { box } = await open({ ...richText, value: '<p>Hi</p>' });
+  expect(createRichEditor).not.toHaveBeenCalled();
+  act(box);
+  await vi.waitFor(() => expect(createRichEditor).toHaveReturned(), { timeout: WIDGET_WAIT });
+  expect(createRichEditor).toHaveBeenCalledWith(expect.objectContaining({ element: box, takeOver: true }));
+});
+
+test('while a word is being composed the field stays as it is; the widget comes when it is done', async () => {
+  const { box } = await open({ ...richText, value: '<p>Hi</p>' });
+  fireEvent.compositionStart(box);
+  box.querySelector('p')?.append(' 你');
+  fireEvent.input(box);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(createRichEditor).not.toHaveBeenCalled();
+  fireEvent.compositionEnd(box);
+  await vi.waitFor(() => expect(createRichEditor).toHaveReturned(), { timeout: WIDGET_WAIT });
+  expect(createRichEditor).toHaveBeenCalledWith(expect.objectContaining({ content: '<p>Hi 你</p>' }));
 });
 
 test('what was typed before the widget came is its content, and is handed back', async () => {

@@ -55,6 +55,21 @@ function caretPoint(editable: HTMLElement, tapped: Point | undefined): Point | u
   return tapped;
 }
 
+const LINES = 'p, h1, h2, h3, h4, h5, h6';
+
+/**
+ * Puts the caret at the end of the last line, where the widget puts it when it focuses itself, and
+ * brings that line into view.
+ */
+function caretAtEnd(editable: HTMLElement): void {
+  const lines = editable.querySelectorAll(LINES);
+  const line = lines[lines.length - 1] ?? editable;
+  // before the break that ends an empty line or one that ends in a break
+  const offset = line.childNodes.length - (line.lastChild?.nodeName === 'BR' ? 1 : 0);
+  document.getSelection()?.collapse(line, offset);
+  if (line !== editable) line.scrollIntoView({ block: 'nearest' });
+}
+
 /** Draws `value` as the widget will, with the hint where the widget would show it. */
 function drawStatic(editable: HTMLElement, value: string, hint: string): void {
   const { html } = staticDescription(sanitizeHtml(value));
@@ -101,6 +116,7 @@ export function EditorPage({ start }: { start?: EditorStart }) {
     let loading: Promise<WidgetCode> | undefined;
     let created: RichEditor | undefined;
     let tapped: Point | undefined;
+    let composing = false;
     // pasted before the widget was there: pasted by the widget, by its rules, once it is
     const pasted: { html: string; text: string }[] = [];
     const load = () => {
@@ -113,8 +129,8 @@ export function EditorPage({ start }: { start?: EditorStart }) {
       );
       return loading;
     };
-    const mount = ({ createRichEditor }: WidgetCode) => {
-      if (!live || created) return;
+    const mount = ({ createRichEditor }: WidgetCode, at?: Point) => {
+      if (!live || created || composing) return;
       // what the user typed before the widget was there is the widget's content
       const typed = field.innerHTML !== drawn.current;
       const content = typed ? field.innerHTML : working.get().record.value;
@@ -123,7 +139,7 @@ export function EditorPage({ start }: { start?: EditorStart }) {
       created = createRichEditor({
         element: field,
         takeOver: true,
-        caret: caretPoint(field, tapped),
+        caret: at ?? caretPoint(field, tapped),
         content,
         placeholder: latestHint.current,
         attributes: EDITABLE_ATTRIBUTES,
@@ -136,16 +152,22 @@ export function EditorPage({ start }: { start?: EditorStart }) {
       for (const one of pasted.splice(0)) created.paste(one);
       setWidget(created);
     };
-    const take = () => {
-      if (code) mount(code);
+    // the user has come to the field: the widget takes it over, at once when its code is in
+    const take = (at?: Point) => {
+      if (created) return;
+      if (code) mount(code, at);
       else
-        void load().then(mount, (error: unknown) =>
-          console.warn('the editing widget failed to load:', error),
+        void load().then(
+          (loaded) => mount(loaded),
+          (error: unknown) => console.warn('the editing widget failed to load:', error),
         );
     };
     const press = (event: PointerEvent) => {
+      // the caret has not moved yet: it goes where the finger is
       tapped = { left: event.clientX, top: event.clientY };
+      take(tapped);
     };
+    const key = () => take();
     const paste = (event: ClipboardEvent) => {
       if (created) return;
       event.preventDefault();
@@ -154,21 +176,42 @@ export function EditorPage({ start }: { start?: EditorStart }) {
       take();
     };
     // until the widget is there, the field takes typing only: nothing formatted, nothing dropped in
-    const input = (event: InputEvent) => {
+    const beforeInput = (event: InputEvent) => {
       if (!created && (event.inputType.startsWith('format') || event.inputType === 'insertFromDrop'))
         event.preventDefault();
     };
-    field.addEventListener('pointerdown', press);
-    field.addEventListener('focus', take);
-    field.addEventListener('paste', paste);
-    field.addEventListener('beforeinput', input);
+    // the text goes in as the field stands, and the widget takes it over with it
+    const input = () => take();
+    // a word being composed is the field's until it is done
+    const composeStart = () => {
+      composing = !created;
+      void load().catch(() => undefined);
+    };
+    const composeEnd = () => {
+      composing = false;
+      take();
+    };
+    const listeners = [
+      ['pointerdown', press],
+      ['keydown', key],
+      ['paste', paste],
+      ['beforeinput', beforeInput],
+      ['input', input],
+      ['compositionstart', composeStart],
+      ['compositionend', composeEnd],
+    ] as const;
+    for (const [type, listener] of listeners) field.addEventListener(type, listener as EventListener);
+    // the field is focused as the page opens, as the widget focused itself; that is no coming to it
+    const opening = window.setTimeout(() => {
+      if (!live || created) return;
+      field.focus({ preventScroll: true });
+      caretAtEnd(field);
+    }, 0);
     whenIdle(() => void load().catch(() => undefined));
     return () => {
       live = false;
-      field.removeEventListener('pointerdown', press);
-      field.removeEventListener('focus', take);
-      field.removeEventListener('paste', paste);
-      field.removeEventListener('beforeinput', input);
+      window.clearTimeout(opening);
+      for (const [type, listener] of listeners) field.removeEventListener(type, listener as EventListener);
       created?.destroy();
     };
   }, [dispatch]);
@@ -179,6 +222,8 @@ export function EditorPage({ start }: { start?: EditorStart }) {
     if (!field || widget) return;
     drawStatic(field, state.loadedValue, hint);
     drawn.current = field.innerHTML;
+    // content that came after the page's focus puts the caret at its end, as the widget did
+    if (document.activeElement === field) caretAtEnd(field);
   }, [widget, state.loadedValue, hint]);
 
   useEffect(() => widget?.setPlaceholder(hint), [widget, hint]);
