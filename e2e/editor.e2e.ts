@@ -100,7 +100,7 @@ describe('editor', () => {
           .toBe(true);
       await picturesSettled();
       const before = await screen.screenshot();
-      await box.focus();
+      await box.press('ArrowRight');
       // the widget keeps itself on the element it took over
       await expect.poll(() => box.evaluate((el) => 'editor' in el)).toBe(true);
       await expect.poll(() => page.getByRole('textbox', { name: 'Live details' }).count()).toBe(1);
@@ -110,6 +110,44 @@ describe('editor', () => {
       expect(await confirmed(shell)).toBe(RICH);
     },
   );
+
+  test('the field is focused as the page opens; the widget takes it over only when the user types', async ({
+    shell,
+  }) => {
+    const { box } = await openWith(shell, { ...LIVE_DETAILS, value: '<p>Old</p><p>text</p>' });
+    await expect.poll(() => box.evaluate((el) => el === document.activeElement)).toBe(true);
+    const taken = () => box.evaluate((el) => 'editor' in el);
+    // the first screen stays as drawn: nothing in the field changes until the user acts
+    const changed = () => box.evaluate(() => (window as unknown as { changed?: boolean }).changed ?? false);
+    await box.evaluate((el) => {
+      const changes = new MutationObserver(() => {
+        (window as unknown as { changed?: boolean }).changed = true;
+        changes.disconnect();
+      });
+      changes.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    // the widget's code is in, and the page has been idle since
+    const frame = await shell.frameHandle();
+    await expect
+      .poll(() =>
+        frame.evaluate(() =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes('/rich-editor-')),
+        ),
+      )
+      .toBe(true);
+    for (let i = 0; i < 2; i++)
+      await frame.evaluate(
+        () => new Promise((resolve) => requestIdleCallback(() => requestAnimationFrame(resolve))),
+      );
+    expect(await taken()).toBe(false);
+    expect(await changed()).toBe(false);
+    await box.pressSequentially(' new');
+    await expect.poll(taken).toBe(true);
+    await expect.poll(() => box.innerText()).toMatch(/^Old\s+text new$/);
+    // the watch saw the take-over, so it would have seen a change before it
+    expect(await changed()).toBe(true);
+    expect(await confirmed(shell)).toBe('<p>Old</p><p>text new</p>');
+  });
 
   test('a tap puts the caret where it lands, and the keys typed at once are all kept', async ({ shell }) => {
     const { box } = await openWith(shell, { ...LIVE_DETAILS, value: '<p>Old text</p>' });
