@@ -21,9 +21,7 @@ const pagesRoot = fileURLToPath(new URL('./src/pages', import.meta.url));
  * Parts a page loads at once on its own (beside its first draw rather than after it): the page's document
  * asks for them with its script, so they arrive and compile while the page's own code runs.
  */
-const EARLY_PARTS: Readonly<Record<string, readonly string[]>> = {
-  editor: ['editor/rich-editor.ts'],
-};
+const EARLY_PARTS: Readonly<Record<string, readonly string[]>> = {};
 
 function preloadEarlyParts(): Plugin {
   return {
