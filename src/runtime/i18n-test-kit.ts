@@ -1,5 +1,5 @@
-// The page as the translation tests open it: its address, the web view's languages and the remembered choice.
-import { initI18n, REMEMBERED_LANGUAGE_KEY } from './i18n';
+// The page as the tests open it: its address, the web view's languages, the remembered choice, its texts.
+import { changeLanguage, initI18n, REMEMBERED_LANGUAGE_KEY } from './i18n';
 
 export function openPage(search: string, webViewLanguages: string[], remembered?: string): void {
   window.history.replaceState(null, '', `/edit.html${search}`);
@@ -15,4 +15,12 @@ export function leavePage(): void {
   vi.restoreAllMocks();
   localStorage.clear();
   window.history.replaceState(null, '', '/');
+}
+
+/** Every test of the file reads the page texts in `language`. */
+export function textsIn(language: string): void {
+  beforeAll(() => {
+    initI18n();
+    changeLanguage(language);
+  });
 }
