@@ -86,3 +86,21 @@ export const noQuery = { id: '', hideInviteAttendee: 'true', hideHostMeeting: 'f
 type HostCall = 'confirmTerminalSelect' | 'formSubmit' | 'onResume' | 'onSelectTime' | 'onSelectTimeLong';
 /** The page callbacks, called the way the host does. */
 export const host = window as unknown as Record<HostCall, (...args: unknown[]) => void>;
+
+/** Ann's meeting "Weekly" in her own room, an hour from now, as the service sends it; `more` on top. */
+export const bookedMeeting = (more: Record<string, unknown> = {}) => ({
+  id: 'm-1',
+  title: 'Weekly',
+  conferenceNumber: OWN,
+  startTime: Date.now() + 3_600_000,
+  endTime: Date.now() + 7_200_000,
+  extras: { randomConferenceType: '0' },
+  ...more,
+});
+
+/** Ann's meeting before each test, and the hook's usual answers. */
+export function openForm(doubles: Doubles & { toasts: unknown[] }) {
+  openBooking(doubles, formAnswers);
+  doubles.toasts.length = 0;
+  doubles.bridge.getCacheData.mockResolvedValue({});
+}

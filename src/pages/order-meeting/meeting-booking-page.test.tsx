@@ -4,7 +4,7 @@ import { readApprovers } from '@/records/approvers';
 import { readInit, readPermission } from '@/records/init';
 import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { changeLanguage } from '@/runtime/i18n';
-import { answer, OWN, openBooking } from './booking-test-kit';
+import { answer, bookedMeeting, openBooking } from './booking-test-kit';
 
 const { api, bridge, bridgeModule } = await vi.hoisted(async () =>
   (await import('./booking-doubles')).bookingDoubles(),
@@ -136,19 +136,7 @@ describe('changing a booked meeting', () => {
   const edit = { ...query, id: 'm-1' };
 
   test('the number row keeps the number: no arrow, no button, no picker', async () => {
-    api.fetchMeetingInfo.mockReturnValue(
-      answer(
-        {
-          id: 'm-1',
-          title: 'Weekly',
-          conferenceNumber: OWN,
-          startTime: Date.now() + 3_600_000,
-          endTime: Date.now() + 7_200_000,
-          extras: { randomConferenceType: '0' },
-        },
-        readScheduledMeeting,
-      ),
-    );
+    api.fetchMeetingInfo.mockReturnValue(answer(bookedMeeting(), readScheduledMeeting));
     const user = userEvent.setup();
     render(<MeetingBookingPage query={edit} />);
     const topic = await screen.findByRole('textbox', { name: '会议主题' });

@@ -1,32 +1,17 @@
 import { act, renderHook } from '@testing-library/react';
 import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { decode } from '@/service/decoded';
-import {
-  answer,
-  failure,
-  formAnswers,
-  host,
-  noQuery,
-  OWN,
-  openBooking,
-  savedId,
-  settle,
-} from './booking-test-kit';
+import { answer, bookedMeeting, failure, host, noQuery, openForm, savedId, settle } from './booking-test-kit';
 
-const { api, bridge, toasts, bridgeModule, toastModule } = await vi.hoisted(async () =>
-  (await import('./booking-doubles')).bookingDoubles(),
-);
-vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', (original) => bridgeModule(original));
-vi.mock('@/components/toast/toast', () => toastModule);
+const doubles = await vi.hoisted(async () => (await import('./booking-doubles')).bookingDoubles());
+const { api, bridge, toasts } = doubles;
+vi.mock('@/service/api-service', () => ({ api: doubles.api }));
+vi.mock('@/runtime/native-bridge', (original) => doubles.bridgeModule(original));
+vi.mock('@/components/toast/toast', () => doubles.toastModule);
 
 import { useMeetingForm } from './use-meeting-form';
 
-beforeEach(() => {
-  openBooking({ api, bridge }, formAnswers);
-  toasts.length = 0;
-  bridge.getCacheData.mockResolvedValue({});
-});
+beforeEach(() => openForm(doubles));
 
 test('host calls before a redraw act on every change before them, in order', async () => {
   api.submitMeetingData.mockReturnValue(answer('m-9', savedId));
@@ -163,20 +148,7 @@ describe('submission', () => {
   });
 
   test('a refused meeting edited again is booked anew and the details reload with the new id', async () => {
-    api.fetchMeetingInfo.mockReturnValue(
-      answer(
-        {
-          id: 'm-1',
-          title: 'Weekly',
-          conferenceNumber: OWN,
-          startTime: Date.now() + 3_600_000,
-          endTime: Date.now() + 7_200_000,
-          approvalStatus: 3,
-          extras: { randomConferenceType: '0' },
-        },
-        readScheduledMeeting,
-      ),
-    );
+    api.fetchMeetingInfo.mockReturnValue(answer(bookedMeeting({ approvalStatus: 3 }), readScheduledMeeting));
     api.submitMeetingData.mockReturnValue(answer('m-2', savedId));
     const { result } = renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
     await settle();
@@ -192,14 +164,7 @@ describe('submission', () => {
 });
 
 describe('changing a booked meeting', () => {
-  const booked = {
-    id: 'm-1',
-    title: 'Weekly',
-    conferenceNumber: OWN,
-    startTime: Date.now() + 3_600_000,
-    endTime: Date.now() + 7_200_000,
-    extras: { randomConferenceType: '0' },
-  };
+  const booked = bookedMeeting();
 
   test.each([
     ['a failed request', failure({ status: 404, data: {} })],

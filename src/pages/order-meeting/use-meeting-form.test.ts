@@ -3,32 +3,17 @@ import { readApprovers } from '@/records/approvers';
 import { readInit } from '@/records/init';
 import { readRoomList } from '@/records/room-list';
 import { decode } from '@/service/decoded';
-import {
-  answer,
-  failure,
-  formAnswers,
-  formRooms,
-  host,
-  noQuery,
-  OWN,
-  openBooking,
-  settle,
-} from './booking-test-kit';
+import { answer, failure, formRooms, host, noQuery, OWN, openForm, settle } from './booking-test-kit';
 
-const { api, bridge, toasts, bridgeModule, toastModule } = await vi.hoisted(async () =>
-  (await import('./booking-doubles')).bookingDoubles(),
-);
-vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', (original) => bridgeModule(original));
-vi.mock('@/components/toast/toast', () => toastModule);
+const doubles = await vi.hoisted(async () => (await import('./booking-doubles')).bookingDoubles());
+vi.mock('@/service/api-service', () => ({ api: doubles.api }));
+vi.mock('@/runtime/native-bridge', (original) => doubles.bridgeModule(original));
+vi.mock('@/components/toast/toast', () => doubles.toastModule);
+const { api, bridge, toasts } = doubles;
 
 import { useMeetingForm } from './use-meeting-form';
 
-beforeEach(() => {
-  openBooking({ api, bridge }, formAnswers);
-  toasts.length = 0;
-  bridge.getCacheData.mockResolvedValue({});
-});
+beforeEach(() => openForm(doubles));
 
 const { own, board } = formRooms;
 const rooms = [own, board];
