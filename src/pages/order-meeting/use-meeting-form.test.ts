@@ -97,10 +97,24 @@ describe('host callbacks', () => {
 describe('approval', () => {
   const rule = { code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10, excludeList: [] } } };
 
-  test('the first approver is chosen when the defaults arrive', async () => {
+  /** The form under the approval rule, once its first answers are in. */
+  async function approvalForm() {
     api.getInit.mockReturnValue(answer(rule, readInit));
     const { result } = renderHook(() => useMeetingForm(noQuery));
     await settle();
+    return result;
+  }
+
+  /** Opens the limit or the approver list and hands back its entries. */
+  function openList(form: Awaited<ReturnType<typeof approvalForm>>, open: 'openLimit' | 'openApprover') {
+    act(() => form.current.actions[open]());
+    const modal = form.current.state.modal;
+    if (modal.kind !== 'choice') throw new Error(`no list after ${open}`);
+    return modal.entries;
+  }
+
+  test('the first approver is chosen when the defaults arrive', async () => {
+    const result = await approvalForm();
     expect(result.current.state.record).toMatchObject({ approvalUserId: '5', approvalUserName: 'Bo' });
   });
 
@@ -108,13 +122,8 @@ describe('approval', () => {
     ['10 needs no approval', '10', { approvalUserId: '', approvalParticipantNum: 10 }, 1],
     ['11 keeps the approver', '11', { approvalUserId: '5', approvalParticipantNum: 11 }, 1],
   ])('a limit of %s', async (_name, typed, expected, listCalls) => {
-    api.getInit.mockReturnValue(answer(rule, readInit));
-    const { result } = renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => result.current.actions.openLimit());
-    const modal = result.current.state.modal;
-    if (modal.kind !== 'choice') throw new Error('the limit list is not open');
-    const entries = modal.entries.map((e) => ({
+    const result = await approvalForm();
+    const entries = openList(result, 'openLimit').map((e) => ({
       ...e,
       checked: e.value === 'limit',
       inputValue: e.value === 'limit' ? typed : e.inputValue,
@@ -127,7 +136,6 @@ describe('approval', () => {
   });
 
   test('another approver can be chosen from the list', async () => {
-    api.getInit.mockReturnValue(answer(rule, readInit));
     api.getApproverList.mockReturnValue(
       answer(
         {
@@ -140,29 +148,22 @@ describe('approval', () => {
         readApprovers,
       ),
     );
-    const { result } = renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => result.current.actions.openApprover());
-    const modal = result.current.state.modal;
-    if (modal.kind !== 'choice') throw new Error('the approver list is not open');
-    expect(modal.entries.map((e) => e.checked)).toEqual([true, false]);
+    const result = await approvalForm();
+    const entries = openList(result, 'openApprover');
+    expect(entries.map((e) => e.checked)).toEqual([true, false]);
     act(() =>
-      result.current.actions.choiceConfirmed(modal.entries.map((e) => ({ ...e, checked: e.value === '6' }))),
+      result.current.actions.choiceConfirmed(entries.map((e) => ({ ...e, checked: e.value === '6' }))),
     );
     expect(result.current.state.record).toMatchObject({ approvalUserId: '6', approvalUserName: 'Cy' });
     expect(result.current.state.approvers.map((e) => e.checked)).toEqual([false, true]);
   });
 
   test('a limit of 1 is refused and the list stays open', async () => {
-    api.getInit.mockReturnValue(answer(rule, readInit));
-    const { result } = renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => result.current.actions.openLimit());
-    const modal = result.current.state.modal;
-    if (modal.kind !== 'choice') throw new Error('the limit list is not open');
+    const result = await approvalForm();
+    const entries = openList(result, 'openLimit');
     act(() =>
       result.current.actions.choiceConfirmed(
-        modal.entries.map((e) => ({ ...e, checked: e.value === 'limit', inputValue: '1' })),
+        entries.map((e) => ({ ...e, checked: e.value === 'limit', inputValue: '1' })),
       ),
     );
     expect(toasts[0]?.text).toBe('会议最大成员数最小为2');
