@@ -82,7 +82,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
 
   return (
     <BusyOverlay busy={state.submitting}>
-      <main className="nl-page">
+      <main className="nl-page app-form-page">
         <TextAreaRow
           heading={t('newLive.inputTitlePlaceholder')}
           placeholder={t('newLive.titlePlaceholder')}
@@ -95,7 +95,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
           }}
           onChange={actions.titleChanged}
         />
-        <div className="nl-gap" />
+        <div className="app-form-gap" />
         {numberPickable ? (
           <ValueRow
             heading={t('order.conferenceNumber')}
@@ -122,7 +122,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
             onChange={actions.parioChanged}
           />
         )}
-        <div className="nl-gap" />
+        <div className="app-form-gap" />
         <SwitchRow
           isLine={false}
           title={t('newLive.autoRecording')}

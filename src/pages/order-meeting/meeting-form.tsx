@@ -38,7 +38,7 @@ export function MeetingForm({ query }: MeetingFormProps) {
   const applies = approvalApplies(defaults, session.user?.profileID);
 
   return (
-    <main className="om-page">
+    <main className="om-page app-form-page">
       <TitleBlock
         title={state.typedTitle}
         startTime={record.startTime}
@@ -47,7 +47,7 @@ export function MeetingForm({ query }: MeetingFormProps) {
         onStartClick={actions.pickStart}
         onDurationClick={actions.pickDuration}
       />
-      <div className="om-gap" />
+      <div className="app-form-gap" />
       <NumberRows
         record={record}
         room={room}
@@ -58,7 +58,7 @@ export function MeetingForm({ query }: MeetingFormProps) {
         onHostPasswordClick={actions.openHostPassword}
       />
       <ValueRow title={t('order.intro')} extra={record.details} onClick={actions.editDetails} />
-      <div className="om-gap" />
+      <div className="app-form-gap" />
       <ParticipantsRow participants={record.participants} onClick={actions.pickParticipants} />
       {applies ? (
         <ApprovalRows
@@ -70,7 +70,7 @@ export function MeetingForm({ query }: MeetingFormProps) {
           onApproverClick={actions.openApprover}
         />
       ) : null}
-      <div className="om-gap" />
+      <div className="app-form-gap" />
       <RoomOptionRows
         record={record}
         loading={state.switchesLoading}
