@@ -71,8 +71,7 @@ export function pageWeights(distDir: string, pages: readonly string[]): PageWeig
     for (const key of preloadedKeys(distDir, page, manifest)) staticClosure(manifest, key, initialKeys);
     const lazyKeys = new Set<string>();
     const queue = [...initialKeys].flatMap((k) => manifest[k]?.dynamicImports ?? []);
-    while (queue.length) {
-      const key = queue.pop()!;
+    for (let key = queue.pop(); key !== undefined; key = queue.pop()) {
       if (initialKeys.has(key) || lazyKeys.has(key)) continue;
       const closure = new Set<string>();
       staticClosure(manifest, key, closure);

@@ -9,9 +9,10 @@ async function openWith(
   shell: Shell,
   editInfo: unknown,
   query: Record<string, string> = { placeholder: 'live' },
+  appearance: 'light' | 'dark' = 'light',
 ) {
   // The editors keep the language the opener's start-up remembered, so open a start-up page first.
-  await shell.openPage('host-meeting', { language: 'en_US' });
+  await shell.openPage('host-meeting', { language: 'en_US', appearance });
   await shell.setCache('editInfo', editInfo);
   const page = await shell.openPage('editor', { query });
   const box = page.getByRole('textbox', { name: 'Live details' });
@@ -67,7 +68,7 @@ async function confirmed(shell: Shell): Promise<string> {
 }
 
 describe('editor', () => {
-  test('an untouched rich description is handed back as it came', async ({ shell }) => {
+  test('an untouched rich description is handed back exactly as it came', async ({ shell }) => {
     const { box } = await openWith(shell, { ...LIVE_DETAILS, value: RICH });
     await expect.poll(() => box.innerText()).toContain('Head');
     for (const [drawnAs, count] of [
@@ -77,9 +78,55 @@ describe('editor', () => {
       ['blockquote, font, table, h2', 4],
     ] as const)
       expect(await box.locator(drawnAs).count(), drawnAs).toBe(count);
-    const value = await confirmed(shell);
-    expect(await drawn(shell, value)).toBe(await drawn(shell, RICH_BACK));
+    expect(await confirmed(shell)).toBe(RICH);
     expect(await shell.pageErrors()).toEqual([]);
+  });
+
+  test.for(['light', 'dark'] as const)(
+    'the widget takes the field over where it stands (%s): the same labelled box, nothing moved',
+    async (appearance, { shell }) => {
+      const { page, box } = await openWith(
+        shell,
+        { ...LIVE_DETAILS, value: RICH },
+        { placeholder: 'live' },
+        appearance,
+      );
+      await expect.poll(() => box.innerText()).toContain('Head');
+      const screen = page.locator('main');
+      // a picture still on its way draws otherwise than one that has failed
+      const picturesSettled = () =>
+        expect
+          .poll(() => box.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)))
+          .toBe(true);
+      await picturesSettled();
+      const before = await screen.screenshot();
+      await box.focus();
+      // the widget keeps itself on the element it took over
+      await expect.poll(() => box.evaluate((el) => 'editor' in el)).toBe(true);
+      await expect.poll(() => page.getByRole('textbox', { name: 'Live details' }).count()).toBe(1);
+      await picturesSettled();
+      expect((await screen.screenshot()).equals(before)).toBe(true);
+      // untouched, it stays as it came
+      expect(await confirmed(shell)).toBe(RICH);
+    },
+  );
+
+  test('a tap puts the caret where it lands, and the keys typed at once are all kept', async ({ shell }) => {
+    const { box } = await openWith(shell, { ...LIVE_DETAILS, value: '<p>Old text</p>' });
+    // just right of the start of "text"
+    const at = await box.evaluate((el) => {
+      const words = el.querySelector('p')?.firstChild;
+      const range = document.createRange();
+      if (words) range.setStart(words, 4);
+      range.collapse(true);
+      const rect = range.getBoundingClientRect();
+      const area = el.getBoundingClientRect();
+      return { x: rect.left - area.left + 1, y: rect.top - area.top + rect.height / 2 };
+    });
+    await box.click({ position: at });
+    await box.pressSequentially('new ');
+    await expect.poll(() => box.innerText()).toBe('Old new text');
+    expect(await confirmed(shell)).toBe('<p>Old new text</p>');
   });
 
   test('typing and pasting into a rich description change only what was typed and pasted', async ({

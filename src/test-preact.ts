@@ -40,8 +40,7 @@ const testUtils = load('preact/test-utils') as { act: Act };
 
 const jobs: (() => void)[] = [];
 function runJobs(): void {
-  while (jobs.length > 0) {
-    const job = jobs.shift()!;
+  for (let job = jobs.shift(); job; job = jobs.shift()) {
     try {
       job();
     } catch (error) {

@@ -263,7 +263,8 @@ export function toPackageWindow(
 ): PackageWindow {
   const list = auth.liveFlowPackageResources;
   const now = auth.timestamp;
-  if (list.length === 0) return { livePackages: false };
+  const [first] = list;
+  if (!first) return { livePackages: false };
   const currentPackage = list.find((p) => p.beginTime < now && p.expireTime > now);
   let nextPackage: LivePackage | undefined;
   for (const p of list) {
@@ -272,8 +273,8 @@ export function toPackageWindow(
   const win: PackageWindow = {
     livePackages: true,
     packageState: currentPackage !== undefined,
-    startTime: list[0].beginTime,
-    endTime: list[0].expireTime,
+    startTime: first.beginTime,
+    endTime: first.expireTime,
     currentTime: now,
   };
   if (currentPackage) win.currentPackage = currentPackage;
@@ -317,17 +318,17 @@ export function parseInvitedViewers(text: string): TerminalGroups {
   if (!text) return groups;
   for (const entry of text.split(';')) {
     if (entry === '') continue;
-    const fields = entry.split(',');
-    if (fields.length < 3) {
-      groups.mailGroup.push({ email: fields[0] });
+    const [first = '', type = '', name, picture] = entry.split(',');
+    if (name === undefined) {
+      groups.mailGroup.push({ email: first });
       continue;
     }
-    const deviceType = Number.parseInt(fields[1], 10);
+    const deviceType = Number.parseInt(type, 10);
     groups.userGroup.push({
-      id: fields[0],
-      name: utf8ToBase64(decodePercent(fields[2])),
+      id: first,
+      name: utf8ToBase64(decodePercent(name)),
       deviceType: Number.isFinite(deviceType) && deviceType !== 0 ? deviceType : 1,
-      pictureUrl: fields[3] ?? '',
+      pictureUrl: picture ?? '',
     });
   }
   return groups;

@@ -1,12 +1,16 @@
-import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
+import { bookingRooms, liveRooms, readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 
 test.each([
-  ['code 200', { code: 200, data: { enterpriseMeetingRoomList: [{ meetingNumber: 1 }, 'junk'] } }, 1],
-  ['code 200 without list', { code: 200, data: {} }, 0],
-  ['another code', { code: 401 }, undefined],
-  ['not a record', null, undefined],
-])('room list of %s', (_name, body, length) => {
-  expect(readRoomList(body)?.length).toBe(length);
+  ['code 200', { code: 200, data: { enterpriseMeetingRoomList: [{ meetingNumber: 1 }, 'junk'] } }, 1, 1],
+  ['code 200 without list', { code: 200, data: {} }, 0, 0],
+  ['code 200 as a text', { code: '200', data: { enterpriseMeetingRoomList: [{}] } }, 1, undefined],
+  ['code 200 without data', { code: 200 }, 0, 0],
+  ['another code', { code: 401 }, undefined, undefined],
+  ['not a record', null, undefined, undefined],
+])('room list of %s: booking %s rooms, live %s', (_name, body, booking, live) => {
+  const list = readRoomList(body);
+  expect(bookingRooms(list)?.length).toBe(booking);
+  expect(liveRooms(list)?.length).toBe(live);
 });
 
 test.each([

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import {
   deletionAnswer,
   identifierOf,
+  liveDeletionAnswer,
   liveSaveAnswer,
   onlyScheduledSaveAnswer,
   readApprovalAnswer,
@@ -63,6 +64,21 @@ test.each([
 });
 
 test.each([
+  ['the service record', answer({ code: 200 }), 'deleted'],
+  ['a 200 record saying on air', answer({ status: 'CANNOT_CHANGE_LIVE_VIDEO' }), 'deleted'],
+  ['another success status saying on air', answer({ status: 'CANNOT_CHANGE_LIVE_VIDEO' }, 201), 'onAir'],
+  ['another success status without body', answer('', 201), 'other'],
+  ['an HTML page', answer(HTML), 'failed'],
+  [
+    'a failure saying on air',
+    failure('HTTPError', answer({ status: 'CANNOT_CHANGE_LIVE_VIDEO' }, 400)),
+    'failed',
+  ],
+])('a live deletion answered with %s is %s', (_name, result, kind) => {
+  expect(liveDeletionAnswer(result)).toBe(kind);
+});
+
+test.each([
   [
     'a new live with its id',
     answer({ liveVideoId: '7009', status: 'SUCCESS' }),
@@ -70,9 +86,20 @@ test.each([
     { kind: 'saved', liveVideoId: '7009' },
   ],
   ['a new live without status', answer({ liveVideoId: 7009 }), true, { kind: 'saved', liveVideoId: '7009' }],
-  ['a new live without id', answer({ status: 'SUCCESS' }), true, { kind: 'failed' }],
+  ['a new live without id', answer({ status: 'SUCCESS' }), true, { kind: 'failed', status: 'SUCCESS' }],
   ['a changed live without id', answer({ status: 'SUCCESS' }), false, { kind: 'saved', liveVideoId: '' }],
-  ['a refusal in a 200 record', answer({ status: 'CONFLICT_LIVE' }), false, { kind: 'failed' }],
+  [
+    'a refusal in a 200 record',
+    answer({ status: 'CONFLICT_LIVE' }),
+    false,
+    { kind: 'failed', status: 'CONFLICT_LIVE' },
+  ],
+  [
+    'a refusal naming its status in its message',
+    answer({ status: 'FAILED', message: { status: 'TITLE_TOO_LONG' } }),
+    true,
+    { kind: 'failed', status: 'TITLE_TOO_LONG' },
+  ],
   ['an HTML page', answer(HTML), false, { kind: 'failed' }],
   ['an HTML page for a new live', answer(HTML), true, { kind: 'failed' }],
   ['another success status', answer('', 202), true, { kind: 'other' }],

@@ -2,7 +2,8 @@
 // error page or a cut-off body also come with 200, and taking them for success tells the user that a
 // meeting was booked or deleted while the service never said so. Each reader wants the members the
 // service's success answer carries; anything else is a failure.
-import { isRecord } from '@/records/readers';
+import { asRecord, isRecord } from '@/records/readers';
+import { refusalStatus } from '@/records/refusal';
 
 // What the service hands back as an identifier; a page, a sentence or a broken JSON text never is one.
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -56,20 +57,38 @@ export function deletionAnswer(result: unknown): Deletion {
   return empty(answer.data) || okRecord(answer.data, 200) ? 'deleted' : 'failed';
 }
 
-export type LiveSave = { kind: 'saved'; liveVideoId: string } | { kind: 'other' } | { kind: 'failed' };
+/** A live deletion's answer also names a live that cannot be deleted while it is on air. */
+export type LiveDeletion = Deletion | 'onAir';
+
+/** A live's deletion: as any deletion, but an answer that deleted nothing may say the live is on air. */
+export function liveDeletionAnswer(result: unknown): LiveDeletion {
+  const verdict = deletionAnswer(result);
+  if (verdict === 'deleted') return verdict;
+  const answer = answered(result);
+  return answer && asRecord(answer.data).status === 'CANNOT_CHANGE_LIVE_VIDEO' ? 'onAir' : verdict;
+}
+
+export type LiveSave =
+  { kind: 'saved'; liveVideoId: string } | { kind: 'other' } | { kind: 'failed'; status?: string };
 
 /**
  * A live's save: 'saved' with the live's id for 200 with the service's record (a new live must come
- * with its `liveVideoId`), 'other' for another success status, 'failed' for everything else.
+ * with its `liveVideoId`), 'other' for another success status, 'failed' for everything else, with the
+ * status name a refusing record gave.
  */
 export function liveSaveAnswer(result: unknown, creating: boolean): LiveSave {
   const answer = answered(result);
   if (!answer) return { kind: 'failed' };
   if (answer.status !== 200) return { kind: 'other' };
   const body = answer.data;
-  if (!isRecord(body) || (body.status !== undefined && body.status !== 'SUCCESS')) return { kind: 'failed' };
+  if (!isRecord(body)) return { kind: 'failed' };
+  const refused = (): LiveSave => {
+    const status = refusalStatus(body);
+    return status === undefined ? { kind: 'failed' } : { kind: 'failed', status };
+  };
+  if (body.status !== undefined && body.status !== 'SUCCESS') return refused();
   const liveVideoId = identifierOf(body.liveVideoId);
-  if (liveVideoId === undefined) return creating ? { kind: 'failed' } : { kind: 'saved', liveVideoId: '' };
+  if (liveVideoId === undefined) return creating ? refused() : { kind: 'saved', liveVideoId: '' };
   return { kind: 'saved', liveVideoId };
 }
 

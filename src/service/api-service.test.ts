@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { toSubmission } from '@/records/meeting-submission';
 import { newScheduledMeeting } from '@/records/scheduled-meeting';
 import { session } from '@/runtime/session';
-import { ApiService, sevenDaysBefore } from '@/service/api-service';
+import { ApiService } from '@/service/api-service';
+import { sevenDaysBefore } from '@/service/api-shapes';
 
 const HOST = 'https://svc.test';
 const S = 'S%20K%261';
@@ -512,7 +513,7 @@ describe('each answer is read once into its record', () => {
       'room list',
       (a) => a.getEnterpriseMeetingRoomInfo(),
       () => json({ code: 200, data: { enterpriseMeetingRoomList: [{ meetingNumber: '8' }] } }),
-      [{ meetingNumber: '8' }],
+      { rooms: [{ meetingNumber: '8' }], exact: true },
     ],
     ['room list refused', (a) => a.getEnterpriseMeetingRoomInfo(), () => json({ code: 401 }), undefined],
     [

@@ -17,9 +17,10 @@ import { readApprovalEntries, readEntries, type ScheduleEntry } from '@/records/
 import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { readInvitation } from '@/records/share-info';
 import { terminalFound } from '@/records/terminal-search';
-import type { ApprovalAnswer, Deletion, LiveSave } from '@/records/write-answers';
+import type { ApprovalAnswer, Deletion, LiveDeletion, LiveSave } from '@/records/write-answers';
 import {
   deletionAnswer,
+  liveDeletionAnswer,
   liveSaveAnswer,
   onlyScheduledSaveAnswer,
   readApprovalAnswer,
@@ -31,6 +32,14 @@ import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { onSessionStart, session, type UserInfo } from '@/runtime/session';
 import { isWebAddress } from '@/runtime/web-address';
+import {
+  type ApiServiceDeps,
+  type CostRecordQuery,
+  placeholderClient,
+  type Read,
+  type RoomInfoOptions,
+  sevenDaysBefore,
+} from '@/service/api-shapes';
 import { type Decoded, decode } from '@/service/decoded';
 import {
   failure,
@@ -41,46 +50,10 @@ import {
 } from '@/service/http-client';
 import { encodeQuery, encodeRfc3986 as q, encodeSegment as seg } from '@/service/query';
 
+export type { ApiServiceDeps, CostRecordQuery, RoomInfoOptions } from '@/service/api-shapes';
+
 export const SERVICE_TIMEOUT = 20_000;
 const FROM_APP = { 'X-FROM-APP': 'true' };
-
-/** An operation's result, its answer read by `R`. */
-type Read<R extends (body: unknown) => unknown> = Promise<Decoded<ReturnType<R>>>;
-
-export type ApiServiceDeps = {
-  fetch?: typeof fetch;
-  random?: () => number;
-  now?: () => number;
-  log?: (tag: string, message: unknown) => void;
-  redirect?: (address: string, title: string, web: boolean) => void;
-};
-
-export type RoomInfoOptions = {
-  startTime?: number;
-  endTime?: number;
-  query?: string;
-  isGetSession?: boolean;
-};
-
-export type CostRecordQuery = { number: string | number; startTime: number; endTime: number };
-
-const notInitialised = (): Promise<HttpResult> =>
-  Promise.resolve(failure('RequestError', 'the service client is not initialised'));
-
-// Stands in until `init`; answers every call with a failure instead of throwing.
-const placeholderClient: ServiceClient = {
-  get: notInitialised,
-  delete: notInitialised,
-  post: notInitialised,
-  put: notInitialised,
-};
-
-/** The same local clock time seven calendar days before `now`. */
-export function sevenDaysBefore(now: number): number {
-  const date = new Date(now);
-  date.setDate(date.getDate() - 7);
-  return date.getTime();
-}
 
 export class ApiService {
   client: ServiceClient = placeholderClient;
@@ -356,11 +329,11 @@ export class ApiService {
     return this.read(() => this.client.get(`/live/customlogo/${seg(id)}`, { params }), readCustomLogo);
   }
 
-  deleteLive(id: string | number, owner: string | number): Promise<Decoded<Deletion>> {
+  deleteLive(id: string | number, owner: string | number): Promise<Decoded<LiveDeletion>> {
     const path = () => `/live/liveVideo/user/delete?uid=${q(owner)}&liveVideoId=${q(id)}`;
     return this.read(
       () => this.client.delete(path(), { params: this.params() }),
-      (_, r) => deletionAnswer(r),
+      (_, r) => liveDeletionAnswer(r),
     );
   }
 

@@ -16,7 +16,7 @@ type Sanitizer = (html: string) => string;
 let sanitizer: Promise<Sanitizer> | undefined;
 
 /**
- * The sanitiser, loaded once: the page asks for it once it is idle after its first draw, and a confirm
+ * The sanitiser, loaded once (the page draws with it, so it is in by the first confirm), and a confirm
  * waits for it. A part that cannot be fetched is tried once more, and again at the next confirm.
  */
 export function loadSanitizer(): Promise<Sanitizer> {

@@ -6,83 +6,182 @@ import { t } from '@/runtime/i18n';
 import { whenIdle } from '@/runtime/idle';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks } from '@/runtime/page-state';
-import { loadSanitizer, setUpTitleBar, titleBarCallbacks } from './editor-actions';
+import { setUpTitleBar, titleBarCallbacks } from './editor-actions';
 import { counterLook, placeholderKey } from './editor-rules';
 import { useEditorState } from './editor-state';
 import type { RichEditor } from './rich-editor';
+import { sanitizeHtml } from './sanitize';
+import { staticDescription } from './static-description';
 
 type WidgetCode = typeof import('./rich-editor');
 
-/**
- * What the page started before its first draw: the opener's `editInfo` read and the widget's code, and
- * each of them once it is in.
- */
+/** What the page started before its first draw: the opener's `editInfo` read, and its answer once it is in. */
 export type EditorStart = {
   reading: Promise<unknown>;
-  code: Promise<WidgetCode>;
-  arrived: { raw?: { value: unknown }; code?: WidgetCode };
+  arrived: { raw?: { value: unknown } };
 };
 
 // a part that cannot be fetched (offline, or a page updated meanwhile) is tried once more
-export const loadWidgetCode = (): Promise<WidgetCode> =>
+const loadWidgetCode = (): Promise<WidgetCode> =>
   import('./rich-editor').catch(() => import('./rich-editor'));
 
+// the widget's rules too, which draw the field the same before and after the widget takes it over
+import './prose-mirror.css';
 import './editor-page.css';
 
 const TITLE_ID = 'editor-title';
 export const EDITOR_ELEMENT_ID = 'Editer';
+const EDITABLE_ATTRIBUTES = { role: 'textbox', 'aria-multiline': 'true', 'aria-labelledby': TITLE_ID };
+// the widget's own classes, so that its style rules draw the description before it is there
+const EDITABLE_CLASSES = ['tiptap', 'ProseMirror'];
+const EMPTY_CLASSES = ['is-empty', 'is-editor-empty'];
 
 function hintText(): string {
   const key = placeholderKey(getQuery().placeholder);
   return key ? t(key) : '';
 }
 
-/** Full-screen editor of one rich-text field; the widget's code loads on its own, beside the page's. */
+type Point = { left: number; top: number };
+
+/** Where the caret stands in `editable`, else where it was tapped. */
+function caretPoint(editable: HTMLElement, tapped: Point | undefined): Point | undefined {
+  const selection = document.getSelection();
+  if (selection && selection.rangeCount > 0 && editable.contains(selection.anchorNode)) {
+    const range = selection.getRangeAt(0).cloneRange();
+    range.collapse(true);
+    const rect = range.getClientRects()[0] ?? range.getBoundingClientRect();
+    if (rect.height > 0) return { left: rect.left, top: rect.top + rect.height / 2 };
+  }
+  return tapped;
+}
+
+/** Draws `value` as the widget will, with the hint where the widget would show it. */
+function drawStatic(editable: HTMLElement, value: string, hint: string): void {
+  const { html } = staticDescription(sanitizeHtml(value));
+  editable.innerHTML = html;
+  const only = editable.children.length === 1 ? editable.firstElementChild : null;
+  if (only?.localName === 'p' && only.textContent === '' && !only.querySelector('img')) {
+    only.classList.add(...EMPTY_CLASSES);
+    only.setAttribute('data-placeholder', hint);
+  }
+}
+
+/**
+ * Full-screen editor of one rich-text field. The field is drawn at once as it is; the widget's code loads
+ * when the page is idle, and the widget takes the field over when the user first comes to it.
+ */
 export function EditorPage({ start }: { start?: EditorStart }) {
   const [state, dispatch, working] = useEditorState(start?.arrived.raw);
   usePageCallbacks(() => titleBarCallbacks(working.get));
   const area = useRef<HTMLDivElement>(null);
+  const editable = useRef<HTMLDivElement>();
   useDocumentTitle(state.record.title);
   const [widget, setWidget] = useState<RichEditor>();
+  // the markup drawn before the widget came, to tell whether the user typed into it meanwhile
+  const drawn = useRef<string>();
   const handed = useRef('');
   const hint = hintText();
   const latestHint = useRef(hint);
   latestHint.current = hint;
 
-  // Before the first paint when the code is in already, so that the field is drawn once, with its content.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the widget is made once, as the page started
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the field is made once, as the page started
   useLayoutEffect(() => {
+    const place = area.current;
+    if (!place) return;
+    const field = document.createElement('div');
+    for (const [name, value] of Object.entries(EDITABLE_ATTRIBUTES)) field.setAttribute(name, value);
+    field.setAttribute('contenteditable', 'true');
+    field.setAttribute('translate', 'no');
+    field.classList.add(...EDITABLE_CLASSES);
+    place.append(field);
+    editable.current = field;
+
     let live = true;
+    let code: WidgetCode | undefined;
+    let loading: Promise<WidgetCode> | undefined;
     let created: RichEditor | undefined;
-    const make = ({ createRichEditor }: WidgetCode) => {
-      if (!live || !area.current) return;
-      // a field already in is the widget's content from the start: one drawing, one focus
-      const loaded = working.get().loadedValue;
-      handed.current = loaded;
+    let tapped: Point | undefined;
+    // pasted before the widget was there: pasted by the widget, by its rules, once it is
+    const pasted: { html: string; text: string }[] = [];
+    const load = () => {
+      loading ??= loadWidgetCode().then(
+        (loaded) => (code = loaded),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    };
+    const mount = ({ createRichEditor }: WidgetCode) => {
+      if (!live || created) return;
+      // what the user typed before the widget was there is the widget's content
+      const typed = field.innerHTML !== drawn.current;
+      const content = typed ? field.innerHTML : working.get().record.value;
+      handed.current = content;
+      let creating = true;
       created = createRichEditor({
-        element: area.current,
-        content: loaded,
+        element: field,
+        takeOver: true,
+        caret: caretPoint(field, tapped),
+        content,
         placeholder: latestHint.current,
-        attributes: { role: 'textbox', 'aria-multiline': 'true', 'aria-labelledby': TITLE_ID },
-        onChange: ({ value, text }) => dispatch({ kind: 'changed', value, text }),
+        attributes: EDITABLE_ATTRIBUTES,
+        // an untouched field stays as it came, not as the widget writes it
+        onChange: ({ value, text }) => {
+          if (!creating || typed) dispatch({ kind: 'changed', value, text });
+        },
       });
+      creating = false;
+      for (const one of pasted.splice(0)) created.paste(one);
       setWidget(created);
     };
-    if (start?.arrived.code) make(start.arrived.code);
-    else
-      void (start?.code ?? loadWidgetCode()).then(make, (error: unknown) =>
-        console.warn('the editing widget failed to load:', error),
-      );
+    const take = () => {
+      if (code) mount(code);
+      else
+        void load().then(mount, (error: unknown) =>
+          console.warn('the editing widget failed to load:', error),
+        );
+    };
+    const press = (event: PointerEvent) => {
+      tapped = { left: event.clientX, top: event.clientY };
+    };
+    const paste = (event: ClipboardEvent) => {
+      if (created) return;
+      event.preventDefault();
+      const data = event.clipboardData;
+      pasted.push({ html: data?.getData('text/html') ?? '', text: data?.getData('text/plain') ?? '' });
+      take();
+    };
+    // until the widget is there, the field takes typing only: nothing formatted, nothing dropped in
+    const input = (event: InputEvent) => {
+      if (!created && (event.inputType.startsWith('format') || event.inputType === 'insertFromDrop'))
+        event.preventDefault();
+    };
+    field.addEventListener('pointerdown', press);
+    field.addEventListener('focus', take);
+    field.addEventListener('paste', paste);
+    field.addEventListener('beforeinput', input);
+    whenIdle(() => void load().catch(() => undefined));
     return () => {
       live = false;
+      field.removeEventListener('pointerdown', press);
+      field.removeEventListener('focus', take);
+      field.removeEventListener('paste', paste);
+      field.removeEventListener('beforeinput', input);
       created?.destroy();
     };
   }, [dispatch]);
 
-  useEffect(() => widget?.setPlaceholder(hint), [widget, hint]);
+  // Until the widget is there, the field is drawn from the value as it came.
+  useLayoutEffect(() => {
+    const field = editable.current;
+    if (!field || widget) return;
+    drawStatic(field, state.loadedValue, hint);
+    drawn.current = field.innerHTML;
+  }, [widget, state.loadedValue, hint]);
 
-  // the sanitiser is needed at the first confirm only
-  useEffect(() => whenIdle(() => void loadSanitizer().catch(() => undefined)), []);
+  useEffect(() => widget?.setPlaceholder(hint), [widget, hint]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hand-over is read once, as the page started
   useEffect(() => {

@@ -6,7 +6,7 @@ const opened = editorReducer(initialEditorState, {
   raw: { type: 'richText', title: 'Intro', value: '<p>old</p>', maxLength: 2048, placeholder: 'ignored' },
 });
 
-test('the cache record overwrites the defaults and waits to be handed to the widget', () => {
+test('the cache record overwrites the defaults, counted as drawn, and waits to be handed to the widget', () => {
   expect(opened.record).toEqual({
     ...EDITOR_DEFAULTS,
     type: 'richText',
@@ -16,7 +16,7 @@ test('the cache record overwrites the defaults and waits to be handed to the wid
     placeholder: 'ignored',
   });
   expect(opened.loadedValue).toBe('<p>old</p>');
-  expect(opened.length).toBe(0);
+  expect(opened.length).toBe(3);
 });
 
 test('a change of the widget becomes the value and the plain-text length', () => {

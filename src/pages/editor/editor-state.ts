@@ -1,10 +1,12 @@
 import { usePageReducer } from '@/runtime/page-state';
 import { EDITOR_DEFAULTS, type EditorRecord, readEditorRecord } from './editor-record';
 import { textLength } from './editor-rules';
+import { sanitizeHtml } from './sanitize';
+import { staticDescription } from './static-description';
 
 export type EditorState = {
   record: EditorRecord;
-  /** Plain-text length of the widget's content after its last change. */
+  /** Plain-text length of the content as drawn, or of the widget's content after its last change. */
   length: number;
   /** The value read from the host cache, to be handed to the widget. */
   loadedValue: string;
@@ -21,7 +23,9 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
   switch (action.kind) {
     case 'loaded': {
       const record = readEditorRecord(action.raw);
-      return { ...state, record, loadedValue: record.value };
+      // counted as it is drawn, before the widget is there
+      const { text } = staticDescription(sanitizeHtml(record.value));
+      return { ...state, record, loadedValue: record.value, length: textLength(text) };
     }
     case 'changed':
       return {

@@ -5,28 +5,17 @@ import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { loadLanguageTable } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import { preparePage } from '@/runtime/page-setup';
-import { EditorPage, type EditorStart, loadWidgetCode } from './editor-page';
+import { EditorPage, type EditorStart } from './editor-page';
 
 // No start-up here: the page reads no session record and keeps the detected language.
 preparePage();
 const container = document.getElementById('root');
-// The widget's code and the opener's field load beside the page's own code. The first draw waits a moment
-// for the field, not for the widget's code, whose evaluation would keep the whole page blank: the title
-// and the count show at once, and the widget fills its area (which no content moves) once it is in.
-const start: EditorStart = {
-  reading: bridge.getCacheData(EDIT_INFO_KEY),
-  code: loadWidgetCode(),
-  arrived: {},
-};
+// The opener's field is read beside the page's own code; the first draw waits a moment for it, so that
+// the field is drawn once, with its content.
+const start: EditorStart = { reading: bridge.getCacheData(EDIT_INFO_KEY), arrived: {} };
 void start.reading.then((value) => {
   start.arrived.raw = { value };
 });
-start.code.then(
-  (code) => {
-    start.arrived.code = code;
-  },
-  () => undefined,
-);
 const wait = new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS));
 void loadLanguageTable()
   .then(() => Promise.race([start.reading, wait]))

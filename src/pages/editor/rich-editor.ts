@@ -21,13 +21,19 @@ import { Fragment, type Node as ModelNode, Slice } from '@tiptap/pm/model';
 import { webAddress } from '@/records/rich-text';
 import { transformPastedHtml } from './editor-rules';
 import { sanitizeHtml } from './sanitize';
-import './prose-mirror.css';
 
 /** `value` is the widget's HTML, sanitised; `text` its plain text. */
 export type RichEditorChange = { value: string; text: string };
 
 export type RichEditorOptions = {
   element: HTMLElement;
+  /**
+   * `element` is the editable element itself, taken over as it is (with its focus; its content is
+   * replaced), rather than the place of a new one.
+   */
+  takeOver?: boolean;
+  /** Where the caret goes, in viewport coordinates; at the end when not given or when no text is there. */
+  caret?: { left: number; top: number };
   /** Reported as a change when not empty. */
   content: string;
   placeholder: string;
@@ -40,6 +46,8 @@ export type RichEditor = {
   /** Replaces the whole content; reported as a change like typing. */
   setContent: (html: string) => void;
   setPlaceholder: (text: string) => void;
+  /** Pastes at the caret as the user's own paste does, by the same rules. */
+  paste: (pasted: { html: string; text: string }) => void;
   destroy: () => void;
 };
 
@@ -162,7 +170,7 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
     });
 
   const editor = new Editor({
-    element: options.element,
+    element: options.takeOver ? { mount: options.element } : options.element,
     extensions: [
       Document,
       Paragraph,
@@ -180,9 +188,9 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
       Placeholder.configure({ placeholder: () => placeholder }),
     ],
     content: options.content,
-    // its rules come with the page's style sheets (prose-mirror.css): the page takes no written style element
+    // its rules come with the page's style sheet (prose-mirror.css): the page takes no written style element
     injectCSS: false,
-    autofocus: 'end',
+    autofocus: options.caret ? false : 'end',
     enableInputRules: false,
     enablePasteRules: false,
     editorProps: {
@@ -197,6 +205,10 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
   });
   // content handed over at creation is reported like content set later
   if (options.content !== '') report(editor);
+  if (options.caret) {
+    const at = editor.view.posAtCoords(options.caret);
+    editor.commands.focus(at ? at.pos : 'end', { scrollIntoView: false });
+  }
 
   return {
     setContent: (html) => {
@@ -208,6 +220,10 @@ export function createRichEditor(options: RichEditorOptions): RichEditor {
       placeholder = text;
       // an empty transaction redraws the placeholder decoration
       editor.view.dispatch(editor.state.tr);
+    },
+    paste: ({ html, text }) => {
+      if (html !== '') editor.view.pasteHTML(html);
+      else if (text !== '') editor.view.pasteText(text);
     },
     destroy: () => editor.destroy(),
   };

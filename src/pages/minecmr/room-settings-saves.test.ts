@@ -178,9 +178,11 @@ test('turning shared content off turns the administrator broadcast off too', asy
 test('the join password sheet refuses five digits and stays open', async () => {
   const { store, api, toasts } = await opened();
   store.openSheet('callPassword');
-  const list = store
-    .getState()
-    .sheet!.list.map((item) => ({ ...item, checked: item.value === 'havePwd', inputValue: '12345' }));
+  const list = (store.getState().sheet?.list ?? []).map((item) => ({
+    ...item,
+    checked: item.value === 'havePwd',
+    inputValue: '12345',
+  }));
   await store.confirmSheet(list);
   expect(toasts()).toEqual(['info:minecmr.passwordErrorTips']);
   expect(store.getState().sheetOpen).toBe(true);
@@ -193,7 +195,7 @@ test('the join password sheet refuses five digits and stays open', async () => {
 test('confirming "no password" when there is none sends nothing', async () => {
   const { store, api } = await opened();
   store.openSheet('callPassword');
-  await store.confirmSheet(store.getState().sheet!.list);
+  await store.confirmSheet(store.getState().sheet?.list ?? []);
   expect(api.putCmrSettings).not.toHaveBeenCalled();
   expect(store.getState().sheetOpen).toBe(false);
 });
@@ -202,9 +204,9 @@ test('recording options keep their new values even when the save fails', async (
   const { store, api } = await opened();
   api.putCmrSettings.mockResolvedValue(saved(failed));
   store.openSheet('record');
-  const list = store
-    .getState()
-    .sheet!.list.map((item) => (item.value === 'forceRecord' ? { ...item, checked: true } : item));
+  const list = (store.getState().sheet?.list ?? []).map((item) =>
+    item.value === 'forceRecord' ? { ...item, checked: true } : item,
+  );
   await store.confirmSheet(list);
   expect(api.putCmrSettings).toHaveBeenCalledTimes(1);
   expect(store.getState().working.forceRecord).toBe(true);

@@ -4,6 +4,7 @@ import type { ToastOptions } from '@/components/toast/toast';
 import { asText, isRecord } from '@/records/readers';
 import {
   type CmrCapacity,
+  type RoomSettingsRecord,
   readRoomSettings,
   type SwitchName,
   usableCachedCapacity,
@@ -164,18 +165,15 @@ export class RoomSettingsStore {
     const result = await this.deps.api.getCmrSettings();
     this.log('settings answer', result);
     this.set({ switchesLoading: false });
-    if (result.err || !hasBody(result.data)) {
-      this.loadError();
-      return;
-    }
-    if (!this.apply(result.value)) return;
+    const record = result.value;
+    if (!this.apply(record)) return;
     // only a record actually shown outranks the cached one
     this.serviceApplied = true;
-    this.deps.bridge.setCacheData(CACHE_SETTINGS, result.data);
+    this.deps.bridge.setCacheData(CACHE_SETTINGS, record.raw);
   }
 
   /** Shows a room record and loads its capacity; a record that cannot be shown says so. */
-  private apply(applied: ReturnType<typeof readRoomSettings>): boolean {
+  private apply(applied: RoomSettingsRecord | undefined): applied is RoomSettingsRecord {
     if (!applied) {
       this.loadError();
       return false;

@@ -25,6 +25,7 @@ export function ScheduleTabBar(props: {
       items.findIndex((item) => item.key === current),
     );
     const next = items[(at + step + items.length) % items.length];
+    if (!next) return;
     onChange(next.key);
     const tabs = event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]');
     tabs[items.indexOf(next)]?.focus();

@@ -55,7 +55,7 @@ test('a fifth digit is refused with the row tip and the input keeps four', async
   expect(input).toHaveValue('1234');
   expect(showToast).toHaveBeenCalledWith({ kind: 'fail', text: 'too long' });
   await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-  expect(onConfirm.mock.calls[0][0][1]).toMatchObject({ checked: true, inputValue: '1234' });
+  expect(onConfirm.mock.calls[0]?.[0][1]).toMatchObject({ checked: true, inputValue: '1234' });
 });
 
 test('a disabled row tells why and stays unchecked', async () => {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { createLiveRecord, type LiveAuthData, toPackageWindow } from '@/records/live-record';
+import { readRoomNumberAnswer } from '@/records/room-list';
 import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
 import { changeLanguage, initI18n, t } from '@/runtime/i18n';
 import {
@@ -16,7 +17,7 @@ import {
   noAuthorityAddress,
   passwordNoteKey,
   precheckOutcome,
-  roomListOf,
+  roomOffersHrLive,
   roomRowText,
   selectedRoom,
   shortRoomName,
@@ -303,16 +304,16 @@ test.each([
   [{ password: '123' }, 'order.alreadySetPwd'],
   ['<html>', ''],
 ])('passwordNoteKey %#', (body, key) => {
-  expect(passwordNoteKey(body)).toBe(key);
+  expect(passwordNoteKey(readRoomNumberAnswer(body))).toBe(key);
 });
 
 test.each([
-  [{ code: 200, data: { enterpriseMeetingRoomList: [{ meetingNumber: '1' }] } }, [{ meetingNumber: '1' }]],
-  [{ code: '200', data: { enterpriseMeetingRoomList: [] } }, undefined],
-  [{ code: 200 }, []],
-  [undefined, undefined],
-])('roomListOf %#', (body, list) => {
-  expect(roomListOf(body)).toEqual(list);
+  [{ configDisplays: { enableHrLive: true } }, true],
+  [{ configDisplays: { enableHrLive: 'true' } }, false],
+  [{}, false],
+  ['<html>', false],
+])('roomOffersHrLive %#', (body, offered) => {
+  expect(roomOffersHrLive(readRoomNumberAnswer(body))).toBe(offered);
 });
 
 test.each([

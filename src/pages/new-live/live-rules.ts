@@ -13,7 +13,8 @@ import {
   zeroSeconds,
 } from '@/records/live-record';
 import { asText, isRecord, textOnly } from '@/records/readers';
-import type { MeetingRoomEntry } from '@/records/scheduled-meeting';
+import { failureBody, refusalStatus } from '@/records/refusal';
+import type { MeetingRoomEntry, RoomNumberSettings } from '@/records/scheduled-meeting';
 import { capacityLabelKey } from '@/runtime/constants';
 import type { SystemInfo, UserInfo } from '@/runtime/session';
 
@@ -197,19 +198,9 @@ export function precheckOutcome(answer: { value?: PrecheckOutcome }): PrecheckOu
   return answer.value ?? 'failed';
 }
 
-/**
- * The service's status name in a failed answer: `message.status` of its body, else the body's `status`;
- * without a body, the answer's own. Only a text counts (an HTTP status number names no outcome).
- */
+/** The service's status name in a failure's body (an HTTP status number names no outcome). */
 export function failureStatus(result: unknown): string | undefined {
-  if (!isRecord(result)) return undefined;
-  const err = isRecord(result.err) ? result.err : undefined;
-  const response = err && isRecord(err.response) ? err.response : err ? undefined : result;
-  if (!response) return undefined;
-  const source = isRecord(response.data) ? response.data : response;
-  const message = source.message;
-  const status = isRecord(message) && message.status !== undefined ? message.status : source.status;
-  return typeof status === 'string' && status !== '' ? status : undefined;
+  return refusalStatus(failureBody(result));
 }
 
 export type NoticeKind = 'live' | 'fail';
@@ -278,21 +269,14 @@ export function detailsRowText(record: Pick<LiveRecord, 'richText' | 'detail'>):
 }
 
 /** The password note key for a room's stored settings, '' when the answer holds no record. */
-export function passwordNoteKey(body: unknown): string {
-  if (!isRecord(body)) return '';
-  return body.password === '' ? 'order.noSetPwd' : 'order.alreadySetPwd';
+export function passwordNoteKey(settings: RoomNumberSettings | undefined): string {
+  if (!settings) return '';
+  return settings.password === '' ? 'order.noSetPwd' : 'order.alreadySetPwd';
 }
 
 /** Whether the room's stored settings offer 1080P. */
-export function roomOffersHrLive(body: unknown): boolean {
-  return isRecord(body) && isRecord(body.configDisplays) && body.configDisplays.enableHrLive === true;
-}
-
-/** The room list of a `getEnterpriseMeetingRoomInfo` answer body; undefined unless its `code` is 200. */
-export function roomListOf(body: unknown): unknown[] | undefined {
-  if (!isRecord(body) || body.code !== 200) return undefined;
-  const data = isRecord(body.data) ? body.data : {};
-  return Array.isArray(data.enterpriseMeetingRoomList) ? data.enterpriseMeetingRoomList : [];
+export function roomOffersHrLive(settings: RoomNumberSettings | undefined): boolean {
+  return settings?.configDisplays.enableHrLive === true;
 }
 
 export type EditedField = 'address' | 'detail' | 'richText';

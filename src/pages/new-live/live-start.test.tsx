@@ -70,7 +70,7 @@ test('answers still on their way when the page draws are taken, not asked again'
   await waitFor(() => expect(service.getEnterpriseMeetingRoomInfo).toHaveBeenCalled());
   render(<NewLivePage query={query} />);
   expect(await screen.findByRole('textbox', { name: '标题（必填）' })).toBeInTheDocument();
-  answerRooms(ok({ code: 200, data: { enterpriseMeetingRoomList: [room] } }));
+  answerRooms(decode(ok({ code: 200, data: { enterpriseMeetingRoomList: [room] } }), readRoomList));
   expect(await screen.findByText(NOTE)).toBeInTheDocument();
   expect(screen.getByText(ROOM_ROW)).toBeInTheDocument();
   expect(calls()).toEqual([1, 1, 0, 1, 1]);

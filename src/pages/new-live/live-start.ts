@@ -5,15 +5,15 @@
 import type { LiveDetails } from '@/records/live-details';
 import type { PrecheckOutcome } from '@/records/live-permission';
 import { type LiveAuthData, readLiveAuthData, toPackageWindow } from '@/records/live-record';
-import { type Dict, isRecord } from '@/records/readers';
-import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
+import type { Dict } from '@/records/readers';
+import { liveRooms, type RoomList as RoomListRecord } from '@/records/room-list';
+import type { MeetingRoomEntry, RoomNumberSettings } from '@/records/scheduled-meeting';
 import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { bridge } from '@/runtime/native-bridge';
 import { readUserInfo, session, type UserInfo } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import type { Decoded } from '@/service/decoded';
 import { EarlyCalls } from '@/service/early';
-import type { HttpResult } from '@/service/http-client';
 import { initialLiveFormState, type LiveFormState, liveFormReducer } from './live-form-state';
 import {
   type BuiltLive,
@@ -23,14 +23,9 @@ import {
   type PageNotice,
   passwordNoteKey,
   precheckOutcome,
-  roomListOf,
   roomOffersHrLive,
   selectedRoom,
 } from './live-rules';
-
-/** The body of an answer that did not fail. */
-export const bodyOf = (result: unknown): unknown =>
-  isRecord(result) && result.err === undefined ? result.data : undefined;
 
 export type PermissionAnswer = Decoded<LiveAuthData>;
 export type LiveAnswer = Decoded<LiveDetails | undefined>;
@@ -55,12 +50,14 @@ interface RoomTimes {
   startTime: number;
   endTime: number;
 }
+type RoomList = Decoded<RoomListRecord | undefined>;
+type RoomSettings = Decoded<RoomNumberSettings | undefined>;
 interface RoomsAnswer extends RoomTimes {
-  result: HttpResult;
+  result: RoomList;
 }
 interface SettingsAnswer {
   number: string;
-  result: HttpResult;
+  result: RoomSettings;
 }
 
 const askRooms = (times: RoomTimes): Promise<RoomsAnswer> =>
@@ -88,13 +85,13 @@ export const takeLive = (id: string): Promise<LiveAnswer> => early.take('live', 
 export const arrivedLive = (): LiveAnswer | undefined => early.takeArrived('live')?.value;
 
 /** The room list for these times: the start-up's when it was asked for them, else a fresh one. */
-export const takeRooms = (times: RoomTimes): Promise<HttpResult> =>
+export const takeRooms = (times: RoomTimes): Promise<RoomList> =>
   early
     .take('rooms', () => askRooms(times))
     .then((answer) => (sameTimes(answer, times) ? answer.result : api.getEnterpriseMeetingRoomInfo(times)));
 
 /** The room's stored settings: the start-up's when they are of this room, else fresh ones. */
-export const takeRoomSettings = (number: string): Promise<HttpResult> =>
+export const takeRoomSettings = (number: string): Promise<RoomSettings> =>
   early
     .take('roomSettings', () => askSettings(number))
     .then((answer) => (answer.number === number ? answer.result : api.getCmrSeetingInfo(number)));
@@ -151,9 +148,9 @@ export function startFirstRequests(query: LiveQuery): Promise<void> {
     void early
       .start('rooms', () => askRooms(timesOf(built)))
       .then(({ result }) => {
-        const list = roomListOf(bodyOf(result));
-        if (list === undefined) return;
-        const room = selectedRoom(readMeetingRoomList(list), built.record.designatedConfNo);
+        const rooms = liveRooms(result.value);
+        if (rooms === undefined) return;
+        const room = selectedRoom(rooms, built.record.designatedConfNo);
         if (room && settingsRule(room, editing)) askSettingsOnce(String(room.meetingNumber));
       });
   };
@@ -233,22 +230,22 @@ export function formStart(built: BuiltLive, enableHrLive: boolean, editing: bool
   const rooms = early.takeArrived('rooms')?.value;
   const times = { startTime: built.record.timeStart, endTime: built.record.timeEnd };
   if (!rooms || !sameTimes(rooms, times)) return { state, roomsIn: false };
-  const list = roomListOf(bodyOf(rooms.result));
-  if (list !== undefined)
-    state = liveFormReducer(state, { type: 'roomsLoaded', rooms: readMeetingRoomList(list) });
+  const arrivedRooms = liveRooms(rooms.result.value);
+  if (arrivedRooms !== undefined)
+    state = liveFormReducer(state, { type: 'roomsLoaded', rooms: arrivedRooms });
   const room = selectedRoom(state.rooms, state.record.designatedConfNo);
   const rule = settingsRule(room, editing);
   const settings = rule ? early.takeArrived('roomSettings')?.value : undefined;
   if (!rule || !room || !settings || settings.number !== String(room.meetingNumber)) {
     return { state, roomsIn: true };
   }
-  const body = bodyOf(settings.result);
-  if (body !== undefined) {
+  if (!settings.result.err) {
+    const stored = settings.result.value;
     state = liveFormReducer(
       state,
       rule === 'password'
-        ? { type: 'passwordNoted', key: passwordNoteKey(body) }
-        : { type: 'hrOffered', offered: roomOffersHrLive(body) },
+        ? { type: 'passwordNoted', key: passwordNoteKey(stored) }
+        : { type: 'hrOffered', offered: roomOffersHrLive(stored) },
     );
   }
   return { state, roomsIn: true, settingsIn: rule };

@@ -50,8 +50,8 @@ describe('viewer count', () => {
 
   test('the custom row starts at the live limit, and the no-limit notice carries the balance as a value', () => {
     const rows = watchRangeOptions(live({ chargedType: 2, viewerNoUpperLimit: 300 }), rich, false, false);
-    expect(rows[2].inputValue).toBe('300');
-    expect(rows[1].notice).toEqual({
+    expect(rows[2]?.inputValue).toBe('300');
+    expect(rows[1]?.notice).toEqual({
       before: expect.stringContaining('可用流量'),
       value: '120',
       after: '分钟',
@@ -66,8 +66,7 @@ describe('viewer count', () => {
 
   const custom = (input: string) => {
     const rows = watchRangeOptions(live(), rich, false, false).map((r) => ({ ...r, checked: r.value === 2 }));
-    rows[2].inputValue = input;
-    return rows;
+    return rows.map((r, i) => (i === 2 ? { ...r, inputValue: input } : r));
   };
 
   test.each([
@@ -136,9 +135,9 @@ describe('watch restriction', () => {
   });
 
   test('the inputs start at the fee and the password', () => {
-    expect(watchLimitOptions(live({ watchLimitType: 1, fee: 0 }), false, false)[1].inputValue).toBe('0');
+    expect(watchLimitOptions(live({ watchLimitType: 1, fee: 0 }), false, false)[1]?.inputValue).toBe('0');
     const pw = live({ watchLimitType: 2, needPasswordWhenWatch: true, pwds: ['654321'] });
-    expect(watchLimitOptions(pw, false, false)[2].inputValue).toBe('654321');
+    expect(watchLimitOptions(pw, false, false)[2]?.inputValue).toBe('654321');
   });
 
   test.each([
@@ -149,7 +148,7 @@ describe('watch restriction', () => {
     const index = rows.findIndex((r) => r.value === value);
     expect(typeIntoRow(rows, index, text)).toEqual({ tip });
     const accepted = typeIntoRow(rows, index, text.slice(0, -1));
-    expect('rows' in accepted && accepted.rows[index].inputValue).toBe(text.slice(0, -1));
+    expect('rows' in accepted && accepted.rows[index]?.inputValue).toBe(text.slice(0, -1));
   });
 
   const choose = (value: number, input: string) =>

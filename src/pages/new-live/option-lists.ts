@@ -176,7 +176,7 @@ export function watchLimitOptions(record: Restriction, simplified: boolean, edit
 }
 
 const multipleRows = (values: readonly string[], keys: readonly string[], chosen: readonly string[]) =>
-  values.map((value, i) => ({ value, label: t(keys[i]), checked: chosen.includes(value) }));
+  values.map((value, i) => ({ value, label: t(keys[i] ?? ''), checked: chosen.includes(value) }));
 
 /** Viewer information rows. */
 export function viewerInfoOptions(record: Pick<LiveRecord, 'watcherInfoTypes'>): OptionRow[] {

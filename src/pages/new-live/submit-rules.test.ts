@@ -1,3 +1,4 @@
+import { liveSaveAnswer } from '@/records/write-answers';
 import { isTitleText, newLiveDetailsAddress, submitFailureKey, titleErrorKey } from './submit-rules';
 
 test.each([
@@ -23,6 +24,11 @@ test('the length counts UTF-16 units and an emoji is two of them', () => {
   expect(isTitleText('\u{1F600}')).toBe(false);
 });
 
+// a new live's save answered with 200
+const saved = (data: unknown) => {
+  const result = { status: 200, data, headers: {} };
+  return { ...result, value: liveSaveAnswer(result, true) };
+};
 const failed = (data: unknown) => ({
   err: { name: 'HTTPError', message: '', response: { status: 400, data } },
 });
@@ -33,6 +39,9 @@ test.each([
   [failed({ status: 'BRAND_NEW_CODE' }), 'newLive.liveErrorStatusCode.BRAND_NEW_CODE'],
   [failed('<html>'), 'newLive.liveErrorStatusCode.OTHER_ERROR'],
   [{ err: { name: 'TimeoutError', message: '' } }, 'newLive.liveErrorStatusCode.OTHER_ERROR'],
+  [saved({ status: 'CONFLICT_LIVE' }), 'newLive.liveErrorStatusCode.CONFLICT_LIVE'],
+  [saved({ status: 'SUCCESS' }), 'newLive.liveErrorStatusCode.OTHER_ERROR'],
+  [saved('<html>'), 'newLive.liveErrorStatusCode.OTHER_ERROR'],
 ])('submitFailureKey %#', (result, key) => {
   expect(submitFailureKey(result)).toBe(key);
 });

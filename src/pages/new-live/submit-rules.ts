@@ -1,5 +1,6 @@
 // Checks before a live is sent, and the texts and addresses that follow the service's answer.
 import { isRecord } from '@/records/readers';
+import type { LiveSave } from '@/records/write-answers';
 import { PageFiles } from '@/runtime/constants';
 import { failureStatus } from './live-rules';
 
@@ -39,8 +40,8 @@ export function titleErrorKey(title: string): string | undefined {
 }
 
 /** The key of a failed submission's text; a status without a text of its own shows by the key itself. */
-export function submitFailureKey(result: unknown): string {
-  const status = failureStatus(result);
+export function submitFailureKey(result: { err?: unknown; value?: LiveSave }): string {
+  const status = result.value?.kind === 'failed' ? result.value.status : failureStatus(result);
   // an answer that says SUCCESS but is not one (no new live's id) is no reason to show
   return `newLive.liveErrorStatusCode.${status !== undefined && status !== 'SUCCESS' ? status : 'OTHER_ERROR'}`;
 }

@@ -1,9 +1,10 @@
 // The service requests that follow the live form's time window and selected room.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { type MeetingRoomEntry, readMeetingRoomList } from '@/records/scheduled-meeting';
+import { liveRooms } from '@/records/room-list';
+import type { MeetingRoomEntry, RoomNumberSettings } from '@/records/scheduled-meeting';
 import type { LiveFormAction, LiveFormState } from './live-form-state';
-import { passwordNoteKey, roomListOf, roomOffersHrLive, selectedRoom } from './live-rules';
-import { bodyOf, takeRoomSettings, takeRooms } from './live-start';
+import { passwordNoteKey, roomOffersHrLive, selectedRoom } from './live-rules';
+import { takeRoomSettings, takeRooms } from './live-start';
 import { hrOfferNeed, passwordNoteNeed } from './room-needs';
 
 export interface RoomLoadsInput {
@@ -42,9 +43,9 @@ export function useRoomLoads({
     }
     // Answers replace the list in the order they come back.
     void takeRooms({ startTime: timeStart, endTime: timeEnd }).then((result) => {
-      const list = roomListOf(bodyOf(result));
-      if (!mounted.current || list === undefined) return;
-      dispatch({ type: 'roomsLoaded', rooms: readMeetingRoomList(list) });
+      const rooms = liveRooms(result.value);
+      if (!mounted.current || rooms === undefined) return;
+      dispatch({ type: 'roomsLoaded', rooms });
     });
   }, [dispatch, timeStart, timeEnd]);
 
@@ -61,8 +62,8 @@ export function useRoomLoads({
       dispatch({ type: 'passwordNoted', key: need.note });
       return;
     }
-    return askRoomSettings(drawn.current, 'password', need.ask, mounted, (body) =>
-      dispatch({ type: 'passwordNoted', key: passwordNoteKey(body) }),
+    return askRoomSettings(drawn.current, 'password', need.ask, mounted, (settings) =>
+      dispatch({ type: 'passwordNoted', key: passwordNoteKey(settings) }),
     );
   }, [dispatch, editing, roomNumber, roomSession]);
 
@@ -74,8 +75,8 @@ export function useRoomLoads({
       dispatch({ type: 'hrOffered', offered: need.offered });
       return;
     }
-    return askRoomSettings(drawn.current, 'hr', need.ask, mounted, (body) =>
-      dispatch({ type: 'hrOffered', offered: roomOffersHrLive(body) }),
+    return askRoomSettings(drawn.current, 'hr', need.ask, mounted, (settings) =>
+      dispatch({ type: 'hrOffered', offered: roomOffersHrLive(settings) }),
     );
   }, [dispatch, roomNumber, roomSession, enableHrLive, version]);
 
@@ -91,7 +92,7 @@ function askRoomSettings(
   kind: 'password' | 'hr',
   number: string,
   mounted: { readonly current: boolean },
-  take: (body: unknown) => void,
+  take: (settings: RoomNumberSettings | undefined) => void,
 ): (() => void) | undefined {
   if (drawn.settings === kind) {
     drawn.settings = undefined;
@@ -99,9 +100,8 @@ function askRoomSettings(
   }
   let current = true;
   void takeRoomSettings(number).then((result) => {
-    const body = bodyOf(result);
-    if (!current || !mounted.current || body === undefined) return;
-    take(body);
+    if (!current || !mounted.current || result.err) return;
+    take(result.value);
   });
   return () => {
     current = false;

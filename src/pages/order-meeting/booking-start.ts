@@ -6,6 +6,7 @@ import { nextHalfHour } from '@/components/schedule-helpers/schedule-helpers';
 import type { Approver } from '@/records/approvers';
 import type { InitRecord, PermissionRecord } from '@/records/init';
 import { asText } from '@/records/readers';
+import { bookingRooms } from '@/records/room-list';
 import {
   type BookingDefaults,
   builtInBookingDefaults,
@@ -136,7 +137,7 @@ function startNewMeeting(): void {
     const rooms = roomsName(query) === roomsName(guessed) ? guess : askRooms(query);
     void rooms.then((answer) => {
       // A number the list chooses on its own reads its settings next.
-      const entry = automaticChoice(answer.value ?? [], defaults);
+      const entry = automaticChoice(bookingRooms(answer.value) ?? [], defaults);
       if (!entry) return;
       const chosen = chooseNumber(record, entry, '');
       const number = asText(chosen.conferenceNumber);
@@ -321,7 +322,7 @@ export function startUp(meetingId: string): StartUp {
     const arrived = early.takeArrived(name);
     if (arrived) {
       run.heldRooms = name;
-      const rooms = arrived.value.value;
+      const rooms = bookingRooms(arrived.value.value);
       if (rooms) send({ type: 'roomsArrived', rooms });
       if (!editing) holdSettings();
     }

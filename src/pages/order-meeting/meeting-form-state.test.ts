@@ -6,6 +6,7 @@ import {
   readBookingDefaults,
   readRoomNumberSettings,
   readScheduledMeeting,
+  type ScheduledMeeting,
 } from '@/records/scheduled-meeting';
 import {
   type FormAction,
@@ -28,10 +29,16 @@ function run(state: MeetingFormState, ...actions: FormAction[]): MeetingFormStat
   return actions.reduce(meetingFormReducer, state);
 }
 
-const rooms: MeetingRoomEntry[] = [
+const rooms: [MeetingRoomEntry, MeetingRoomEntry] = [
   { id: 1, meetingNumber: OWN, displayName: 'Ann', isBusy: 0, sessionType: 'person', session: 10 },
   { id: 2, meetingNumber: '8001', displayName: 'Board', isBusy: 1, sessionType: 'enterprise', session: 50 },
 ];
+function readable(body: unknown): ScheduledMeeting {
+  const record = readScheduledMeeting(body);
+  if (!record) throw new Error('the fixture is no meeting');
+  return record;
+}
+
 const ownSettings = readRoomNumberSettings({
   configDisplays: { hideWatermark: true },
   configs: { watermark: '1', enableWaitingRoom: 'false', allowEnterBeforePresenter: 'true' },
@@ -235,11 +242,11 @@ describe('editing', () => {
     approvalStatus: 3,
     futureMember: { kept: true },
   };
-  const stored = readScheduledMeeting(body);
+  const stored = readable(body);
 
   test('the stored meeting replaces the record and is remembered for the notice', () => {
     const start = newForm();
-    const state = run({ ...start, editId: 'm-1' }, { type: 'meetingLoaded', record: stored!, body });
+    const state = run({ ...start, editId: 'm-1' }, { type: 'meetingLoaded', record: stored, body });
     expect(state.record).toMatchObject({ id: 'm-1', futureMember: { kept: true } });
     expect(state).toMatchObject({
       invisibleOffered: true,
@@ -257,7 +264,7 @@ describe('editing', () => {
     };
     const state = run(
       start,
-      { type: 'meetingLoaded', record: stored!, body },
+      { type: 'meetingLoaded', record: stored, body },
       { type: 'defaultsArrived', defaults },
       { type: 'roomsArrived', rooms },
     );
@@ -269,7 +276,7 @@ describe('editing', () => {
     const start = initialFormState('m-1', newForm().record, OWN, SEED);
     expect(start.editLoad).toBe('loading');
     expect(newForm().editLoad).toBe('none');
-    expect(run(start, { type: 'meetingLoaded', record: stored!, body }).editLoad).toBe('loaded');
+    expect(run(start, { type: 'meetingLoaded', record: stored, body }).editLoad).toBe('loaded');
     expect(run(start, { type: 'meetingLoadFailed' })).toMatchObject({
       editLoad: 'failed',
       switchesLoading: false,
@@ -278,7 +285,7 @@ describe('editing', () => {
 
   test('a stored meeting without room options on a random number remembers nothing', () => {
     const randomBody = { id: 'm-2', extras: {} };
-    const random = readScheduledMeeting(randomBody)!;
+    const random = readable(randomBody);
     const state = run(
       { ...newForm(), editId: 'm-2' },
       { type: 'meetingLoaded', record: random, body: randomBody },

@@ -1,5 +1,6 @@
 import { isBookedAnew } from '@/records/meeting-submission';
 import { isRecord } from '@/records/readers';
+import { failureBody } from '@/records/refusal';
 import type { ScheduledMeeting } from '@/records/scheduled-meeting';
 import { PageFiles } from '@/runtime/constants';
 
@@ -52,10 +53,7 @@ const ERROR_KEYS: Record<number, string> = {
 
 /** The `errorCode` of a failed submission's response body, when the service answered with one. */
 export function submissionErrorCode(result: unknown): number | undefined {
-  if (!isRecord(result) || !isRecord(result.err)) return undefined;
-  const response = result.err.response;
-  if (!isRecord(response)) return undefined;
-  let body = response.data;
+  let body = failureBody(result);
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);
@@ -94,12 +92,14 @@ export function afterSuccess(
 ): AfterSuccess {
   const id = editId !== '' && !isBookedAnew(approvalStatus) ? editId : createdId(answerData);
   if (editId !== '') return { kind: 'close', id };
-  const query = [
-    ['id', id],
-    ['type', '1'],
-    ['hideInviteAttendee', hide.hideInviteAttendee],
-    ['hideHostMeeting', hide.hideHostMeeting],
-  ]
+  const query = (
+    [
+      ['id', id],
+      ['type', '1'],
+      ['hideInviteAttendee', hide.hideInviteAttendee],
+      ['hideHostMeeting', hide.hideHostMeeting],
+    ] as const
+  )
     .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
     .join('&');
   return { kind: 'forward', address: `${PageFiles.SCHEDULE_DETAILS}?${query}` };

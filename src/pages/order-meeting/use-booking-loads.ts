@@ -2,6 +2,7 @@
 
 import { useEffect, useRef } from 'react';
 import { asText } from '@/records/readers';
+import { bookingRooms } from '@/records/room-list';
 import { ConferenceType } from '@/runtime/constants';
 import type { PageStore } from '@/runtime/page-state';
 import { api } from '@/service/api-service';
@@ -55,7 +56,7 @@ export function useBookingLoads({ state, form, editing, begun }: BookingLoadsInp
       .take(name, () => api.getEnterpriseMeetingRoomInfo(roomQuery))
       .then((result) => {
         if (request !== roomRequest.current) return;
-        const rooms = result.value;
+        const rooms = bookingRooms(result.value);
         if (rooms) dispatch({ type: 'roomsArrived', rooms });
       });
   }, [begun, form, dispatch, state.defaultsLoaded, startTime, endTime]);

@@ -1,4 +1,4 @@
-import { deletionAnswer } from '@/records/write-answers';
+import { deletionAnswer, liveDeletionAnswer } from '@/records/write-answers';
 import { liveDeleteOutcome, meetingDeleteOutcome } from './delete-outcome';
 
 const texts = { inGroup: 'in group', fallback: 'failed' };
@@ -26,8 +26,13 @@ test.each([
   expect(meetingDeleteOutcome(result, texts)).toEqual(outcome);
 });
 
+const liveAnswered = (status: number, data: unknown) => {
+  const result = { status, data, headers: {} };
+  return { ...result, value: liveDeletionAnswer(result) };
+};
+
 test.each([
-  ['200', answered(200, {}), { kind: 'deleted' }],
+  ['200', liveAnswered(200, {}), { kind: 'deleted' }],
   [
     'on air',
     failure(400, { errorCode: 'CANNOT_CHANGE_LIVE_VIDEO' }),
@@ -36,14 +41,14 @@ test.each([
   ['another code', failure(400, { errorCode: 'X' }), { kind: 'failed', text: '删除失败，请稍后再试' }],
   [
     '201 with status',
-    answered(201, { status: 'CANNOT_CHANGE_LIVE_VIDEO' }),
+    liveAnswered(201, { status: 'CANNOT_CHANGE_LIVE_VIDEO' }),
     { kind: 'failed', text: '进行中的直播不能被删除' },
   ],
-  ['201 without body', answered(201, ''), { kind: 'failed', text: '删除失败，请稍后再试' }],
+  ['201 without body', liveAnswered(201, ''), { kind: 'failed', text: '删除失败，请稍后再试' }],
   ['no response', { err: {} }, { kind: 'failed', text: '删除失败，请稍后再试' }],
   [
     '200 and an HTML page',
-    answered(200, '<html>502</html>'),
+    liveAnswered(200, '<html>502</html>'),
     { kind: 'failed', text: '删除失败，请稍后再试' },
   ],
 ])('live deletion answered with %s', (_name, result, outcome) => {

@@ -1,5 +1,6 @@
 import { asRecord } from '@/records/readers';
-import type { Deletion } from '@/records/write-answers';
+import { failureBody } from '@/records/refusal';
+import type { LiveDeletion } from '@/records/write-answers';
 import { isTimeoutFailure } from '@/service/http-client';
 
 /**
@@ -10,11 +11,9 @@ export type DeleteOutcome =
   { kind: 'deleted' } | { kind: 'failed'; text: string } | { kind: 'silent' } | { kind: 'unknown' };
 
 /** A deletion's result: the failure as it came, or the answer with its verdict as `value`. */
-export type DeletionResult = { err?: unknown; data?: unknown; value?: Deletion };
+export type DeletionResult = { err?: unknown; value?: LiveDeletion };
 
-function failureBody(result: DeletionResult): Record<string, unknown> {
-  return asRecord(asRecord(asRecord(result.err).response).data);
-}
+const errorCodeOf = (result: DeletionResult) => asRecord(failureBody(result)).errorCode;
 
 const failed = (result: DeletionResult) => result.err !== undefined && result.err !== null;
 
@@ -31,7 +30,7 @@ export function meetingDeleteOutcome(
     if (result.value === 'deleted') return { kind: 'deleted' };
     return result.value === 'other' ? { kind: 'silent' } : { kind: 'failed', text: texts.fallback };
   }
-  const code = Number(failureBody(result).errorCode);
+  const code = Number(errorCodeOf(result));
   return { kind: 'failed', text: code === 500006 ? texts.inGroup : texts.fallback };
 }
 
@@ -39,17 +38,14 @@ export const LIVE_ON_AIR_DELETE_TEXT = '进行中的直播不能被删除';
 export const LIVE_DELETE_FAILED_TEXT = '删除失败，请稍后再试';
 
 /**
- * Live deletion: 200 with the service's answer deletes; a failure's `errorCode`, or another answer's body
- * `status`, picks the text.
+ * Live deletion: 200 with the service's answer deletes; a failure's `errorCode`, or another answer saying
+ * the live is on air, picks the text.
  */
 export function liveDeleteOutcome(result: DeletionResult): DeleteOutcome {
   if (isTimeoutFailure(result)) return { kind: 'unknown' };
-  let code: unknown;
-  if (failed(result)) code = failureBody(result).errorCode;
-  else if (result.value === 'deleted') return { kind: 'deleted' };
-  else code = asRecord(result.data).status;
-  return {
-    kind: 'failed',
-    text: code === 'CANNOT_CHANGE_LIVE_VIDEO' ? LIVE_ON_AIR_DELETE_TEXT : LIVE_DELETE_FAILED_TEXT,
-  };
+  if (!failed(result) && result.value === 'deleted') return { kind: 'deleted' };
+  const onAir = failed(result)
+    ? errorCodeOf(result) === 'CANNOT_CHANGE_LIVE_VIDEO'
+    : result.value === 'onAir';
+  return { kind: 'failed', text: onAir ? LIVE_ON_AIR_DELETE_TEXT : LIVE_DELETE_FAILED_TEXT };
 }

@@ -5,7 +5,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { readCustomLogo, readLiveAnswer } from '@/records/live-details';
 import { readLiveStates } from '@/records/live-state';
 import { readMeetingAnswer } from '@/records/meeting-details';
-import { deletionAnswer, readApprovalAnswer } from '@/records/write-answers';
+import { deletionAnswer, liveDeletionAnswer, readApprovalAnswer } from '@/records/write-answers';
 import { decode } from '@/service/decoded';
 import type { HttpResult } from '@/service/http-client';
 
@@ -25,6 +25,7 @@ export const answers = {
   logo: (data: unknown) => decode(ok(data), readCustomLogo),
   approval: (data: unknown) => decode(ok(data), readApprovalAnswer),
   deletion: withVerdict(deletionAnswer),
+  liveDeletion: withVerdict(liveDeletionAnswer),
 };
 
 /** Calls a page callback the way the host does. */

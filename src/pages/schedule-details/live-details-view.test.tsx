@@ -179,7 +179,7 @@ describe('deleting', () => {
   }
 
   test('a deleted live asks the list to reload and closes when the toast closes', async () => {
-    await remove(answers.deletion({}));
+    await remove(answers.liveDeletion({}));
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0]).toEqual(
       expect.objectContaining({ kind: 'success', text: 'Delete successfully.', duration: 2000 }),
@@ -214,7 +214,7 @@ describe('deleting', () => {
     await dialogClick('Confirm');
     await dialogClick('Confirm');
     expect(api.deleteLive).toHaveBeenCalledTimes(1);
-    await act(async () => deliver(answers.deletion('<html>502</html>')));
+    await act(async () => deliver(answers.liveDeletion('<html>502</html>')));
     await waitFor(() =>
       expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '删除失败，请稍后再试' })]),
     );

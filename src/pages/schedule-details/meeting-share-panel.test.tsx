@@ -73,7 +73,7 @@ test('fetches the invitation with the Base64 meeting id, closes the panel, then 
   await waitFor(() => expect(bridge.shareToEmail).toHaveBeenCalled());
   expect(api.getShareConference).toHaveBeenCalledWith('9001', 'dovra', '5Lya6K6uLTE=');
   expect(onClose).toHaveBeenCalled();
-  const [subject, body] = bridge.shareToEmail.mock.calls[0];
+  const [subject, body] = bridge.shareToEmail.mock.calls[0] ?? [];
   expect(subject).toBe('AnnInvite you to join the meeting<Weekly <b>>');
   expect(body).toContain('Topic: Weekly &lt;b&gt;');
   expect(body).toContain('Participants: <br/>Join from');
