@@ -186,49 +186,29 @@ describe('package window', () => {
 });
 
 describe('invited viewers', () => {
+  const user = (id: string, deviceType: number, name: string, pictureUrl = '') => ({
+    id,
+    deviceType,
+    name: utf8ToBase64(name),
+    pictureUrl,
+  });
+  const users = (...userGroup: ReturnType<typeof user>[]) => ({ mailGroup: [], userGroup });
+
   test.each([
     ['empty text', '', { mailGroup: [], userGroup: [] }],
     [
       'an e-mail and a user',
       'a@b.example;u1,2,Ann%20Lee,https://p/1.png',
-      {
-        mailGroup: [{ email: 'a@b.example' }],
-        userGroup: [
-          { id: 'u1', deviceType: 2, name: utf8ToBase64('Ann Lee'), pictureUrl: 'https://p/1.png' },
-        ],
-      },
+      { mailGroup: [{ email: 'a@b.example' }], userGroup: [user('u1', 2, 'Ann Lee', 'https://p/1.png')] },
     ],
-    [
-      'device type 0 and empty become 1',
-      'u1,0,A,;u2,,B,',
-      {
-        mailGroup: [],
-        userGroup: [
-          { id: 'u1', deviceType: 1, name: utf8ToBase64('A'), pictureUrl: '' },
-          { id: 'u2', deviceType: 1, name: utf8ToBase64('B'), pictureUrl: '' },
-        ],
-      },
-    ],
+    ['device type 0 and empty become 1', 'u1,0,A,;u2,,B,', users(user('u1', 1, 'A'), user('u2', 1, 'B'))],
     [
       'percent-decoded names; a broken escape stays as it is',
       'u1,1,%E5%BC%A0%E4%B8%89,;u2,1,100%,',
-      {
-        mailGroup: [],
-        userGroup: [
-          { id: 'u1', deviceType: 1, name: utf8ToBase64('张三'), pictureUrl: '' },
-          { id: 'u2', deviceType: 1, name: utf8ToBase64('100%'), pictureUrl: '' },
-        ],
-      },
+      users(user('u1', 1, '张三'), user('u2', 1, '100%')),
     ],
     ['empty entries are skipped', 'a@b;;', { mailGroup: [{ email: 'a@b' }], userGroup: [] }],
-    [
-      'a three-field entry is a user',
-      'u3,6,Room',
-      {
-        mailGroup: [],
-        userGroup: [{ id: 'u3', deviceType: 6, name: utf8ToBase64('Room'), pictureUrl: '' }],
-      },
-    ],
+    ['a three-field entry is a user', 'u3,6,Room', users(user('u3', 6, 'Room'))],
   ])('parse %s', (_, text, groups) => {
     expect(parseInvitedViewers(text)).toEqual(groups);
   });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { showToast } from '@/components/toast/toast';
 import { readConfirmedNumber } from '@/records/meeting-number';
-import { changeLanguage, initI18n } from '@/runtime/i18n';
+import { textsIn } from '@/runtime/i18n-test-kit';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
@@ -19,11 +19,10 @@ vi.mock('@/components/toast/toast', () => ({ showToast: vi.fn() }));
 
 const service = vi.mocked(api);
 
+textsIn('en_US');
 beforeAll(() => {
   // jsdom does not scroll
   window.scrollTo = vi.fn();
-  initI18n();
-  changeLanguage('en_US');
 });
 
 beforeEach(() => {

@@ -95,7 +95,7 @@ export function chosenValue(list: readonly ChoiceItem[]): string | number | unde
 type RecordEntry = Exclude<RecordingName, 'showRecordTip'>;
 
 // The order of the recording sheet; positions matter for the exclusions below.
-const RECORD_ENTRIES: readonly RecordEntry[] = [
+export const RECORD_ENTRIES: readonly RecordEntry[] = [
   'hrRecord',
   'onlyMainImage',
   'addDeviceName',

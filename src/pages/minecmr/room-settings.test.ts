@@ -19,28 +19,15 @@ test('the update carries the working copy in its documented order and kinds', ()
     'autoMute',
     'configs',
   ]);
-  expect(Object.keys(update.configs)).toEqual([
-    'showRecordTip',
-    'hrRecord',
-    'onlyMainImage',
-    'addDeviceName',
-    'allowCallScope',
-    'inoutReminder',
-    'displayConfNo',
-    'enterRoomNotify',
-    'multipleRecord',
-    'allowSeparateRecord',
-    'separateRecordAudio',
-    'forceRecord',
-    'watermark',
-    'mediaEncrypt',
-    'liveInMeeting',
-    'enableWaitingRoom',
-    'allowEnterBeforePresenter',
-    'forceVideoOn',
-    'enableContentLive',
-    'enableContentLiveOnHold',
-  ]);
+  // the documented order, read as one line
+  expect(Object.keys(update.configs).join(' ')).toBe(
+    [
+      'showRecordTip hrRecord onlyMainImage addDeviceName allowCallScope inoutReminder displayConfNo',
+      'enterRoomNotify multipleRecord allowSeparateRecord separateRecordAudio forceRecord watermark',
+      'mediaEncrypt liveInMeeting enableWaitingRoom allowEnterBeforePresenter forceVideoOn',
+      'enableContentLive enableContentLiveOnHold',
+    ].join(' '),
+  );
   expect(update).toMatchObject({ id: 7, meetingNumber: '8001001', autoMute: 0 });
   expect(update.configs).toMatchObject({
     onlyMainImage: 1,

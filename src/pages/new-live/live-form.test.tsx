@@ -3,7 +3,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { showToast } from '@/components/toast/toast';
 import { type LiveAuthData, toPackageWindow } from '@/records/live-record';
 import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
-import { changeLanguage, initI18n } from '@/runtime/i18n';
+import { textsIn } from '@/runtime/i18n-test-kit';
 import { bridge } from '@/runtime/native-bridge';
 import { api } from '@/service/api-service';
 import { decode } from '@/service/decoded';
@@ -11,30 +11,8 @@ import { LiveForm } from './live-form';
 import type { LiveQuery } from './live-rules';
 import { answers } from './live-test-kit';
 
-vi.mock('@/service/api-service', () => ({
-  api: {
-    getEnterpriseMeetingRoomInfo: vi.fn(),
-    getCmrSeetingInfo: vi.fn(),
-    fetchParioNumber: vi.fn(),
-    submitLive: vi.fn(),
-  },
-}));
-vi.mock('@/runtime/native-bridge', async (original) => ({
-  ...(await original<typeof import('@/runtime/native-bridge')>()),
-  bridge: {
-    setAction: vi.fn(),
-    setCloseCallback: vi.fn(),
-    setCacheData: vi.fn(),
-    getCacheData: vi.fn(),
-    selectTime: vi.fn(),
-    selectTimeLong: vi.fn(),
-    redirect: vi.fn(),
-    forward: vi.fn(),
-    close: vi.fn(),
-    openTerminalSelect: vi.fn(),
-    weblog: vi.fn(),
-  },
-}));
+vi.mock('@/service/api-service', async () => (await import('./live-doubles')).apiModule());
+vi.mock('@/runtime/native-bridge', async (actual) => (await import('./live-doubles')).bridgeModule(actual));
 vi.mock('@/components/toast/toast', () => ({ showToast: vi.fn() }));
 
 const service = vi.mocked(api);
@@ -93,10 +71,10 @@ function show(over: { query?: Partial<LiveQuery>; live?: unknown; auth?: LiveAut
   return { ...r, arrive: (live: unknown) => r.rerender(view(live)) };
 }
 
+textsIn('en_US');
 beforeAll(() => {
+  // jsdom does not scroll
   window.scrollTo = vi.fn();
-  initI18n();
-  changeLanguage('en_US');
 });
 
 beforeEach(() => {

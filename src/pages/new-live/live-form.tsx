@@ -46,7 +46,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
   const simplified = isSimplifiedForm(query.h5versionCode);
   const packageState = packages.livePackages && packages.packageState;
 
-  const { lists, watchRangeShown, sheetsWanted, pickerWanted } = useSheetLists({
+  const sheetLists = useSheetLists({
     record,
     auth,
     packageState,
@@ -56,6 +56,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
     advancedOpen: state.advancedOpen,
     pickerOpen: state.pickerOpen,
   });
+  const { lists, watchRangeShown } = sheetLists;
 
   const confirmed = (sheet: SheetName, rows: OptionRow[]) => {
     const outcome = confirmSheet(sheet, rows, auth);
@@ -81,7 +82,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
 
   return (
     <BusyOverlay busy={state.submitting}>
-      <main className="nl-page">
+      <main className="nl-page app-form-page">
         <TextAreaRow
           heading={t('newLive.inputTitlePlaceholder')}
           placeholder={t('newLive.titlePlaceholder')}
@@ -94,7 +95,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
           }}
           onChange={actions.titleChanged}
         />
-        <div className="nl-gap" />
+        <div className="app-form-gap" />
         {numberPickable ? (
           <ValueRow
             heading={t('order.conferenceNumber')}
@@ -121,7 +122,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
             onChange={actions.parioChanged}
           />
         )}
-        <div className="nl-gap" />
+        <div className="app-form-gap" />
         <SwitchRow
           isLine={false}
           title={t('newLive.autoRecording')}
@@ -176,14 +177,7 @@ export function LiveForm({ user, live, query, auth, packages }: LiveFormProps) {
           </div>
         ) : null}
       </main>
-      <LiveOverlays
-        state={state}
-        actions={actions}
-        lists={lists}
-        sheetsWanted={sheetsWanted}
-        pickerWanted={pickerWanted}
-        onConfirm={confirmed}
-      />
+      <LiveOverlays state={state} actions={actions} {...sheetLists} onConfirm={confirmed} />
     </BusyOverlay>
   );
 }

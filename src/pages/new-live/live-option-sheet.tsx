@@ -65,32 +65,20 @@ interface ChoiceLineProps {
 
 /** The tappable part of a row: a radio in a single-choice sheet, a check box in a multiple-choice one. */
 function ChoiceLine({ kind, checked, disabled, labelId, onTap, onKey, children }: ChoiceLineProps) {
-  const shared = { className: `${classPrefix}-choice`, onClick: onTap, onKeyDown: onKey };
-  const ariaDisabled = disabled ? true : undefined;
+  const line = {
+    'aria-disabled': disabled ? true : undefined,
+    'aria-labelledby': labelId,
+    className: `${classPrefix}-choice`,
+    onClick: onTap,
+    onKeyDown: onKey,
+    children,
+  };
   return kind === 'single' ? (
     // biome-ignore lint/a11y/useSemanticElements: the whole row is the control; keyboard given by hand
-    <div
-      role="radio"
-      aria-checked={checked}
-      aria-disabled={ariaDisabled}
-      aria-labelledby={labelId}
-      tabIndex={0}
-      {...shared}
-    >
-      {children}
-    </div>
+    <div role="radio" aria-checked={checked} tabIndex={0} {...line} />
   ) : (
     // biome-ignore lint/a11y/useSemanticElements: the whole row is the control; keyboard given by hand
-    <div
-      role="checkbox"
-      aria-checked={checked}
-      aria-disabled={ariaDisabled}
-      aria-labelledby={labelId}
-      tabIndex={0}
-      {...shared}
-    >
-      {children}
-    </div>
+    <div role="checkbox" aria-checked={checked} tabIndex={0} {...line} />
   );
 }
 

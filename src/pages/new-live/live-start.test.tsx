@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
-import { changeLanguage, initI18n } from '@/runtime/i18n';
+import { textsIn } from '@/runtime/i18n-test-kit';
+import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
 import { decode } from '@/service/decoded';
@@ -11,25 +12,8 @@ type RoomTimes = { startTime: number; endTime: number };
 import { answers } from './live-test-kit';
 import { NewLivePage } from './new-live-page';
 
-vi.mock('@/service/api-service', () => ({
-  api: {
-    fetchLivePermision: vi.fn(),
-    authEnterprise: vi.fn(),
-    fetchLiveInfo: vi.fn(),
-    getEnterpriseMeetingRoomInfo: vi.fn(),
-    getCmrSeetingInfo: vi.fn(),
-  },
-}));
-vi.mock('@/runtime/native-bridge', async (original) => ({
-  ...(await original<typeof import('@/runtime/native-bridge')>()),
-  bridge: {
-    getCacheData: vi.fn(async () => ({ securityKey: 'sk' })),
-    forward: vi.fn(),
-    weblog: vi.fn(),
-    setAction: vi.fn(),
-    setCloseCallback: vi.fn(),
-  },
-}));
+vi.mock('@/service/api-service', async () => (await import('./live-doubles')).apiModule());
+vi.mock('@/runtime/native-bridge', async (actual) => (await import('./live-doubles')).bridgeModule(actual));
 vi.mock('@/components/toast/toast', () => ({ showToast: vi.fn() }));
 
 const service = vi.mocked(api);
@@ -47,15 +31,13 @@ const calls = () => [
   service.getCmrSeetingInfo.mock.calls.length,
 ];
 
-beforeAll(() => {
-  initI18n();
-  changeLanguage('zh_CN');
-});
+textsIn('zh_CN');
 
 beforeEach(() => {
   vi.clearAllMocks();
   session.user = { cmrNumber: '9001', profileID: 5 };
   session.system = { statusBarHeight: 20, language: 'zh_CN' };
+  vi.mocked(bridge).getCacheData.mockResolvedValue({ securityKey: 'sk' });
   service.fetchLivePermision.mockResolvedValue(answers.permission({ code: 200, data: { balance: 5 } }));
   service.authEnterprise.mockResolvedValue(answers.precheck({ code: '200' }));
   service.fetchLiveInfo.mockResolvedValue(answers.live({ title: 'Old title', confNo: '9001' }));

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { showToast } from '@/components/toast/toast';
 import { readRoomList } from '@/records/room-list';
-import { changeLanguage, initI18n } from '@/runtime/i18n';
+import { textsIn } from '@/runtime/i18n-test-kit';
 import { bridge } from '@/runtime/native-bridge';
 import { session } from '@/runtime/session';
 import { api } from '@/service/api-service';
@@ -9,25 +9,8 @@ import { decode } from '@/service/decoded';
 import { answers } from './live-test-kit';
 import { NewLivePage } from './new-live-page';
 
-vi.mock('@/service/api-service', () => ({
-  api: {
-    fetchLivePermision: vi.fn(),
-    authEnterprise: vi.fn(),
-    fetchLiveInfo: vi.fn(),
-    getEnterpriseMeetingRoomInfo: vi.fn(),
-    getCmrSeetingInfo: vi.fn(),
-  },
-}));
-vi.mock('@/runtime/native-bridge', async (original) => ({
-  ...(await original<typeof import('@/runtime/native-bridge')>()),
-  bridge: {
-    getCacheData: vi.fn(),
-    forward: vi.fn(),
-    weblog: vi.fn(),
-    setAction: vi.fn(),
-    setCloseCallback: vi.fn(),
-  },
-}));
+vi.mock('@/service/api-service', async () => (await import('./live-doubles')).apiModule());
+vi.mock('@/runtime/native-bridge', async (actual) => (await import('./live-doubles')).bridgeModule(actual));
 vi.mock('@/components/toast/toast', () => ({ showToast: vi.fn() }));
 
 const service = vi.mocked(api);
@@ -38,10 +21,7 @@ const refused = (status: string) => ({
   err: { name: 'HTTPError', message: '', response: { status: 403, data: { status }, headers: {} } },
 });
 
-beforeAll(() => {
-  initI18n();
-  changeLanguage('zh_CN');
-});
+textsIn('zh_CN');
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -1,62 +1,32 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
-import { readApprovers } from '@/records/approvers';
 import { readInit, readPermission } from '@/records/init';
 import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 import { readScheduledMeeting } from '@/records/scheduled-meeting';
-import { changeLanguage } from '@/runtime/i18n';
-import { session } from '@/runtime/session';
-import { decode } from '@/service/decoded';
+import { answer, boardRoom as board, OWN, openBooking, ownRoom as own, settle } from './booking-test-kit';
 
-const api = vi.hoisted(() => ({
-  permission: vi.fn(),
-  getInit: vi.fn(),
-  fetchMeetingInfo: vi.fn(),
-  getEnterpriseMeetingRoomInfo: vi.fn(),
-  getCmrSeetingInfo: vi.fn(),
-  getApproverList: vi.fn(),
-}));
-const bridge = vi.hoisted(() => ({
-  setCloseCallback: vi.fn(),
-  setAction: vi.fn(),
-  weblog: vi.fn(),
-  setCacheData: vi.fn(),
-  getCacheData: vi.fn(),
-}));
-
+const { api, bridge, bridgeModule } = await vi.hoisted(async () =>
+  (await import('./booking-doubles')).bookingDoubles(),
+);
 vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', async (original) => ({
-  ...(await original<typeof import('@/runtime/native-bridge')>()),
-  bridge,
-}));
+vi.mock('@/runtime/native-bridge', (original) => bridgeModule(original));
 
 import { startBookingRequests } from './booking-start';
 import { MeetingBookingPage } from './meeting-booking-page';
 import { useMeetingForm } from './use-meeting-form';
 
-type Call = keyof typeof api;
+// the reads of the page's start; the submission is not one
+const READS = [
+  'permission',
+  'getInit',
+  'fetchMeetingInfo',
+  'getEnterpriseMeetingRoomInfo',
+  'getCmrSeetingInfo',
+  'getApproverList',
+] as const;
+type Call = (typeof READS)[number];
 
-const answer = <T,>(data: unknown, read: (body: unknown) => T) =>
-  Promise.resolve(decode({ status: 200, data, headers: {} }, read));
-const OWN = '9001';
 const newMeeting = { id: '', hideInviteAttendee: '', hideHostMeeting: '' };
 const booked = { ...newMeeting, id: 'm-1' };
-const own = {
-  id: 1,
-  meetingNumber: OWN,
-  displayName: 'Ann room',
-  isBusy: 0,
-  sessionType: 'person',
-  session: 25,
-};
-const board = {
-  id: 2,
-  meetingNumber: '8001',
-  displayName: 'Board',
-  isBusy: 0,
-  sessionType: 'enterprise',
-  session: 50,
-};
-const rooms = [own, board];
 const start = Date.now() + 86_400_000;
 
 /** Answers `call` only when the returned function is called. */
@@ -71,30 +41,14 @@ function holdBack(call: Call): () => Promise<void> {
   };
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
-}
-
 beforeEach(() => {
-  changeLanguage('zh_CN');
-  session.user = { profileID: 1, name: 'Ann', cmrNumber: OWN };
-  for (const fn of [...Object.values(api), ...Object.values(bridge)]) fn.mockReset();
-  api.permission.mockImplementation(() =>
-    answer({ hasMeetingPermission: true, inEnterprise: true }, readPermission),
-  );
-  api.getInit.mockImplementation(() =>
-    answer({ code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10 } } }, readInit),
-  );
-  api.getEnterpriseMeetingRoomInfo.mockImplementation(() =>
-    answer({ code: 200, data: { enterpriseMeetingRoomList: rooms } }, readRoomList),
-  );
-  api.getCmrSeetingInfo.mockImplementation(() =>
-    answer({ configs: { enableWaitingRoom: 'false' }, password: '' }, readRoomNumberAnswer),
-  );
-  api.getApproverList.mockImplementation(() =>
-    answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }, readApprovers),
+  openBooking(
+    { api, bridge },
+    {
+      init: { approvalConfig: { isUsing: true, limitNum: 10 } },
+      rooms: [own, board],
+      approvers: [{ userId: 5, name: 'Bo' }],
+    },
   );
   api.fetchMeetingInfo.mockImplementation(() =>
     answer(
@@ -145,8 +99,7 @@ test.each<Call>([
     render(<MeetingBookingPage query={newMeeting} />);
     await release();
     settledNewForm();
-    for (const name of Object.keys(api) as Call[])
-      expect(api[name]).toHaveBeenCalledTimes(name === 'fetchMeetingInfo' ? 0 : 1);
+    for (const name of READS) expect(api[name]).toHaveBeenCalledTimes(name === 'fetchMeetingInfo' ? 0 : 1);
   },
 );
 
@@ -159,8 +112,7 @@ test('a refused permission shows its notice, and the reads sent beside it are no
   expect(screen.getByText('没有预约会议的的权限')).toBeInTheDocument();
   expect(screen.queryByRole('textbox', { name: '会议主题' })).not.toBeInTheDocument();
   await settle();
-  for (const call of Object.keys(api) as Call[])
-    expect(api[call]).toHaveBeenCalledTimes(call === 'fetchMeetingInfo' ? 0 : 1);
+  for (const call of READS) expect(api[call]).toHaveBeenCalledTimes(call === 'fetchMeetingInfo' ? 0 : 1);
 });
 
 test('the approvers read beside the defaults are not drawn when approval does not apply', async () => {
@@ -182,7 +134,7 @@ test('a booked meeting is drawn at once with its approver, and the rooms of its 
   expect(screen.getByText('Ann r...9001(个人25方)')).toBeInTheDocument();
   expect(screen.getByRole('button', { name: /审批人/ })).toBeInTheDocument();
   await settle();
-  for (const call of Object.keys(api) as Call[]) expect(api[call]).toHaveBeenCalledTimes(1);
+  for (const call of READS) expect(api[call]).toHaveBeenCalledTimes(1);
   expect(api.getEnterpriseMeetingRoomInfo).toHaveBeenCalledWith(
     expect.objectContaining({ startTime: start, endTime: start + 3_600_000 }),
   );

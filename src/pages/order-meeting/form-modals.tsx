@@ -4,8 +4,9 @@ import { InputModal } from '@/components/modals/input-modal';
 import type { BookingDefaults, MeetingRoomEntry } from '@/records/scheduled-meeting';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
-import type { ChoiceEntry, ConfirmedEntry } from './choice-lists';
+import type { ChoiceEntry } from './choice-lists';
 import type { FormModal } from './meeting-form-state';
+import type { MeetingFormActions } from './use-meeting-form';
 
 export interface FormModalsProps {
   modal: FormModal;
@@ -13,11 +14,10 @@ export interface FormModalsProps {
   currentNumber: string;
   defaults: BookingDefaults;
   hostPassword: string;
-  onNumberPicked: (entry: MeetingRoomEntry) => void;
-  onClose: () => void;
-  onChoiceConfirm: (entries: readonly ConfirmedEntry[]) => void;
-  onChoiceCancel: () => void;
-  onHostPasswordConfirm: (text: string) => void;
+  actions: Pick<
+    MeetingFormActions,
+    'numberPicked' | 'closeModal' | 'choiceConfirmed' | 'choiceCancelled' | 'hostPasswordConfirmed'
+  >;
 }
 
 const CHOICE_TITLES = {
@@ -35,11 +35,7 @@ export default function FormModals({
   currentNumber,
   defaults,
   hostPassword,
-  onNumberPicked,
-  onClose,
-  onChoiceConfirm,
-  onChoiceCancel,
-  onHostPasswordConfirm,
+  actions,
 }: FormModalsProps) {
   const choice = modal.kind === 'choice' ? modal : undefined;
   return (
@@ -52,10 +48,10 @@ export default function FormModals({
         initData={defaults}
         showRandom={defaults.customConfig?.showSoftRandomMeetingRoom !== false}
         showSoftMyMeetingRoom={defaults.showSoftMyMeetingRoom === 'true'}
-        onChange={onNumberPicked}
+        onChange={actions.numberPicked}
         touchbarHeight={session.system?.touchbarHeight}
         setVisible={(visible: boolean) => {
-          if (!visible) onClose();
+          if (!visible) actions.closeModal();
         }}
       />
       <ChoiceListModal
@@ -66,8 +62,8 @@ export default function FormModals({
         cancelText={t('cancel')}
         maxHeight="4rem"
         touchbarHeight={session.system?.touchbarHeight}
-        onComfirm={onChoiceConfirm}
-        onCancelModal={onChoiceCancel}
+        onComfirm={actions.choiceConfirmed}
+        onCancelModal={actions.choiceCancelled}
       />
       <InputModal
         visible={modal.kind === 'hostPassword'}
@@ -76,8 +72,8 @@ export default function FormModals({
         inputType="digit"
         okTxt={t('ok')}
         cancelTxt={t('cancel')}
-        onOk={onHostPasswordConfirm}
-        onCancel={onClose}
+        onOk={actions.hostPasswordConfirmed}
+        onCancel={actions.closeModal}
       />
     </>
   );

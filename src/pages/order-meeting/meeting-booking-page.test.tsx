@@ -2,74 +2,21 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readApprovers } from '@/records/approvers';
 import { readInit, readPermission } from '@/records/init';
-import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { changeLanguage } from '@/runtime/i18n';
-import { session } from '@/runtime/session';
-import { decode } from '@/service/decoded';
+import { answer, bookedMeeting, openBooking } from './booking-test-kit';
 
-const api = vi.hoisted(() => ({
-  permission: vi.fn(),
-  getInit: vi.fn(),
-  fetchMeetingInfo: vi.fn(),
-  getEnterpriseMeetingRoomInfo: vi.fn(),
-  getCmrSeetingInfo: vi.fn(),
-  getApproverList: vi.fn(),
-  submitMeetingData: vi.fn(),
-}));
-const bridge = vi.hoisted(() => ({
-  setCloseCallback: vi.fn(),
-  setAction: vi.fn(),
-  weblog: vi.fn(),
-  setCacheData: vi.fn(),
-  getCacheData: vi.fn(),
-  openTerminalSelect: vi.fn(),
-}));
-
+const { api, bridge, bridgeModule } = await vi.hoisted(async () =>
+  (await import('./booking-doubles')).bookingDoubles(),
+);
 vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', async (original) => ({
-  ...(await original<typeof import('@/runtime/native-bridge')>()),
-  bridge,
-}));
+vi.mock('@/runtime/native-bridge', (original) => bridgeModule(original));
 
 import { MeetingBookingPage } from './meeting-booking-page';
 
-const answer = <T,>(data: unknown, read: (body: unknown) => T) =>
-  Promise.resolve(decode({ status: 200, data, headers: {} }, read));
 const query = { id: '', hideInviteAttendee: '', hideHostMeeting: '' };
-const OWN = '9001';
 
-beforeEach(() => {
-  changeLanguage('zh_CN');
-  session.user = { profileID: 1, name: 'Ann', cmrNumber: OWN };
-  for (const fn of [...Object.values(api), ...Object.values(bridge)]) fn.mockReset();
-  api.permission.mockReturnValue(answer({ hasMeetingPermission: true, inEnterprise: true }, readPermission));
-  api.getInit.mockReturnValue(answer({ code: 200, data: {} }, readInit));
-  api.getEnterpriseMeetingRoomInfo.mockReturnValue(
-    answer(
-      {
-        code: 200,
-        data: {
-          enterpriseMeetingRoomList: [
-            {
-              id: 1,
-              meetingNumber: OWN,
-              displayName: 'Ann room',
-              isBusy: 0,
-              sessionType: 'person',
-              session: 25,
-            },
-          ],
-        },
-      },
-      readRoomList,
-    ),
-  );
-  api.getCmrSeetingInfo.mockReturnValue(
-    answer({ configs: { enableWaitingRoom: 'false' }, password: '' }, readRoomNumberAnswer),
-  );
-  api.getApproverList.mockReturnValue(answer({ code: 200, data: [] }, readApprovers));
-});
+beforeEach(() => openBooking({ api, bridge }));
 
 describe('permission gate', () => {
   test.each([
@@ -189,19 +136,7 @@ describe('changing a booked meeting', () => {
   const edit = { ...query, id: 'm-1' };
 
   test('the number row keeps the number: no arrow, no button, no picker', async () => {
-    api.fetchMeetingInfo.mockReturnValue(
-      answer(
-        {
-          id: 'm-1',
-          title: 'Weekly',
-          conferenceNumber: OWN,
-          startTime: Date.now() + 3_600_000,
-          endTime: Date.now() + 7_200_000,
-          extras: { randomConferenceType: '0' },
-        },
-        readScheduledMeeting,
-      ),
-    );
+    api.fetchMeetingInfo.mockReturnValue(answer(bookedMeeting(), readScheduledMeeting));
     const user = userEvent.setup();
     render(<MeetingBookingPage query={edit} />);
     const topic = await screen.findByRole('textbox', { name: '会议主题' });

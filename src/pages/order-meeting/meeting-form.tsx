@@ -38,70 +38,57 @@ export function MeetingForm({ query }: MeetingFormProps) {
   const applies = approvalApplies(defaults, session.user?.profileID);
 
   return (
-    <main className="om-page">
+    <main className="om-page app-form-page">
       <TitleBlock
+        actions={actions}
         title={state.typedTitle}
         startTime={record.startTime}
         endTime={record.endTime}
-        onTitleChange={actions.titleChanged}
-        onStartClick={actions.pickStart}
-        onDurationClick={actions.pickDuration}
       />
-      <div className="om-gap" />
+      <div className="app-form-gap" />
       <NumberRows
+        actions={actions}
         record={record}
         room={room}
         editing={editing}
         passwordHint={state.passwordHint}
-        onNumberClick={actions.openPicker}
-        onMeetingPasswordClick={actions.openMeetingPassword}
-        onHostPasswordClick={actions.openHostPassword}
       />
       <ValueRow title={t('order.intro')} extra={record.details} onClick={actions.editDetails} />
-      <div className="om-gap" />
+      <div className="app-form-gap" />
       <ParticipantsRow participants={record.participants} onClick={actions.pickParticipants} />
       {applies ? (
         <ApprovalRows
+          actions={actions}
           record={record}
           editing={editing}
           approverLoaded={state.roomOrigins.approverLoaded}
           limitNum={defaults.approvalConfig?.limitNum}
-          onLimitClick={actions.openLimit}
-          onApproverClick={actions.openApprover}
         />
       ) : null}
-      <div className="om-gap" />
+      <div className="app-form-gap" />
       <RoomOptionRows
+        actions={actions}
         record={record}
         loading={state.switchesLoading}
         noticeShown={changeNoticeShown(record, state.roomOrigins)}
-        onChange={actions.roomOptionChanged}
-        onReset={actions.roomOptionsReset}
       />
       <AdvancedOptions
+        actions={actions}
         record={record}
         defaults={defaults}
         open={state.advancedOpen}
         loading={state.switchesLoading}
         invisibleOffered={state.invisibleOffered}
-        onToggle={actions.advancedToggled}
-        onAutoInviteChange={actions.autoInviteChanged}
-        onMainImageChange={actions.mainImageChanged}
-        onWatermarkChange={actions.watermarkChanged}
       />
       {modalsWanted ? (
         <Suspense fallback={null}>
           <FormModals
+            actions={actions}
             modal={state.modal}
             rooms={state.rooms}
             currentNumber={room ? asText(room.meetingNumber) : asText(record.conferenceNumber)}
             defaults={defaults}
             hostPassword={record.extras.conferenceControlPWD ?? ''}
-            onNumberPicked={actions.numberPicked}
-            onClose={actions.closeModal}
-            onChoiceConfirm={actions.choiceConfirmed}
-            onChoiceCancel={actions.choiceCancelled}
-            onHostPasswordConfirm={actions.hostPasswordConfirmed}
           />
         </Suspense>
       ) : null}

@@ -65,45 +65,54 @@ describe('chooseNumber', () => {
     });
   });
 
-  test('the random number takes the seed as host password and keeps the meeting password', () => {
-    const start = ownRoomMeeting();
-    const record = chooseNumber(
-      { ...start, extras: { ...start.extras, conferencePWD: '654321' } },
+  test.each([
+    [
+      'the random number takes the seed as host password and keeps the meeting password',
+      [],
+      '654321',
       random,
-      '123456',
-    );
-    expect(record.conferenceNumber).toBe('');
-    expect(record.extras).toMatchObject({
-      randomConferenceType: '1',
-      conferencePWD: '654321',
-      conferenceControlPWD: '123456',
-      watermark: '0',
-      enableWaitingRoom: 'false',
-      allowEnterBeforePresenter: 'true',
-      autoRecord: '1',
-    });
-  });
-
-  test('enterprise then random gives the same seed again and no meeting password', () => {
-    const record = chooseNumber(chooseNumber(ownRoomMeeting(), enterprise, '123456'), random, '123456');
-    expect(record.extras).toMatchObject({ conferencePWD: '', conferenceControlPWD: '123456' });
-  });
-
-  test('a personal room empties both passwords and keeps the rest', () => {
-    const onRandom = chooseNumber(ownRoomMeeting(), random, '123456');
-    const record = chooseNumber(
-      { ...onRandom, extras: { ...onRandom.extras, conferencePWD: '111111' } },
+      '',
+      {
+        randomConferenceType: '1',
+        conferencePWD: '654321',
+        conferenceControlPWD: '123456',
+        watermark: '0',
+        enableWaitingRoom: 'false',
+        allowEnterBeforePresenter: 'true',
+        autoRecord: '1',
+      },
+    ],
+    [
+      'enterprise then random gives the same seed again and no meeting password',
+      [enterprise],
+      undefined,
+      random,
+      '',
+      { conferencePWD: '', conferenceControlPWD: '123456' },
+    ],
+    [
+      'a personal room empties both passwords and keeps the rest',
+      [random],
+      '111111',
       personal,
-      '123456',
-    );
-    expect(record.conferenceNumber).toBe('9001');
-    expect(record.extras).toMatchObject({
-      randomConferenceType: '0',
-      conferencePWD: '',
-      conferenceControlPWD: '',
-      enableWaitingRoom: 'false',
-      autoRecord: '1',
-    });
+      '9001',
+      {
+        randomConferenceType: '0',
+        conferencePWD: '',
+        conferenceControlPWD: '',
+        enableWaitingRoom: 'false',
+        autoRecord: '1',
+      },
+    ],
+  ] as const)('%s', (_name, before, meetingPassword, last, number, extras) => {
+    const start = before.reduce((record, entry) => chooseNumber(record, entry, '123456'), ownRoomMeeting());
+    const typed =
+      meetingPassword === undefined
+        ? start
+        : { ...start, extras: { ...start.extras, conferencePWD: meetingPassword } };
+    const record = chooseNumber(typed, last, '123456');
+    expect(record.conferenceNumber).toBe(number);
+    expect(record.extras).toMatchObject(extras);
   });
 });
 

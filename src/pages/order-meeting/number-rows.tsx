@@ -5,15 +5,14 @@ import { ConferenceType, capacityLabelKey } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { type CapacityTexts, numberRowTitle } from './meeting-number';
 import type { PasswordHint } from './reload-rules';
+import type { MeetingFormActions } from './use-meeting-form';
 
 export interface NumberRowsProps {
   record: ScheduledMeeting;
   room: MeetingRoomEntry | undefined;
   editing: boolean;
   passwordHint: PasswordHint;
-  onNumberClick: () => void;
-  onMeetingPasswordClick: () => void;
-  onHostPasswordClick: () => void;
+  actions: Pick<MeetingFormActions, 'openPicker' | 'openMeetingPassword' | 'openHostPassword'>;
 }
 
 export function capacityTexts(): CapacityTexts {
@@ -28,15 +27,7 @@ export function capacityTexts(): CapacityTexts {
 }
 
 /** The meeting number and, for a random number, its two passwords. */
-export function NumberRows({
-  record,
-  room,
-  editing,
-  passwordHint,
-  onNumberClick,
-  onMeetingPasswordClick,
-  onHostPasswordClick,
-}: NumberRowsProps) {
+export function NumberRows({ record, room, editing, passwordHint, actions }: NumberRowsProps) {
   const extras = record.extras;
   const random = extras.randomConferenceType === ConferenceType.random;
   return (
@@ -47,20 +38,20 @@ export function NumberRows({
         title={numberRowTitle(room, capacityTexts())}
         extra={editing ? undefined : <StatusDot busy={room?.isBusy === 1} />}
         descript={!editing && passwordHint ? t(passwordHint) : undefined}
-        onClick={editing ? undefined : onNumberClick}
+        onClick={editing ? undefined : actions.openPicker}
       />
       {random ? (
         <>
           <ValueRow
             title={t('order.cmrPassword')}
             extra={extras.conferencePWD || t('order.noPassword')}
-            onClick={onMeetingPasswordClick}
+            onClick={actions.openMeetingPassword}
           />
           <ValueRow
             title={t('order.hostPassword')}
             isLine={false}
             extra={extras.conferenceControlPWD || t('order.noPassword')}
-            onClick={onHostPasswordClick}
+            onClick={actions.openHostPassword}
           />
         </>
       ) : null}

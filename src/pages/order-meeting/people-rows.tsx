@@ -7,6 +7,7 @@ import type { ScheduledMeeting } from '@/records/scheduled-meeting';
 import { t } from '@/runtime/i18n';
 import { hasApprover } from './approval-rules';
 import { limitRowText } from './choice-lists';
+import type { MeetingFormActions } from './use-meeting-form';
 
 const SHOWN_AVATARS = 4;
 
@@ -39,19 +40,11 @@ export interface ApprovalRowsProps {
   editing: boolean;
   approverLoaded: boolean;
   limitNum: unknown;
-  onLimitClick: () => void;
-  onApproverClick: () => void;
+  actions: Pick<MeetingFormActions, 'openLimit' | 'openApprover'>;
 }
 
 /** Participant limit and approver, shown where the enterprise approves booked meetings. */
-export function ApprovalRows({
-  record,
-  editing,
-  approverLoaded,
-  limitNum,
-  onLimitClick,
-  onApproverClick,
-}: ApprovalRowsProps) {
+export function ApprovalRows({ record, editing, approverLoaded, limitNum, actions }: ApprovalRowsProps) {
   const [tip, setTip] = useState<{ visible: boolean; position: PopoverPosition }>({
     visible: false,
     position: { top: 0, right: 0 },
@@ -89,13 +82,13 @@ export function ApprovalRows({
       <ValueRow
         title={t('order.maxPartNum')}
         extra={limitRowText(record, t)}
-        onClick={editing ? undefined : onLimitClick}
+        onClick={editing ? undefined : actions.openLimit}
       />
       <ValueRow
         title={t('meeting_form_approver')}
         isLine={false}
         extra={approver}
-        onClick={withApprover ? onApproverClick : undefined}
+        onClick={withApprover ? actions.openApprover : undefined}
       />
       <Popover
         visible={tip.visible}

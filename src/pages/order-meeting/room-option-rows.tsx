@@ -2,22 +2,21 @@ import { FoldToggle } from '@/components/fold-toggle/fold-toggle';
 import { InputRow } from '@/components/form-row/input-row';
 import { SwitchRow } from '@/components/form-row/switch-row';
 import type { BookingDefaults, ScheduledMeeting } from '@/records/scheduled-meeting';
-import { hasInvisibleWatermark, hasVisibleWatermark, type WatermarkKind } from '@/records/watermark';
+import { hasInvisibleWatermark, hasVisibleWatermark } from '@/records/watermark';
 import { ConferenceType } from '@/runtime/constants';
 import { toBoolean } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
-import type { RoomOption } from './meeting-form-state';
+import type { MeetingFormActions } from './use-meeting-form';
 
 export interface RoomOptionRowsProps {
   record: ScheduledMeeting;
   loading: boolean;
   noticeShown: boolean;
-  onChange: (option: RoomOption, on: boolean) => void;
-  onReset: () => void;
+  actions: Pick<MeetingFormActions, 'roomOptionChanged' | 'roomOptionsReset'>;
 }
 
 /** Waiting room and join-before-host, with the notice that a change applies to the whole personal room. */
-export function RoomOptionRows({ record, loading, noticeShown, onChange, onReset }: RoomOptionRowsProps) {
+export function RoomOptionRows({ record, loading, noticeShown, actions }: RoomOptionRowsProps) {
   const extras = record.extras;
   if (extras.randomConferenceType === ConferenceType.enterprise) return null;
   const waiting = extras.enableWaitingRoom ?? '';
@@ -30,7 +29,7 @@ export function RoomOptionRows({ record, loading, noticeShown, onChange, onReset
           checked={toBoolean(waiting)}
           loading={loading}
           tip={t('order.waitingRoomDesc')}
-          onChange={(on) => onChange('enableWaitingRoom', on)}
+          onChange={(on) => actions.roomOptionChanged('enableWaitingRoom', on)}
         />
       ) : null}
       {beforeHost !== '' ? (
@@ -39,13 +38,13 @@ export function RoomOptionRows({ record, loading, noticeShown, onChange, onReset
           title={t('order.meetingBeforeHost')}
           checked={toBoolean(beforeHost)}
           loading={loading}
-          onChange={(on) => onChange('allowEnterBeforePresenter', on)}
+          onChange={(on) => actions.roomOptionChanged('allowEnterBeforePresenter', on)}
         />
       ) : null}
       {noticeShown ? (
         <p className="om-change-notice">
           {t('order.changeTips')}
-          <button type="button" className="om-link-button" onClick={onReset}>
+          <button type="button" className="om-link-button" onClick={actions.roomOptionsReset}>
             {t('order.resetSetting')}
           </button>
         </p>
@@ -60,10 +59,10 @@ export interface AdvancedOptionsProps {
   open: boolean;
   loading: boolean;
   invisibleOffered: boolean;
-  onToggle: () => void;
-  onAutoInviteChange: (on: boolean) => void;
-  onMainImageChange: (text: string) => void;
-  onWatermarkChange: (kind: WatermarkKind, on: boolean) => void;
+  actions: Pick<
+    MeetingFormActions,
+    'advancedToggled' | 'autoInviteChanged' | 'mainImageChanged' | 'watermarkChanged'
+  >;
 }
 
 export function AdvancedOptions({
@@ -72,15 +71,12 @@ export function AdvancedOptions({
   open,
   loading,
   invisibleOffered,
-  onToggle,
-  onAutoInviteChange,
-  onMainImageChange,
-  onWatermarkChange,
+  actions,
 }: AdvancedOptionsProps) {
   const extras = record.extras;
   return (
     <>
-      <FoldToggle label={t('order.advanceOption')} open={open} onToggle={onToggle} />
+      <FoldToggle label={t('order.advanceOption')} open={open} onToggle={actions.advancedToggled} />
       {open ? (
         <div className="om-advanced">
           <SwitchRow
@@ -88,7 +84,7 @@ export function AdvancedOptions({
             title={t('order.autoCallMember')}
             checked={extras.autoInvite === '1'}
             loading={loading}
-            onChange={onAutoInviteChange}
+            onChange={actions.autoInviteChanged}
           />
           <InputRow
             title={t('order.parioNumberLabel')}
@@ -96,14 +92,14 @@ export function AdvancedOptions({
             placeholder={t('order.parioNumberPlaceholder')}
             textAlign="right"
             value={extras.mainImage ?? ''}
-            onChange={onMainImageChange}
+            onChange={actions.mainImageChanged}
           />
           {defaults.customConfig?.showWatermark === 'true' ? (
             <SwitchRow
               title={t('minecmr.brightWatermark')}
               checked={hasVisibleWatermark(extras.watermark)}
               loading={loading}
-              onChange={(on) => onWatermarkChange('visible', on)}
+              onChange={(on) => actions.watermarkChanged('visible', on)}
             />
           ) : null}
           {invisibleOffered ? (
@@ -112,7 +108,7 @@ export function AdvancedOptions({
               title={t('minecmr.hidewatermark')}
               checked={hasInvisibleWatermark(extras.watermark)}
               loading={loading}
-              onChange={(on) => onWatermarkChange('invisible', on)}
+              onChange={(on) => actions.watermarkChanged('invisible', on)}
             />
           ) : null}
         </div>

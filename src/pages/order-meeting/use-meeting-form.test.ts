@@ -1,90 +1,22 @@
 import { act, renderHook } from '@testing-library/react';
 import { readApprovers } from '@/records/approvers';
 import { readInit } from '@/records/init';
-import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
-import { readScheduledMeeting } from '@/records/scheduled-meeting';
-import { savedMeetingId } from '@/records/write-answers';
-import { changeLanguage } from '@/runtime/i18n';
-import { session } from '@/runtime/session';
+import { readRoomList } from '@/records/room-list';
 import { decode } from '@/service/decoded';
+import { answer, failure, formRooms, host, noQuery, OWN, openForm, settle } from './booking-test-kit';
 
-const api = vi.hoisted(() => ({
-  getInit: vi.fn(),
-  fetchMeetingInfo: vi.fn(),
-  getEnterpriseMeetingRoomInfo: vi.fn(),
-  getCmrSeetingInfo: vi.fn(),
-  getApproverList: vi.fn(),
-  submitMeetingData: vi.fn(),
-}));
-const bridge = vi.hoisted(() => ({
-  setCloseCallback: vi.fn(),
-  setAction: vi.fn(),
-  weblog: vi.fn(),
-  setCacheData: vi.fn(),
-  getCacheData: vi.fn(),
-  close: vi.fn(),
-  forward: vi.fn(),
-  redirect: vi.fn(),
-  selectTime: vi.fn(),
-  selectTimeLong: vi.fn(),
-  openTerminalSelect: vi.fn(),
-}));
-const toasts = vi.hoisted(
-  () => [] as { kind: string; text: string; duration?: number; afterClose?: () => void }[],
-);
-
-vi.mock('@/service/api-service', () => ({ api }));
-vi.mock('@/runtime/native-bridge', async (original) => ({
-  ...(await original<typeof import('@/runtime/native-bridge')>()),
-  bridge,
-}));
-vi.mock('@/components/toast/toast', () => ({ showToast: (t: (typeof toasts)[number]) => toasts.push(t) }));
+const doubles = await vi.hoisted(async () => (await import('./booking-doubles')).bookingDoubles());
+vi.mock('@/service/api-service', () => ({ api: doubles.api }));
+vi.mock('@/runtime/native-bridge', (original) => doubles.bridgeModule(original));
+vi.mock('@/components/toast/toast', () => doubles.toastModule);
+const { api, bridge, toasts } = doubles;
 
 import { useMeetingForm } from './use-meeting-form';
 
-const answer = <T>(data: unknown, read: (body: unknown) => T) =>
-  Promise.resolve(decode({ status: 200, data, headers: {} }, read));
-const savedId = (data: unknown) => savedMeetingId({ status: 200, data, headers: {} });
-const failure = (response?: unknown) =>
-  Promise.resolve({ err: { name: 'HTTPError', message: 'x', response } });
-type HostCall = 'confirmTerminalSelect' | 'formSubmit' | 'onResume' | 'onSelectTime' | 'onSelectTimeLong';
-const host = window as unknown as Record<HostCall, (...args: unknown[]) => void>;
-const OWN = '9001';
-const own = { id: 1, meetingNumber: OWN, displayName: 'Ann', isBusy: 0, sessionType: 'person', session: 10 };
-const board = {
-  id: 2,
-  meetingNumber: '8001',
-  displayName: 'Board',
-  isBusy: 1,
-  sessionType: 'enterprise',
-  session: 50,
-};
+beforeEach(() => openForm(doubles));
+
+const { own, board } = formRooms;
 const rooms = [own, board];
-const noQuery = { id: '', hideInviteAttendee: 'true', hideHostMeeting: 'false' };
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
-}
-
-beforeEach(() => {
-  changeLanguage('zh_CN');
-  session.user = { profileID: 1, name: 'Ann', cmrNumber: OWN };
-  toasts.length = 0;
-  for (const fn of [...Object.values(api), ...Object.values(bridge)]) fn.mockReset();
-  api.getInit.mockReturnValue(answer({ code: 200, data: {} }, readInit));
-  api.getEnterpriseMeetingRoomInfo.mockReturnValue(
-    answer({ code: 200, data: { enterpriseMeetingRoomList: rooms } }, readRoomList),
-  );
-  api.getCmrSeetingInfo.mockReturnValue(
-    answer({ configs: { enableWaitingRoom: 'false' }, password: 'x' }, readRoomNumberAnswer),
-  );
-  api.getApproverList.mockReturnValue(
-    answer({ code: 200, data: [{ userId: 5, name: 'Bo' }] }, readApprovers),
-  );
-  bridge.getCacheData.mockResolvedValue({});
-});
 
 test('the form puts the submit button in the title bar and leaves the close control alone', async () => {
   renderHook(() => useMeetingForm(noQuery));
@@ -138,248 +70,18 @@ test('a room list answer for an earlier span is dropped', async () => {
   expect(result.current.state.rooms).toHaveLength(2);
 });
 
-test('host calls before a redraw act on every change before them, in order', async () => {
-  api.submitMeetingData.mockReturnValue(answer('m-9', savedId));
-  const { result } = renderHook(() => useMeetingForm(noQuery));
-  await settle();
-  const start = new Date(2031, 0, 6, 9, 0).getTime();
-  act(() => {
-    result.current.actions.titleChanged('Review');
-    host.onSelectTime(String(start));
-    host.onSelectTimeLong('{"hour":1,"minute":30}');
-    host.formSubmit();
-  });
-  await settle();
-  expect(api.submitMeetingData).toHaveBeenCalledTimes(1);
-  expect(api.submitMeetingData).toHaveBeenCalledWith(
-    expect.objectContaining({ title: 'Review', startTime: start, endTime: start + 90 * 60_000 }),
-  );
-});
-
-describe('submission', () => {
-  test('two quick taps send one request; success refreshes the list and opens the details', async () => {
-    api.submitMeetingData.mockReturnValue(answer('m-9', savedId));
-    renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => {
-      host.formSubmit();
-      host.formSubmit();
-    });
-    await settle();
-    expect(api.submitMeetingData).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([expect.objectContaining({ kind: 'success', text: '提交成功', duration: 2000 })]);
-    act(() => host.formSubmit());
-    expect(api.submitMeetingData).toHaveBeenCalledTimes(1);
-    act(() => toasts[0]?.afterClose?.());
-    expect(bridge.setCacheData).toHaveBeenCalledWith('scheduleListInfo', { isRefresh: true });
-    expect(bridge.forward).toHaveBeenCalledWith(
-      'schedule-details.html?id=m-9&type=1&hideInviteAttendee=true&hideHostMeeting=false',
-      '详情',
-      false,
-    );
-  });
-
-  test.each([
-    ['an HTML page', '<html><body>502 Bad Gateway</body></html>'],
-    ['a cut-off JSON text', '{"id":"m-'],
-    ['an empty body', ''],
-    ['a record without id', { code: 200 }],
-    ['a number that is no id', -1],
-  ])(
-    'a 200 answer with %s is a failure: 提交失败, no page opens, another try allowed',
-    async (_name, body) => {
-      api.submitMeetingData.mockReturnValue(answer(body, savedId));
-      const { result } = renderHook(() => useMeetingForm(noQuery));
-      await settle();
-      act(() => host.formSubmit());
-      await settle();
-      expect(toasts).toEqual([expect.objectContaining({ kind: 'fail', text: '提交失败' })]);
-      act(() => toasts[0]?.afterClose?.());
-      expect(bridge.forward).not.toHaveBeenCalled();
-      expect(bridge.close).not.toHaveBeenCalled();
-      expect(result.current.state.submitStatus).toBe(1);
-    },
-  );
-
-  test.each([
-    ['a new meeting', '', []],
-    ['a change', 'm-1', [['scheduleDetails', { isRefresh: true, id: 'm-1' }]]],
-  ])(
-    'a time-out on %s says the result is not known and has the schedule read again',
-    async (_name, id, more) => {
-      api.fetchMeetingInfo.mockReturnValue(
-        answer(
-          {
-            id: 'm-1',
-            title: 'Weekly',
-            startTime: Date.now() + 3_600_000,
-            endTime: Date.now() + 7_200_000,
-          },
-          readScheduledMeeting,
-        ),
-      );
-      api.submitMeetingData.mockReturnValue(
-        Promise.resolve({ err: { name: 'TimeoutError', message: 'Request timed out' } }),
-      );
-      const { result } = renderHook(() => useMeetingForm({ ...noQuery, id }));
-      await settle();
-      act(() => host.formSubmit());
-      await settle();
-      expect(toasts).toEqual([
-        expect.objectContaining({
-          kind: 'info',
-          text: '服务器未及时回复，不能确定操作是否已完成，请查看日程后再操作',
-        }),
-      ]);
-      expect(bridge.setCacheData.mock.calls).toEqual([['scheduleListInfo', { isRefresh: true }], ...more]);
-      act(() => toasts[0]?.afterClose?.());
-      expect(bridge.forward).not.toHaveBeenCalled();
-      expect(bridge.close).not.toHaveBeenCalled();
-      expect(result.current.state.submitStatus).toBe(1);
-    },
-  );
-
-  test('a failure without response shows 提交失败 and allows another try', async () => {
-    api.submitMeetingData.mockReturnValue(failure());
-    renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => host.formSubmit());
-    await settle();
-    expect(toasts[0]).toMatchObject({ text: '提交失败', duration: 2000 });
-    act(() => toasts[0]?.afterClose?.());
-    act(() => host.formSubmit());
-    await settle();
-    expect(api.submitMeetingData).toHaveBeenCalledTimes(2);
-  });
-
-  test('a time conflict shows its message', async () => {
-    api.submitMeetingData.mockReturnValue(failure({ status: 400, data: { errorCode: 500001 } }));
-    renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => host.formSubmit());
-    await settle();
-    expect(toasts[0]?.text).toBe('会议时间和别的会议冲突');
-  });
-
-  test('an empty title is refused without a request', async () => {
-    const { result } = renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => result.current.actions.titleChanged('   '));
-    act(() => host.formSubmit());
-    await settle();
-    expect(toasts[0]).toMatchObject({ text: '标题不能为空', duration: 2000 });
-    expect(api.submitMeetingData).not.toHaveBeenCalled();
-    expect(result.current.state.submitStatus).toBe(1);
-  });
-
-  test('a refused meeting edited again is booked anew and the details reload with the new id', async () => {
-    api.fetchMeetingInfo.mockReturnValue(
-      answer(
-        {
-          id: 'm-1',
-          title: 'Weekly',
-          conferenceNumber: OWN,
-          startTime: Date.now() + 3_600_000,
-          endTime: Date.now() + 7_200_000,
-          approvalStatus: 3,
-          extras: { randomConferenceType: '0' },
-        },
-        readScheduledMeeting,
-      ),
-    );
-    api.submitMeetingData.mockReturnValue(answer('m-2', savedId));
-    const { result } = renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
-    await settle();
-    act(() => host.formSubmit());
-    await settle();
-    expect(api.submitMeetingData).toHaveBeenCalledWith(expect.objectContaining({ id: '', title: 'Weekly' }));
-    expect(result.current.state.record.id).toBe('');
-    act(() => toasts[0]?.afterClose?.());
-    expect(bridge.setCacheData).toHaveBeenCalledWith('scheduleDetails', { isRefresh: true, id: 'm-2' });
-    expect(bridge.close).toHaveBeenCalled();
-    expect(bridge.forward).not.toHaveBeenCalled();
-  });
-});
-
-describe('changing a booked meeting', () => {
-  const booked = {
-    id: 'm-1',
-    title: 'Weekly',
-    conferenceNumber: OWN,
-    startTime: Date.now() + 3_600_000,
-    endTime: Date.now() + 7_200_000,
-    extras: { randomConferenceType: '0' },
-  };
-
-  test.each([
-    ['a failed request', failure({ status: 404, data: {} })],
-    ['an HTML error page', answer('<html>error</html>', readScheduledMeeting)],
-  ])('%s gives no form to submit: the submit button goes and nothing is booked', async (_name, result) => {
-    api.fetchMeetingInfo.mockReturnValue(result);
-    const { result: form } = renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
-    await settle();
-    expect(form.current.state.editLoad).toBe('failed');
-    expect(form.current.state.switchesLoading).toBe(false);
-    expect(bridge.setAction).toHaveBeenLastCalledWith('', false, '', 0);
-    act(() => host.formSubmit());
-    await settle();
-    expect(api.submitMeetingData).not.toHaveBeenCalled();
-    expect(bridge.close).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['an HTML page', '<html>502</html>', 'fail'],
-    ['its id', 'm-1', 'success'],
-    ['no body', '', 'success'],
-  ])('a change answered 200 with %s shows %s', async (_name, body, kind) => {
-    api.fetchMeetingInfo.mockReturnValue(answer(booked, readScheduledMeeting));
-    api.submitMeetingData.mockReturnValue(answer(body, savedId));
-    renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
-    await settle();
-    act(() => host.formSubmit());
-    await settle();
-    expect(toasts.map((toast) => toast.kind)).toEqual([kind]);
-    act(() => toasts[0]?.afterClose?.());
-    expect(bridge.close).toHaveBeenCalledTimes(kind === 'success' ? 1 : 0);
-  });
-
-  test('a tap on submit before the meeting is read sends nothing; afterwards the meeting is changed', async () => {
-    let deliver: (value: unknown) => void = () => {};
-    api.fetchMeetingInfo.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
-    api.submitMeetingData.mockReturnValue(answer('', savedId));
-    renderHook(() => useMeetingForm({ ...noQuery, id: 'm-1' }));
-    await settle();
-    act(() => host.formSubmit());
-    await settle();
-    expect(api.submitMeetingData).not.toHaveBeenCalled();
-    deliver(decode({ status: 200, data: booked, headers: {} }, readScheduledMeeting));
-    await settle();
-    act(() => host.formSubmit());
-    await settle();
-    expect(api.submitMeetingData).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'm-1', title: 'Weekly' }),
-    );
-  });
-});
-
 describe('host callbacks', () => {
-  test('editInfo of another field leaves the details and is cleared all the same', async () => {
-    bridge.getCacheData.mockResolvedValue({ status: true, type: 'address', value: 'x' });
+  test.each([
+    ['editInfo of another field leaves the details', 'address', ''],
+    ['the description comes back from the edit page', 'meetingDetails', 'Agenda'],
+  ])('%s, and editInfo is cleared all the same', async (_name, type, details) => {
+    bridge.getCacheData.mockResolvedValue({ status: true, type, value: type === 'address' ? 'x' : 'Agenda' });
     const { result } = renderHook(() => useMeetingForm(noQuery));
     await settle();
     act(() => host.onResume());
     await settle();
-    expect(result.current.state.record.details).toBe('');
+    expect(result.current.state.record.details).toBe(details);
     expect(bridge.setCacheData).toHaveBeenCalledWith('editInfo', {});
-  });
-
-  test('the description comes back from the edit page', async () => {
-    bridge.getCacheData.mockResolvedValue({ status: true, type: 'meetingDetails', value: 'Agenda' });
-    const { result } = renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => host.onResume());
-    await settle();
-    expect(result.current.state.record.details).toBe('Agenda');
   });
 
   test('participants from the picker keep the organiser first; a broken text changes nothing', async () => {
@@ -395,10 +97,24 @@ describe('host callbacks', () => {
 describe('approval', () => {
   const rule = { code: 200, data: { approvalConfig: { isUsing: true, limitNum: 10, excludeList: [] } } };
 
-  test('the first approver is chosen when the defaults arrive', async () => {
+  /** The form under the approval rule, once its first answers are in. */
+  async function approvalForm() {
     api.getInit.mockReturnValue(answer(rule, readInit));
     const { result } = renderHook(() => useMeetingForm(noQuery));
     await settle();
+    return result;
+  }
+
+  /** Opens the limit or the approver list and hands back its entries. */
+  function openList(form: Awaited<ReturnType<typeof approvalForm>>, open: 'openLimit' | 'openApprover') {
+    act(() => form.current.actions[open]());
+    const modal = form.current.state.modal;
+    if (modal.kind !== 'choice') throw new Error(`no list after ${open}`);
+    return modal.entries;
+  }
+
+  test('the first approver is chosen when the defaults arrive', async () => {
+    const result = await approvalForm();
     expect(result.current.state.record).toMatchObject({ approvalUserId: '5', approvalUserName: 'Bo' });
   });
 
@@ -406,13 +122,8 @@ describe('approval', () => {
     ['10 needs no approval', '10', { approvalUserId: '', approvalParticipantNum: 10 }, 1],
     ['11 keeps the approver', '11', { approvalUserId: '5', approvalParticipantNum: 11 }, 1],
   ])('a limit of %s', async (_name, typed, expected, listCalls) => {
-    api.getInit.mockReturnValue(answer(rule, readInit));
-    const { result } = renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => result.current.actions.openLimit());
-    const modal = result.current.state.modal;
-    if (modal.kind !== 'choice') throw new Error('the limit list is not open');
-    const entries = modal.entries.map((e) => ({
+    const result = await approvalForm();
+    const entries = openList(result, 'openLimit').map((e) => ({
       ...e,
       checked: e.value === 'limit',
       inputValue: e.value === 'limit' ? typed : e.inputValue,
@@ -425,7 +136,6 @@ describe('approval', () => {
   });
 
   test('another approver can be chosen from the list', async () => {
-    api.getInit.mockReturnValue(answer(rule, readInit));
     api.getApproverList.mockReturnValue(
       answer(
         {
@@ -438,29 +148,22 @@ describe('approval', () => {
         readApprovers,
       ),
     );
-    const { result } = renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => result.current.actions.openApprover());
-    const modal = result.current.state.modal;
-    if (modal.kind !== 'choice') throw new Error('the approver list is not open');
-    expect(modal.entries.map((e) => e.checked)).toEqual([true, false]);
+    const result = await approvalForm();
+    const entries = openList(result, 'openApprover');
+    expect(entries.map((e) => e.checked)).toEqual([true, false]);
     act(() =>
-      result.current.actions.choiceConfirmed(modal.entries.map((e) => ({ ...e, checked: e.value === '6' }))),
+      result.current.actions.choiceConfirmed(entries.map((e) => ({ ...e, checked: e.value === '6' }))),
     );
     expect(result.current.state.record).toMatchObject({ approvalUserId: '6', approvalUserName: 'Cy' });
     expect(result.current.state.approvers.map((e) => e.checked)).toEqual([false, true]);
   });
 
   test('a limit of 1 is refused and the list stays open', async () => {
-    api.getInit.mockReturnValue(answer(rule, readInit));
-    const { result } = renderHook(() => useMeetingForm(noQuery));
-    await settle();
-    act(() => result.current.actions.openLimit());
-    const modal = result.current.state.modal;
-    if (modal.kind !== 'choice') throw new Error('the limit list is not open');
+    const result = await approvalForm();
+    const entries = openList(result, 'openLimit');
     act(() =>
       result.current.actions.choiceConfirmed(
-        modal.entries.map((e) => ({ ...e, checked: e.value === 'limit', inputValue: '1' })),
+        entries.map((e) => ({ ...e, checked: e.value === 'limit', inputValue: '1' })),
       ),
     );
     expect(toasts[0]?.text).toBe('会议最大成员数最小为2');
