@@ -9,6 +9,10 @@ import { LiveDetailsView } from './live-details-view';
 import { startMeetingRequests } from './meeting-details-state';
 import { MeetingDetailsView } from './meeting-details-view';
 import './schedule-details.css';
+import './join-option.css';
+import './approval.css';
+import './share-sheet.css';
+import './live-description.css';
 
 /** The start-up's loading calls, sent before the first draw, which waits a moment to show their answers. */
 export function startFirstRequests(): Promise<void> {
