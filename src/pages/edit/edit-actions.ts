@@ -1,14 +1,12 @@
 import { showToastLater } from '@/components/toast/toast-later';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
+import { CANCEL_CALLBACK, CONFIRM_CALLBACK } from '@/runtime/confirm-title-bar';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import type { PageCallbacks } from '@/runtime/page-state';
 import { checkConfirm, EDIT_DEFAULTS, type EditRecord } from './edit-record';
 
 export const TIP_DURATION = 1500;
-export const TITLE_REPEAT_DELAY = 500;
-export const CONFIRM_CALLBACK = 'onSureSave';
-export const CANCEL_CALLBACK = 'onBack';
 
 /** Hands the edited text back when it may go, else says why not and stays. */
 export function confirmEdit(current: EditRecord): void {
@@ -32,13 +30,4 @@ export function cancelEdit(): void {
 /** The title bar's confirm and cancel, acting on the page's record as it is when the host calls. */
 export function titleBarCallbacks(current: () => EditRecord): PageCallbacks {
   return { [CONFIRM_CALLBACK]: () => confirmEdit(current()), [CANCEL_CALLBACK]: cancelEdit };
-}
-
-/** Confirm and cancel controls in the host's title bar (their callbacks are in place already). */
-export function setUpTitleBar(): () => void {
-  bridge.setAction(t('ok'), true, CONFIRM_CALLBACK, 0);
-  bridge.setCloseCallback(CANCEL_CALLBACK, t('cancel'));
-  bridge.setTitle('');
-  const again = window.setTimeout(() => bridge.setTitle(''), TITLE_REPEAT_DELAY);
-  return () => window.clearTimeout(again);
 }

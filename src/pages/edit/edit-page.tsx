@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
+import { setUpConfirmTitleBar } from '@/runtime/confirm-title-bar';
 import { countChars } from '@/runtime/env';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks } from '@/runtime/page-state';
-import { setUpTitleBar, titleBarCallbacks } from './edit-actions';
+import { titleBarCallbacks } from './edit-actions';
 import { useEditRecord } from './edit-state';
 import './edit-page.css';
 
@@ -25,7 +26,7 @@ export function EditPage({ handed }: { handed?: HandedOver }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hand-over is read once, as the page started
   useEffect(() => {
-    const stopTitleBar = setUpTitleBar();
+    const stopTitleBar = setUpConfirmTitleBar();
     const focus = window.setTimeout(() => input.current?.focus(), FOCUS_DELAY);
     let live = true;
     if (!handed?.arrived) {

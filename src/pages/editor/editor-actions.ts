@@ -1,5 +1,6 @@
 import { showToast } from '@/components/toast/toast';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
+import { CANCEL_CALLBACK, CONFIRM_CALLBACK } from '@/runtime/confirm-title-bar';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
 import type { PageCallbacks } from '@/runtime/page-state';
@@ -8,9 +9,6 @@ import { checkConfirm } from './editor-rules';
 import type { EditorState } from './editor-state';
 
 export const TIP_DURATION = 1500;
-export const TITLE_REPEAT_DELAY = 500;
-export const CONFIRM_CALLBACK = 'onSureSave';
-export const CANCEL_CALLBACK = 'onBack';
 
 type Sanitizer = (html: string) => string;
 let sanitizer: Promise<Sanitizer> | undefined;
@@ -73,13 +71,4 @@ export function titleBarCallbacks(current: () => EditorState): PageCallbacks {
     },
     [CANCEL_CALLBACK]: cancelEditor,
   };
-}
-
-/** Confirm and cancel controls in the host's title bar (their callbacks are in place already). */
-export function setUpTitleBar(): () => void {
-  bridge.setAction(t('ok'), true, CONFIRM_CALLBACK, 0);
-  bridge.setCloseCallback(CANCEL_CALLBACK, t('cancel'));
-  bridge.setTitle('');
-  const again = window.setTimeout(() => bridge.setTitle(''), TITLE_REPEAT_DELAY);
-  return () => window.clearTimeout(again);
 }

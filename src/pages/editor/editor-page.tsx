@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
 import { EDIT_INFO_KEY } from '@/records/edit-info';
+import { setUpConfirmTitleBar } from '@/runtime/confirm-title-bar';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { whenIdle } from '@/runtime/idle';
 import { bridge } from '@/runtime/native-bridge';
 import { usePageCallbacks } from '@/runtime/page-state';
-import { setUpTitleBar, titleBarCallbacks } from './editor-actions';
+import { titleBarCallbacks } from './editor-actions';
 import { counterLook, placeholderKey } from './editor-rules';
 import { useEditorState } from './editor-state';
 import type { RichEditor } from './rich-editor';
@@ -230,7 +231,7 @@ export function EditorPage({ start }: { start?: EditorStart }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hand-over is read once, as the page started
   useEffect(() => {
-    const stopTitleBar = setUpTitleBar();
+    const stopTitleBar = setUpConfirmTitleBar();
     let live = true;
     if (!start?.arrived.raw) {
       void (start?.reading ?? bridge.getCacheData(EDIT_INFO_KEY)).then((raw) => {
