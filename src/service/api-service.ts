@@ -3,16 +3,16 @@ import { readApprovers } from '@/records/approvers';
 import { readCostRecord } from '@/records/cost-record';
 import { readDepartmentIds } from '@/records/departments';
 import { readInit, readPermission } from '@/records/init';
-import { type LiveDetails, readCustomLogo, readLiveAnswer } from '@/records/live-details';
+import type { LiveDetails } from '@/records/live-details';
 import { type PrecheckOutcome, readLivePermission, readPrecheck } from '@/records/live-permission';
 import type { LiveAuthData } from '@/records/live-record';
 import { type LiveStateRecord, readLiveStates } from '@/records/live-state';
-import { type MeetingDetails, readMeetingAnswer } from '@/records/meeting-details';
+import type { MeetingDetails } from '@/records/meeting-details';
 import { readConfirmedNumber } from '@/records/meeting-number';
 import type { MeetingSubmission } from '@/records/meeting-submission';
 import { textOnly } from '@/records/readers';
 import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
-import { readCapacityAnswer, readOnlyScheduled, readRoomSettings } from '@/records/room-settings';
+import type * as RoomSettingsModule from '@/records/room-settings';
 import { readApprovalEntries, readEntries, type ScheduleEntry } from '@/records/schedule-entry';
 import { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { readInvitation } from '@/records/share-info';
@@ -48,6 +48,7 @@ import {
   type QueryParams,
   type ServiceClient,
 } from '@/service/http-client';
+import { liveDetails, meetingDetails, readLoaded, roomSettings } from '@/service/loaded-readers';
 import { encodeQuery, encodeRfc3986 as q, encodeSegment as seg } from '@/service/query';
 
 export type { ApiServiceDeps, CostRecordQuery, RoomInfoOptions } from '@/service/api-shapes';
@@ -119,6 +120,10 @@ export class ApiService {
     return decode(result, (body) => read(body, result));
   }
 
+  private readWith<T>(request: () => Promise<HttpResult>, load: () => Promise<(body: unknown) => T>) {
+    return readLoaded(this.send(request), load);
+  }
+
   // Meetings and the schedule list
 
   getInit(): Read<typeof readInit> {
@@ -151,7 +156,10 @@ export class ApiService {
   fetchDetails(id: string | number): Promise<Decoded<MeetingDetails | undefined>> {
     const params = this.params({ referenceTime: this.now(), clientType: 'mobile' });
     const path = () => `/meetingSchduler/scheduledmeetings/${seg(id)}`;
-    return this.read(() => this.client.get(path(), { params }), readMeetingAnswer);
+    return this.readWith(
+      () => this.client.get(path(), { params }),
+      async () => (await meetingDetails()).readMeetingAnswer,
+    );
   }
 
   fetchMeetingInfo(id: string | number): Read<typeof readScheduledMeeting> {
@@ -233,10 +241,13 @@ export class ApiService {
 
   // Cloud meeting room settings and charging
 
-  getCmrSettings(): Read<typeof readRoomSettings> {
+  getCmrSettings(): Read<typeof RoomSettingsModule.readRoomSettings> {
     const path = () =>
       `/api/rest/v3/en/batchcloudmeetingrooms/${seg(this.userInfo.cmrId ?? '')}?securityKey=${this.sk}&checkEnterpriseConfig=true`;
-    return this.read(() => this.client.get(path()), readRoomSettings);
+    return this.readWith(
+      () => this.client.get(path()),
+      async () => (await roomSettings()).readRoomSettings,
+    );
   }
 
   putCmrSettings(settings: unknown): Promise<Decoded<boolean>> {
@@ -248,15 +259,21 @@ export class ApiService {
     );
   }
 
-  getCmrCapacity(number: string | number): Read<typeof readCapacityAnswer> {
+  getCmrCapacity(number: string | number): Read<typeof RoomSettingsModule.readCapacityAnswer> {
     const path = () =>
       `/api/rest/v1/charge/ent-to-user/${seg(number)}/resource/session?securityKey=${this.sk}`;
-    return this.read(() => this.client.get(path()), readCapacityAnswer);
+    return this.readWith(
+      () => this.client.get(path()),
+      async () => (await roomSettings()).readCapacityAnswer,
+    );
   }
 
-  getOnlyScheduled(number: string | number): Read<typeof readOnlyScheduled> {
+  getOnlyScheduled(number: string | number): Read<typeof RoomSettingsModule.readOnlyScheduled> {
     const path = () => `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
-    return this.read(() => this.client.get(path()), readOnlyScheduled);
+    return this.readWith(
+      () => this.client.get(path()),
+      async () => (await roomSettings()).readOnlyScheduled,
+    );
   }
 
   putOnlyScheduled(
@@ -292,7 +309,10 @@ export class ApiService {
 
   fetchLiveInfo(id: string | number): Promise<Decoded<LiveDetails | undefined>> {
     const path = () => `/live/liveinfo?liveId=${q(id)}&uid=${this.profile}&securityKey=${this.sk}`;
-    return this.read(() => this.client.get(path(), { headers: FROM_APP }), readLiveAnswer);
+    return this.readWith(
+      () => this.client.get(path(), { headers: FROM_APP }),
+      async () => (await liveDetails()).readLiveAnswer,
+    );
   }
 
   /** `value`: whether a terminal has that number. */
@@ -326,7 +346,10 @@ export class ApiService {
   /** `value`: the custom logo's address, undefined for an answer without a body. */
   getLiveCustomLogo(id: string | number): Promise<Decoded<string | undefined>> {
     const params = this.params();
-    return this.read(() => this.client.get(`/live/customlogo/${seg(id)}`, { params }), readCustomLogo);
+    return this.readWith(
+      () => this.client.get(`/live/customlogo/${seg(id)}`, { params }),
+      async () => (await liveDetails()).readCustomLogo,
+    );
   }
 
   deleteLive(id: string | number, owner: string | number): Promise<Decoded<LiveDeletion>> {

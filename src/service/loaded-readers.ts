@@ -1,0 +1,18 @@
+// The largest readers of one page each load while their request is on its way: the page that uses the
+// module itself keeps it in its own script (no request of its own), and the other pages leave it out.
+import { type Decoded, decode } from '@/service/decoded';
+import { failure, type HttpResult } from '@/service/http-client';
+
+export const liveDetails = () => import('@/records/live-details');
+export const meetingDetails = () => import('@/records/meeting-details');
+export const roomSettings = () => import('@/records/room-settings');
+
+/** The answer of `sent` read by the reader `load` gives; a reader that cannot load is a failure. */
+export async function readLoaded<T>(
+  sent: Promise<HttpResult>,
+  load: () => Promise<(body: unknown) => T>,
+): Promise<Decoded<T>> {
+  const read = await load().catch((error: unknown) => failure('ChunkLoadError', String(error)));
+  const result = await sent;
+  return typeof read === 'function' ? decode(result, read) : read;
+}
