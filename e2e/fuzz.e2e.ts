@@ -2,10 +2,11 @@
 // huge texts, HTML error pages, 4xx/5xx, failures, answers that never come or come late and out of order),
 // and called by a host that passes odd arguments. Nothing may escape as an uncaught error and the root
 // may never be left empty. Seeded: FUZZ_SEED=<n> repeats a run.
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, test } from 'vitest';
 import { expect } from './case-expect';
 import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedOf } from './fuzz-answers';
+import { type LaneReply, type LaneRequest, startLaneServer } from './fuzz-service';
 import { ALL_PAGES, type PageName, type ScanEnv, startScanEnv } from './page-env';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_251_111);
@@ -126,12 +127,11 @@ class PageFuzzer {
     this.failures.push({ page: this.page, iteration: this.iteration, what, recent: [...this.recent] });
   }
 
-  private async realAnswer(route: Route, operation: string): Promise<unknown> {
+  private async realAnswer(request: LaneRequest, operation: string): Promise<unknown> {
     if (this.real.has(operation)) return this.real.get(operation);
     let body: unknown;
     try {
-      const response = await route.fetch({ timeout: 5_000 });
-      body = JSON.parse(await response.text()) as unknown;
+      body = JSON.parse((await request.forward()).body.toString('utf8')) as unknown;
     } catch {
       body = undefined;
     }
@@ -139,42 +139,40 @@ class PageFuzzer {
     return body;
   }
 
-  async answer(route: Route): Promise<void> {
-    const request = route.request();
-    if (request.method() === 'OPTIONS') {
-      await route.continue().catch(() => undefined);
-      return;
-    }
-    const operation = `${request.method()} ${new URL(request.url()).pathname}`;
+  async answer(request: LaneRequest): Promise<LaneReply> {
+    if (request.method === 'OPTIONS') return { kind: 'answer', ...(await request.forward()) };
+    const operation = `${request.method} ${request.path}`;
     const key = `${this.iteration}:${operation}`;
     const ordinal = (this.ordinals.get(key) ?? 0) + 1;
     this.ordinals.set(key, ordinal);
     const rng = rngOf(seedOf(SEED, this.page, this.lane, this.iteration, operation, ordinal));
-    const answer: FuzzAnswer = fuzzAnswer(rng, await this.realAnswer(route, operation));
+    const answer: FuzzAnswer = fuzzAnswer(rng, await this.realAnswer(request, operation));
     this.answers += 1;
     given.answers += 1;
     this.note(`${operation} <- ${describe(answer)}`);
-    try {
-      if (answer.kind === 'hang') return; // left unanswered until the page goes away
-      if (answer.delay) await new Promise((done) => setTimeout(done, answer.delay));
-      const cors = { 'access-control-allow-origin': '*' };
-      if (answer.kind === 'real') await route.continue();
-      else if (answer.kind === 'abort') await route.abort(answer.error);
-      else if (answer.kind === 'json') {
-        await route.fulfill({
+    if (answer.kind === 'hang') return { kind: 'hang' }; // left unanswered until the page goes away
+    if (answer.delay) await new Promise((done) => setTimeout(done, answer.delay));
+    const cors = { 'access-control-allow-origin': '*' };
+    switch (answer.kind) {
+      case 'real':
+        return { kind: 'answer', ...(await request.forward()) };
+      // the page cannot tell one network failure from another: each ends the connection unanswered
+      case 'abort':
+        return { kind: 'drop' };
+      case 'json':
+        return {
+          kind: 'answer',
           status: answer.status,
           headers: { ...cors, 'content-type': 'application/json' },
           body: JSON.stringify(answer.body) ?? '',
-        });
-      } else {
-        await route.fulfill({
+        };
+      default:
+        return {
+          kind: 'answer',
           status: answer.status,
           headers: { ...cors, 'content-type': answer.contentType },
           body: answer.body,
-        });
-      }
-    } catch {
-      // the page went away before its answer: nothing to check
+        };
     }
   }
 
@@ -256,21 +254,29 @@ function describe(answer: FuzzAnswer): string {
   }
 }
 
-async function fuzzPage(page: PageName, lane: number, until: number): Promise<PageFuzzer> {
-  const context: BrowserContext = await env.phone();
+async function fuzzPage(page: PageName, laneNumber: number, until: number): Promise<PageFuzzer> {
+  // the lane's service address is a server of its own, which answers as the fuzzer says
+  const lane: { fuzzer?: PageFuzzer } = {};
+  const service = await startLaneServer(env.service.url, async (request) =>
+    lane.fuzzer ? lane.fuzzer.answer(request) : { kind: 'answer', ...(await request.forward()) },
+  );
+  const records = env.hostRecords();
+  const context: BrowserContext = await env.phone({
+    cache: { ...records, userInfo: { ...(records.userInfo as object), host: service.url } },
+  });
   let leave: (() => void) | undefined;
   try {
     await context.addInitScript(watchRoot);
     const tab = await context.newPage();
-    const fuzzer = new PageFuzzer(page, lane, tab);
+    const fuzzer = new PageFuzzer(page, laneNumber, tab);
+    lane.fuzzer = fuzzer;
     tab.on('pageerror', (error) =>
       fuzzer.fail(`uncaught ${error.name}: ${error.message}\n${error.stack ?? String(error)}`),
     );
-    await tab.route(`${env.service.url}/**`, (route) => fuzzer.answer(route));
     leave = await firstLoads.enter();
     while (Date.now() < until && given.answers < ENOUGH_ANSWERS) {
       fuzzer.iteration += 1;
-      const rng = rngOf(seedOf(SEED, page, lane, fuzzer.iteration, 'pace'));
+      const rng = rngOf(seedOf(SEED, page, laneNumber, fuzzer.iteration, 'pace'));
       const loaded = await tab
         .goto(env.address(page), { waitUntil: 'domcontentloaded', timeout: 15_000 })
         .then(() => true)
@@ -302,6 +308,7 @@ async function fuzzPage(page: PageName, lane: number, until: number): Promise<Pa
   } finally {
     leave?.();
     await context.close();
+    await service.close();
   }
 }
 

@@ -4,7 +4,9 @@
 // Each page's manifest is `.vite/<page>.manifest.json`.
 //
 //   npx tsx scripts/build-pages.ts [--outDir dir] [--sourcemap] [--logLevel warn] [--pages a,b]
-import { rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build, type LogLevel } from 'vite';
@@ -27,27 +29,36 @@ export interface BuildOptions {
 export async function buildPages(options: BuildOptions = {}): Promise<void> {
   const outDir = options.outDir ?? DEFAULT_OUT_DIR;
   rmSync(outDir, { recursive: true, force: true });
-  // one after the other: the builds share the output folder and the machine's cores
-  for (const page of options.pages ?? PAGES) {
-    await build({
-      configFile,
-      logLevel: options.logLevel ?? 'warn',
-      build: {
-        outDir,
-        emptyOutDir: false,
-        manifest: `.vite/${page}.manifest.json`,
-        sourcemap: options.sourcemap ?? false,
-        ...(options.minify === false ? { minify: false } : {}),
-        rollupOptions: {
-          input: { [page]: `${pagesRoot}/${page}.html` },
-          // the debug console's own eval, once per page build: known, and loaded only when asked for
-          onwarn(warning, warn) {
-            if (warning.code === 'EVAL' && warning.id?.includes('vconsole')) return;
-            warn(warning);
+  // side by side, each into a folder of its own, then merged: a file two pages share has one content
+  // hash and so one content
+  const parts = mkdtempSync(join(tmpdir(), 'page-builds-'));
+  try {
+    await Promise.all(
+      (options.pages ?? PAGES).map((page) =>
+        build({
+          configFile,
+          logLevel: options.logLevel ?? 'warn',
+          build: {
+            outDir: join(parts, page),
+            emptyOutDir: false,
+            manifest: `.vite/${page}.manifest.json`,
+            sourcemap: options.sourcemap ?? false,
+            ...(options.minify === false ? { minify: false } : {}),
+            rollupOptions: {
+              input: { [page]: `${pagesRoot}/${page}.html` },
+              // the debug console's own eval, once per page build: known, and loaded only when asked for
+              onwarn(warning, warn) {
+                if (warning.code === 'EVAL' && warning.id?.includes('vconsole')) return;
+                warn(warning);
+              },
+            },
           },
-        },
-      },
-    });
+        }),
+      ),
+    );
+    for (const page of readdirSync(parts)) cpSync(join(parts, page), outDir, { recursive: true });
+  } finally {
+    rmSync(parts, { recursive: true, force: true });
   }
   // last: the policy hashes the inline scripts and style sheets of the final pages
   await applyContentSecurityPolicy(outDir);
