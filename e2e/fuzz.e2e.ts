@@ -5,8 +5,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, test } from 'vitest';
 import { expect } from './case-expect';
+import { type FrontReply, type FrontRequest, startFrontService } from './front-service';
 import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedOf } from './fuzz-answers';
-import { type LaneReply, type LaneRequest, startLaneServer } from './fuzz-service';
 import { ALL_PAGES, type PageName, type ScanEnv, startScanEnv } from './page-env';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20_251_111);
@@ -127,7 +127,7 @@ class PageFuzzer {
     this.failures.push({ page: this.page, iteration: this.iteration, what, recent: [...this.recent] });
   }
 
-  private async realAnswer(request: LaneRequest, operation: string): Promise<unknown> {
+  private async realAnswer(request: FrontRequest, operation: string): Promise<unknown> {
     if (this.real.has(operation)) return this.real.get(operation);
     let body: unknown;
     try {
@@ -139,7 +139,7 @@ class PageFuzzer {
     return body;
   }
 
-  async answer(request: LaneRequest): Promise<LaneReply> {
+  async answer(request: FrontRequest): Promise<FrontReply> {
     if (request.method === 'OPTIONS') return { kind: 'answer', ...(await request.forward()) };
     const operation = `${request.method} ${request.path}`;
     const key = `${this.iteration}:${operation}`;
@@ -257,7 +257,7 @@ function describe(answer: FuzzAnswer): string {
 async function fuzzPage(page: PageName, laneNumber: number, until: number): Promise<PageFuzzer> {
   // the lane's service address is a server of its own, which answers as the fuzzer says
   const lane: { fuzzer?: PageFuzzer } = {};
-  const service = await startLaneServer(env.service.url, async (request) =>
+  const service = await startFrontService(env.service.url, async (request) =>
     lane.fuzzer ? lane.fuzzer.answer(request) : { kind: 'answer', ...(await request.forward()) },
   );
   const records = env.hostRecords();

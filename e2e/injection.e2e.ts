@@ -1,9 +1,10 @@
 // Markup and script payloads in every text the service returns and every text the host hands back:
 // none may run and none may navigate. A payload that runs sets `top.__xss`.
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, test } from 'vitest';
 import { expect } from './case-expect';
 import { callPage, hostCalls } from './fake-host';
+import { type FrontReply, type FrontRequest, startFrontService } from './front-service';
 import { exploreTaps } from './fuzz-explore';
 import { ALL_PAGES, type ScanEnv, startScanEnv } from './page-env';
 import { settle, trackRequests } from './settle';
@@ -51,31 +52,31 @@ function poison(value: unknown, member: string, counter: { n: number }): unknown
   return value;
 }
 
-async function answerPoisoned(route: Route, counter: { n: number }): Promise<void> {
+async function answerPoisoned(request: FrontRequest, counter: { n: number }): Promise<FrontReply> {
+  const real = await request.forward();
+  let body: unknown;
   try {
-    const response = await route.fetch();
-    const text = await response.text();
-    let body: unknown;
-    try {
-      body = JSON.parse(text) as unknown;
-    } catch {
-      await route.fulfill({ response });
-      return;
-    }
-    await route.fulfill({ response, body: JSON.stringify(poison(body, '', counter)) });
+    body = JSON.parse(real.body.toString('utf8')) as unknown;
   } catch {
-    // the page went away first
+    return { kind: 'answer', ...real };
   }
+  return { kind: 'answer', ...real, body: JSON.stringify(poison(body, '', counter)) };
 }
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
-function hostRecords(): Record<string, unknown> {
+function hostRecords(host: string): Record<string, unknown> {
   const records = env.hostRecords();
   const user = records.userInfo as Record<string, unknown>;
   return {
     ...records,
-    userInfo: { ...user, name: `Ann${MARKUP[0]}`, cmrName: `Room${MARKUP[2]}`, profilePicture: ADDRESS },
+    userInfo: {
+      ...user,
+      host,
+      name: `Ann${MARKUP[0]}`,
+      cmrName: `Room${MARKUP[2]}`,
+      profilePicture: ADDRESS,
+    },
     editInfo: { ...(records.editInfo as object), title: `Title${MARKUP[1]}`, value: `Text${MARKUP[0]}` },
   };
 }
@@ -123,7 +124,9 @@ async function handBackTexts(tab: Page): Promise<void> {
 test.concurrent.each(ALL_PAGES)(
   '%s runs no payload from the service or the host and goes nowhere',
   async (page) => {
-    const context = await env.phone({ cache: hostRecords() });
+    const counter = { n: 0 };
+    const service = await startFrontService(env.service.url, (request) => answerPoisoned(request, counter));
+    const context = await env.phone({ cache: hostRecords(service.url) });
     try {
       const tab = await context.newPage();
       trackRequests(tab);
@@ -132,8 +135,6 @@ test.concurrent.each(ALL_PAGES)(
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
-      const counter = { n: 0 };
-      await tab.route(`${env.service.url}/**`, (route) => answerPoisoned(route, counter));
       const address = env.address(page);
       await tab.goto(address, { waitUntil: 'load' });
       await tab.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
@@ -161,6 +162,7 @@ test.concurrent.each(ALL_PAGES)(
         expect(counter.n, `${page}: no text was poisoned`).toBeGreaterThan(0);
     } finally {
       await context.close();
+      await service.close();
     }
   },
   120_000,

@@ -1,26 +1,26 @@
-// A fuzz lane's own service address: a loopback server in front of the service emulator that answers
-// each request as the lane decides. Answering here rather than by intercepting the page's requests keeps
-// the browser's cache and its request path as they are on a phone, and spares the run the round trip of
-// every request (page files included) through the browser's protocol.
+// A service address of a test's own: a loopback server in front of the service emulator that answers each
+// request as the test decides. Answering here rather than by intercepting the page's requests keeps the
+// browser's cache and its request path as they are on a phone, and spares the run the round trip of every
+// request (page files included) through the browser's protocol.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 /** The request as the page sent it, and the ways of answering it. */
-export type LaneRequest = {
+export type FrontRequest = {
   method: string;
   path: string;
   /** The service emulator's own answer to this request, fetched anew. */
   forward(): Promise<{ status: number; headers: Record<string, string>; body: Buffer }>;
 };
 
-export type LaneReply =
+export type FrontReply =
   | { kind: 'answer'; status: number; headers: Record<string, string>; body: string | Buffer }
   /** the connection ends without an answer: the page sees a network failure */
   | { kind: 'drop' }
   /** no answer until the page goes away */
   | { kind: 'hang' };
 
-export type LaneServer = { url: string; close(): Promise<void> };
+export type FrontServer = { url: string; close(): Promise<void> };
 
 // hop-by-hop members, and those that no longer fit once the body is read whole
 const UNFORWARDED = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive']);
@@ -41,10 +41,10 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
-export async function startLaneServer(
+export async function startFrontService(
   serviceUrl: string,
-  decide: (request: LaneRequest) => Promise<LaneReply>,
-): Promise<LaneServer> {
+  decide: (request: FrontRequest) => Promise<FrontReply>,
+): Promise<FrontServer> {
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     const method = request.method ?? 'GET';
     const target = request.url ?? '/';
