@@ -4,7 +4,7 @@ import { readCostRecord } from '@/records/cost-record';
 import { readDepartmentIds } from '@/records/departments';
 import { readInit, readPermission } from '@/records/init';
 import type { LiveDetails } from '@/records/live-details';
-import { type PrecheckOutcome, readLivePermission, readPrecheck } from '@/records/live-permission';
+import type { PrecheckOutcome } from '@/records/live-permission';
 import type { LiveAuthData } from '@/records/live-record';
 import { type LiveStateRecord, readLiveStates } from '@/records/live-state';
 import type { MeetingDetails } from '@/records/meeting-details';
@@ -48,7 +48,13 @@ import {
   type QueryParams,
   type ServiceClient,
 } from '@/service/http-client';
-import { liveDetails, meetingDetails, readLoaded, roomSettings } from '@/service/loaded-readers';
+import {
+  liveDetails,
+  livePermission,
+  meetingDetails,
+  readLoaded,
+  roomSettings,
+} from '@/service/loaded-readers';
 import { encodeQuery, encodeRfc3986 as q, encodeSegment as seg } from '@/service/query';
 
 export type { ApiServiceDeps, CostRecordQuery, RoomInfoOptions } from '@/service/api-shapes';
@@ -296,15 +302,21 @@ export class ApiService {
 
   fetchLivePermision(): Promise<Decoded<LiveAuthData>> {
     const path = () => `/live/api/v1/lives/new?uid=${this.profile}&securityKey=${this.sk}`;
-    return this.read(
+    return this.readWith(
       () => this.client.get(path()),
-      (body) => readLivePermission(body, this.now()),
+      async () => {
+        const { readLivePermission } = await livePermission();
+        return (body) => readLivePermission(body, this.now());
+      },
     );
   }
 
   authEnterprise(): Promise<Decoded<PrecheckOutcome>> {
     const body = { securityKey: this.commonParams.securityKey };
-    return this.read(() => this.client.post('/live/v/precheck/before/create', body), readPrecheck);
+    return this.readWith(
+      () => this.client.post('/live/v/precheck/before/create', body),
+      async () => (await livePermission()).readPrecheck,
+    );
   }
 
   fetchLiveInfo(id: string | number): Promise<Decoded<LiveDetails | undefined>> {

@@ -1,9 +1,10 @@
-// The largest readers of one page each load while their request is on its way: the page that uses the
+// The largest readers of one page each (and the live permission's, which only the live form reads) load while their request is on its way: the page that uses the
 // module itself keeps it in its own script (no request of its own), and the other pages leave it out.
 import { type Decoded, decode } from '@/service/decoded';
 import { failure, type HttpResult } from '@/service/http-client';
 
 export const liveDetails = () => import('@/records/live-details');
+export const livePermission = () => import('@/records/live-permission');
 export const meetingDetails = () => import('@/records/meeting-details');
 export const roomSettings = () => import('@/records/room-settings');
 
