@@ -1,5 +1,6 @@
-// The largest readers of one page each (and the live permission's, which only the live form reads) load while their request is on its way: the page that uses the
-// module itself keeps it in its own script (no request of its own), and the other pages leave it out.
+// Readers of one page each load while their request is on its way: the page that uses the module itself
+// keeps it in its own script (no request of its own), and the other pages leave it out. The largest ones,
+// and the live permission's, whose live record is the live form's alone.
 import { type Decoded, decode } from '@/service/decoded';
 import { failure, type HttpResult } from '@/service/http-client';
 
