@@ -14,122 +14,40 @@ import { textOnly } from '@/records/readers';
 import { readRoomList, readRoomNumberAnswer } from '@/records/room-list';
 import type * as RoomSettingsModule from '@/records/room-settings';
 import { readApprovalEntries, readEntries, type ScheduleEntry } from '@/records/schedule-entry';
-import { readScheduledMeeting } from '@/records/scheduled-meeting';
+import type { readScheduledMeeting } from '@/records/scheduled-meeting';
 import { readInvitation } from '@/records/share-info';
 import { terminalFound } from '@/records/terminal-search';
-import type { ApprovalAnswer, Deletion, LiveDeletion, LiveSave } from '@/records/write-answers';
-import {
-  deletionAnswer,
-  liveDeletionAnswer,
-  liveSaveAnswer,
+import type {
+  ApprovalAnswer,
+  Deletion,
+  LiveDeletion,
+  LiveSave,
   onlyScheduledSaveAnswer,
-  readApprovalAnswer,
-  roomSettingsSaved,
-  savedMeetingId,
 } from '@/records/write-answers';
 import { PAGE_SIZE } from '@/runtime/constants';
 import { t } from '@/runtime/i18n';
 import { bridge } from '@/runtime/native-bridge';
-import { onSessionStart, session, type UserInfo } from '@/runtime/session';
+import { onSessionStart, session } from '@/runtime/session';
 import { isWebAddress } from '@/runtime/web-address';
-import {
-  type ApiServiceDeps,
-  type CostRecordQuery,
-  placeholderClient,
-  type Read,
-  type RoomInfoOptions,
-  sevenDaysBefore,
-} from '@/service/api-shapes';
+import { type CostRecordQuery, type Read, type RoomInfoOptions, sevenDaysBefore } from '@/service/api-shapes';
 import { type Decoded, decode } from '@/service/decoded';
-import {
-  failure,
-  HttpClient,
-  type HttpResult,
-  type QueryParams,
-  type ServiceClient,
-} from '@/service/http-client';
 import {
   liveDetails,
   livePermission,
   meetingDetails,
-  readLoaded,
   roomSettings,
+  scheduledMeeting,
 } from '@/service/loaded-readers';
 import { encodeQuery, encodeRfc3986 as q, encodeSegment as seg } from '@/service/query';
+import { ServiceCore } from '@/service/service-core';
 
 export type { ApiServiceDeps, CostRecordQuery, RoomInfoOptions } from '@/service/api-shapes';
 
-export const SERVICE_TIMEOUT = 20_000;
+export { SERVICE_TIMEOUT } from '@/service/service-core';
+
 const FROM_APP = { 'X-FROM-APP': 'true' };
 
-export class ApiService {
-  client: ServiceClient = placeholderClient;
-  userInfo: UserInfo = {};
-  commonParams: { securityKey: string } = { securityKey: '' };
-  private readonly deps: ApiServiceDeps;
-
-  constructor(deps: ApiServiceDeps = {}) {
-    this.deps = deps;
-  }
-
-  /** Makes the page's client from the user record; page start-up calls it once. */
-  init(user: UserInfo): void {
-    this.userInfo = user;
-    this.commonParams = { securityKey: textOnly(user.securityKey) };
-    this.client = new HttpClient({
-      baseURL: textOnly(user.host),
-      timeout: SERVICE_TIMEOUT,
-      fetch: this.deps.fetch,
-      random: this.deps.random,
-      log: this.deps.log,
-    });
-  }
-
-  private get sk(): string {
-    return q(this.commonParams.securityKey);
-  }
-
-  private get profile(): string {
-    return q(this.userInfo.profileID ?? '');
-  }
-
-  private now(): number {
-    return (this.deps.now ?? Date.now)();
-  }
-
-  private params(own: QueryParams = {}): QueryParams {
-    return { ...this.commonParams, ...own };
-  }
-
-  private log(tag: string, message: unknown): void {
-    if (this.deps.log) this.deps.log(tag, message);
-    else bridge.weblog(tag, message);
-  }
-
-  /** Runs a request whose path may be refused while being built; such a refusal is a failure too. */
-  private send(request: () => Promise<HttpResult>): Promise<HttpResult> {
-    try {
-      return request();
-    } catch (error) {
-      const result = failure(
-        error instanceof Error ? error.name : 'RequestError',
-        error instanceof Error ? error.message : String(error),
-      );
-      this.log('http response error:', result.err);
-      return Promise.resolve(result);
-    }
-  }
-
-  /** Sends the request and reads its answer with `read`, which may weigh the status too. */
-  private async read<T>(request: () => Promise<HttpResult>, read: (body: unknown, r: HttpResult) => T) {
-    const result = await this.send(request);
-    return decode(result, (body) => read(body, result));
-  }
-
-  private readWith<T>(request: () => Promise<HttpResult>, load: () => Promise<(body: unknown) => T>) {
-    return readLoaded(this.send(request), load);
-  }
-
+export class ApiService extends ServiceCore {
   // Meetings and the schedule list
 
   getInit(): Read<typeof readInit> {
@@ -170,14 +88,17 @@ export class ApiService {
 
   fetchMeetingInfo(id: string | number): Read<typeof readScheduledMeeting> {
     const path = () => `/api/rest/v3/en/scheduledevents/${seg(id)}`;
-    return this.read(() => this.client.get(path(), { params: this.params() }), readScheduledMeeting);
+    return this.readWith(
+      () => this.client.get(path(), { params: this.params() }),
+      async () => (await scheduledMeeting()).readScheduledMeeting,
+    );
   }
 
   deleteMeeting(id: string | number): Promise<Decoded<Deletion>> {
     const path = () => `/api/rest/v3/en/scheduledevents/${seg(id)}`;
-    return this.read(
+    return this.write(
       () => this.client.delete(path(), { params: this.params() }),
-      (_, r) => deletionAnswer(r),
+      (w, r) => w.deletionAnswer(r),
     );
   }
 
@@ -189,12 +110,12 @@ export class ApiService {
   /** Changes the meeting the body names by its `id` (PUT), or books a new one (POST); the body is sent as given. */
   submitMeetingData(body: MeetingSubmission): Promise<Decoded<string | undefined>> {
     const id = body.id;
-    return this.read(
+    return this.write(
       () =>
         id !== undefined && id !== null && String(id) !== ''
           ? this.client.put(`api/rest/v3/en/scheduledevents/${seg(id)}?securityKey=${this.sk}`, body)
           : this.client.post(`api/rest/v3/en/scheduledevents?securityKey=${this.sk}`, body),
-      (_body, result) => savedMeetingId(result),
+      (w, r) => w.savedMeetingId(r),
     );
   }
 
@@ -242,7 +163,10 @@ export class ApiService {
 
   approval(decision: unknown): Promise<Decoded<ApprovalAnswer>> {
     const path = () => `/meetingSchduler/scheduledMeetings/approval?securityKey=${this.sk}`;
-    return this.read(() => this.client.post(path(), decision), readApprovalAnswer);
+    return this.write(
+      () => this.client.post(path(), decision),
+      (w, r) => w.readApprovalAnswer(r.err ? undefined : r.data),
+    );
   }
 
   // Cloud meeting room settings and charging
@@ -259,9 +183,9 @@ export class ApiService {
   putCmrSettings(settings: unknown): Promise<Decoded<boolean>> {
     const path = () =>
       `/api/rest/v3/en/cloudMeetingRooms/${seg(this.userInfo.cmrId ?? '')}?userid=${this.profile}&securityKey=${this.sk}`;
-    return this.read(
+    return this.write(
       () => this.client.put(path(), settings),
-      (_body, result) => roomSettingsSaved(result),
+      (w, r) => w.roomSettingsSaved(r),
     );
   }
 
@@ -287,9 +211,9 @@ export class ApiService {
     value: string,
   ): Promise<Decoded<ReturnType<typeof onlyScheduledSaveAnswer>>> {
     const path = () => `/api/rest/v1/charge/conference/config/${seg(number)}?securityKey=${this.sk}`;
-    return this.read(
+    return this.write(
       () => this.client.post(path(), { onlyScheduledCall: value }),
-      (_body, result) => onlyScheduledSaveAnswer(result),
+      (w, r) => w.onlyScheduledSaveAnswer(r),
     );
   }
 
@@ -341,9 +265,9 @@ export class ApiService {
     const path = () => `/live/liveVideo/pcclient/v2/savelive?uid=${this.profile}&securityKey=${this.sk}`;
     const headers = { 'Content-type': 'application/json', ...FROM_APP };
     const creating = body.id === undefined;
-    return this.read(
+    return this.write(
       () => this.client.post(path(), body, { headers }),
-      (_, r) => liveSaveAnswer(r, creating),
+      (w, r) => w.liveSaveAnswer(r, creating),
     );
   }
 
@@ -366,9 +290,9 @@ export class ApiService {
 
   deleteLive(id: string | number, owner: string | number): Promise<Decoded<LiveDeletion>> {
     const path = () => `/live/liveVideo/user/delete?uid=${q(owner)}&liveVideoId=${q(id)}`;
-    return this.read(
+    return this.write(
       () => this.client.delete(path(), { params: this.params() }),
-      (_, r) => liveDeletionAnswer(r),
+      (w, r) => w.liveDeletionAnswer(r),
     );
   }
 

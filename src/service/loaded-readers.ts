@@ -8,13 +8,16 @@ export const liveDetails = () => import('@/records/live-details');
 export const livePermission = () => import('@/records/live-permission');
 export const meetingDetails = () => import('@/records/meeting-details');
 export const roomSettings = () => import('@/records/room-settings');
+export const scheduledMeeting = () => import('@/records/scheduled-meeting');
+/** Read only after the user acts: no page needs them for its first screen. */
+export const writeAnswers = () => import('@/records/write-answers');
 
 /** The answer of `sent` read by the reader `load` gives; a reader that cannot load is a failure. */
 export async function readLoaded<T>(
   sent: Promise<HttpResult>,
-  load: () => Promise<(body: unknown) => T>,
+  load: () => Promise<(body: unknown, result: HttpResult) => T>,
 ): Promise<Decoded<T>> {
   const read = await load().catch((error: unknown) => failure('ChunkLoadError', String(error)));
   const result = await sent;
-  return typeof read === 'function' ? decode(result, read) : read;
+  return typeof read === 'function' ? decode(result, (body) => read(body, result)) : read;
 }
