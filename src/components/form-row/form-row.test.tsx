@@ -124,12 +124,29 @@ describe('switch row', () => {
   });
 });
 
+function HeldField() {
+  const [value, setValue] = useState('300');
+  return <InputRow title="Venue" value={value} onChange={setValue} />;
+}
+
 describe('text row', () => {
   test('labelled input reports every change', async () => {
     const onInputChange = vi.fn();
     render(<InputRow title="Main venue" placeholder="Terminal" value="" onChange={onInputChange} />);
     await userEvent.type(screen.getByRole('textbox', { name: 'Main venue' }), '7');
     expect(onInputChange).toHaveBeenCalledWith('7');
+  });
+
+  test('a focused field with a value offers its clear button, which empties it and keeps the focus', async () => {
+    render(<HeldField />);
+    const field = screen.getByRole('textbox', { name: 'Venue' });
+    const clear = () => screen.queryByRole('button', { name: 'clear' });
+    expect(clear()).toBeNull();
+    await userEvent.click(field);
+    await userEvent.click(clear() as HTMLElement);
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
+    expect(clear()).toBeNull();
   });
 
   test('settles the scroll 100 ms after losing focus', () => {

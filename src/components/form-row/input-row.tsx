@@ -1,5 +1,5 @@
-import { Input } from 'antd-mobile';
 import { type ReactNode, useId } from 'react';
+import { LineInput } from './line-input';
 import { classPrefix, RowFrame, type RowFrameProps } from './row-frame';
 import { settleScrollAfterBlur } from './settle-scroll';
 
@@ -41,7 +41,7 @@ export function InputRow({
         <label htmlFor={inputId} id={`${rowId}-label`} className={`${classPrefix}-title`}>
           {title}
         </label>
-        <Input
+        <LineInput
           id={inputId}
           className={`${classPrefix}-input`}
           style={{ '--text-align': textAlign }}
@@ -49,7 +49,6 @@ export function InputRow({
           placeholder={placeholder}
           type={kind.type}
           inputMode={kind.inputMode}
-          clearable
           aria-label={title ? undefined : placeholder}
           onChange={onChange}
           onBlur={settleScrollAfterBlur}

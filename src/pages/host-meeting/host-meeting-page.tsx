@@ -2,13 +2,13 @@
 import 'antd-mobile/es/global';
 import { useState } from 'react';
 import { useDocumentTitle } from '@/components/document-title/use-document-title';
+import { LineInput } from '@/components/form-row/line-input';
 import { asText } from '@/records/readers';
 import { getQuery } from '@/runtime/env';
 import { t } from '@/runtime/i18n';
 import { session } from '@/runtime/session';
 import { hostOwnRoom, hostTypedRoom, PARIO_INPUT_ID, settleScroll } from './host-meeting-actions';
 import { canHostTyped, MAX_NUMBER_LENGTH, showsOwnRoom } from './host-meeting-rules';
-import { NumberField } from './number-field';
 import './host-meeting-page.css';
 
 /** Host the own cloud meeting room with one tap, or another room by its number. */
@@ -36,11 +36,14 @@ export function HostMeetingPage() {
         </section>
       )}
       <section className="host-meeting-card" aria-label={t('hostMeeting.hostMeeting')}>
-        <NumberField
+        <LineInput
           id={PARIO_INPUT_ID}
           className="host-meeting-input"
+          type="tel"
+          inputMode="numeric"
           maxLength={MAX_NUMBER_LENGTH}
           placeholder={t('hostMeeting.placeholder')}
+          aria-label={t('hostMeeting.placeholder')}
           value={typed}
           onChange={setTyped}
           onBlur={settleScroll}

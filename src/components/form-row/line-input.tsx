@@ -1,53 +1,61 @@
-import { useRef, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { ClearIcon } from '@/components/icons/icons';
 import { kitLocale } from '@/components/kit-locale/kit-locale';
 import { versions } from '@/runtime/env';
+import './line-input.css';
 
-export interface NumberFieldProps {
+export interface LineInputProps {
   id: string;
   value: string;
-  maxLength: number;
-  placeholder: string;
+  placeholder?: string;
+  type?: string;
+  inputMode?: 'numeric' | 'decimal';
+  maxLength?: number;
+  'aria-label'?: string;
   className?: string;
+  /** `--font-size`, `--color`, `--placeholder-color` and `--text-align`, as the kit's input takes them */
+  style?: CSSProperties & Record<`--${string}`, string>;
   onChange: (value: string) => void;
-  onBlur: () => void;
+  onBlur?: () => void;
 }
 
-const classPrefix = 'host-number-field';
-
 /**
- * A one-line numeric input with a clear button while it has the focus and a value: the control kit's
- * input, drawn by the page so that the first screen carries none of the kit's components.
+ * A one-line input with a clear button while it has the focus and a value, in the look of the control
+ * kit's input: drawn here, so that a first screen with a text field carries none of the kit's inputs.
  */
-export function NumberField({
+export function LineInput({
   id,
   value,
+  placeholder = '',
+  type = 'text',
+  inputMode,
   maxLength,
-  placeholder,
   className = '',
+  style,
   onChange,
   onBlur,
-}: NumberFieldProps) {
+  ...named
+}: LineInputProps) {
   const [focused, setFocused] = useState(false);
   const composing = useRef(false);
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div className={`${classPrefix} ${className}`}>
+    <div className={`app-line-input ${className}`} style={style}>
       <input
         ref={input}
         id={id}
-        className={`${classPrefix}-element`}
-        type="tel"
-        inputMode="numeric"
+        className="app-line-input-element"
+        type={type}
+        inputMode={inputMode}
         maxLength={maxLength}
         placeholder={placeholder}
-        aria-label={placeholder}
+        aria-label={named['aria-label']}
         value={value}
         onChange={(e) => onChange(e.currentTarget.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
-          onBlur();
+          onBlur?.();
         }}
         onCompositionStart={() => {
           composing.current = true;
@@ -59,7 +67,7 @@ export function NumberField({
       {focused && value !== '' && (
         <button
           type="button"
-          className={`${classPrefix}-clear`}
+          className="app-line-input-clear"
           aria-label={kitLocale().Input.clear}
           // keep the focus in the field while clearing it
           onMouseDown={(e) => e.preventDefault()}
