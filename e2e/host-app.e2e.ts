@@ -134,6 +134,8 @@ describe.concurrent('title bar and page stack', () => {
         [method, args] as const,
       );
     const bar = shell.page.getByLabel('Title bar');
+    // the field editor sets its empty title again a moment after it starts: the calls below come after
+    await expect.poll(async () => (await shell.calls('setTitle')).length).toBeGreaterThanOrEqual(2);
 
     await k('setTitle', 'Hello');
     await k('setAction', 'Save', true, 'act', 0);
