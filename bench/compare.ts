@@ -7,8 +7,9 @@
 import { parseArgs } from 'node:util';
 import type { BrowserContext } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
+import { withService } from '../e2e/front-service';
 import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from '../e2e/page-env';
-import { installFirstTextProbe, measureFirstContent, startEmptyService, withService } from './first-content';
+import { installFirstTextProbe, measureFirstContent, startEmptyService } from './first-content';
 import { pickLanguages } from './languages';
 import { nth, summarise } from './stats';
 import { captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';

@@ -2,9 +2,8 @@
 // once with an empty record (the page's error or empty view counts as content). Measured the same way on
 // the page and on its static floor: the later of the first contentful paint and the first frame after
 // #root first holds text.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
+import { type FrontServer, startFrontService } from '../e2e/front-service';
 import { slowPage } from './timing';
 
 const FIRST_TEXT_LIMIT_MS = 15_000;
@@ -80,41 +79,24 @@ export async function measureFirstContent(context: BrowserContext, url: string):
   }
 }
 
-export type EmptyService = { url: string; close(): Promise<void> };
-
 /**
  * A service that answers every request at once with an empty record, from any origin: the first content
  * is then the page's own cost, not the service's.
  */
-export async function startEmptyService(): Promise<EmptyService> {
-  const server: Server = createServer((request, response) => {
+export function startEmptyService(): Promise<FrontServer> {
+  return startFrontService(undefined, async ({ method, headers }) => {
     const cors = {
-      'access-control-allow-origin': request.headers.origin ?? '*',
+      'access-control-allow-origin': headers.origin ?? '*',
       'access-control-allow-methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
-      'access-control-allow-headers': request.headers['access-control-request-headers'] ?? '*',
+      'access-control-allow-headers': headers['access-control-request-headers'] ?? '*',
       'access-control-max-age': '600',
     };
-    if (request.method === 'OPTIONS') {
-      response.writeHead(204, cors).end();
-      return;
-    }
-    request.resume();
-    response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end('{}');
+    if (method === 'OPTIONS') return { kind: 'answer', status: 204, headers: cors, body: '' };
+    return {
+      kind: 'answer',
+      status: 200,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: '{}',
+    };
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
-  };
-}
-
-/** `records` with the user's service address moved to `serviceUrl`. */
-export function withService(records: Record<string, unknown>, serviceUrl: string): Record<string, unknown> {
-  const user = records.userInfo as Record<string, unknown>;
-  return { ...records, userInfo: { ...user, host: serviceUrl } };
 }

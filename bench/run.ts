@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { launchBrowser } from '../e2e/browser';
+import { withService } from '../e2e/front-service';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/page-env';
 import { type AppendResult, measureAppend, SHOWN_ENTRIES } from './append';
 import {
@@ -17,7 +18,6 @@ import {
   measureFirstContent,
   readFirstContent,
   startEmptyService,
-  withService,
 } from './first-content';
 import { runFile } from './history';
 import { type BenchLanguage, pickLanguages, tableModuleOf } from './languages';

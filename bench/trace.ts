@@ -12,8 +12,9 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { SourceMapConsumer } from 'source-map-js';
 import { launchBrowser } from '../e2e/browser';
+import { withService } from '../e2e/front-service';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/page-env';
-import { startEmptyService, withService } from './first-content';
+import { startEmptyService } from './first-content';
 import { pickLanguages } from './languages';
 import { captureFloor, phoneContext, slowPage } from './timing';
 

@@ -1,5 +1,5 @@
-// A service address of a test's own: a loopback server in front of the service emulator that answers each
-// request as the test decides. Answering here rather than by intercepting the page's requests keeps the
+// A service address of a test's own: a loopback server (in front of the service emulator, or of nothing)
+// that answers each request as the test decides. Answering here rather than by intercepting the page's requests keeps the
 // browser's cache and its request path as they are on a phone, and spares the run the round trip of every
 // request (page files included) through the browser's protocol.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -9,6 +9,8 @@ import type { AddressInfo } from 'node:net';
 export type FrontRequest = {
   method: string;
   path: string;
+  /** its headers, the hop-by-hop ones left out */
+  headers: Readonly<Record<string, string>>;
   /** The service emulator's own answer to this request, fetched anew. */
   forward(): Promise<{ status: number; headers: Record<string, string>; body: Buffer }>;
 };
@@ -41,8 +43,9 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
+/** `serviceUrl` is the service behind, which `forward` asks; without it, `decide` answers alone. */
 export async function startFrontService(
-  serviceUrl: string,
+  serviceUrl: string | undefined,
   decide: (request: FrontRequest) => Promise<FrontReply>,
 ): Promise<FrontServer> {
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
@@ -55,6 +58,7 @@ export async function startFrontService(
       ),
     );
     const forward = async () => {
+      if (serviceUrl === undefined) throw new Error('no service behind this one');
       const answer = await fetch(`${serviceUrl}${target}`, {
         method,
         headers,
@@ -67,7 +71,7 @@ export async function startFrontService(
       });
       return { status: answer.status, headers: returned, body: Buffer.from(await answer.arrayBuffer()) };
     };
-    const reply = await decide({ method, path: new URL(target, 'http://x').pathname, forward });
+    const reply = await decide({ method, path: new URL(target, 'http://x').pathname, headers, forward });
     if (reply.kind === 'hang') return;
     if (reply.kind === 'drop') {
       request.socket.destroy();
@@ -88,4 +92,10 @@ export async function startFrontService(
         server.closeAllConnections();
       }),
   };
+}
+
+/** `records` with the user's service address moved to `serviceUrl`. */
+export function withService(records: Record<string, unknown>, serviceUrl: string): Record<string, unknown> {
+  const user = records.userInfo as Record<string, unknown>;
+  return { ...records, userInfo: { ...user, host: serviceUrl } };
 }

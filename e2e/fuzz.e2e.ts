@@ -5,7 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, test } from 'vitest';
 import { expect } from './case-expect';
-import { type FrontReply, type FrontRequest, startFrontService } from './front-service';
+import { type FrontReply, type FrontRequest, startFrontService, withService } from './front-service';
 import { type FuzzAnswer, fuzzAnswer, oddArguments, oddValue, pick, rngOf, seedOf } from './fuzz-answers';
 import { ALL_PAGES, type PageName, type ScanEnv, startScanEnv } from './page-env';
 
@@ -260,10 +260,7 @@ async function fuzzPage(page: PageName, laneNumber: number, until: number): Prom
   const service = await startFrontService(env.service.url, async (request) =>
     lane.fuzzer ? lane.fuzzer.answer(request) : { kind: 'answer', ...(await request.forward()) },
   );
-  const records = env.hostRecords();
-  const context: BrowserContext = await env.phone({
-    cache: { ...records, userInfo: { ...(records.userInfo as object), host: service.url } },
-  });
+  const context: BrowserContext = await env.phone({ cache: withService(env.hostRecords(), service.url) });
   let leave: (() => void) | undefined;
   try {
     await context.addInitScript(watchRoot);

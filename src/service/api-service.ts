@@ -165,7 +165,7 @@ export class ApiService extends ServiceCore {
     const path = () => `/meetingSchduler/scheduledMeetings/approval?securityKey=${this.sk}`;
     return this.write(
       () => this.client.post(path(), decision),
-      (w, r) => w.readApprovalAnswer(r.err ? undefined : r.data),
+      (w, _r, body) => w.readApprovalAnswer(body),
     );
   }
 

@@ -1,6 +1,5 @@
-// Readers of one page each load while their request is on its way: the page that uses the module itself
-// keeps it in its own script (no request of its own), and the other pages leave it out. The largest ones,
-// and the live permission's, whose live record is the live form's alone.
+// Readers that one page alone uses load while their request is on its way: that page keeps the module in
+// its own script (no request of its own), and the other pages leave it out.
 import { type Decoded, decode } from '@/service/decoded';
 import { failure, type HttpResult } from '@/service/http-client';
 

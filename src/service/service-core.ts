@@ -86,11 +86,11 @@ export class ServiceCore {
   /** A write's verdict, read by a module that loads beside the request: no first screen needs it. */
   protected write<T>(
     request: () => Promise<HttpResult>,
-    verdict: (w: typeof WriteAnswersModule, r: HttpResult) => T,
+    verdict: (w: typeof WriteAnswersModule, r: HttpResult, body: unknown) => T,
   ) {
-    return readLoaded(this.send(request), async () => {
+    return this.readWith(request, async () => {
       const answers = await writeAnswers();
-      return (_: unknown, result: HttpResult) => verdict(answers, result);
+      return (body, result) => verdict(answers, result, body);
     });
   }
 

@@ -34,7 +34,7 @@ export function LineInput({
   style,
   onChange,
   onBlur,
-  ...named
+  'aria-label': ariaLabel,
 }: LineInputProps) {
   const [focused, setFocused] = useState(false);
   const composing = useRef(false);
@@ -49,7 +49,7 @@ export function LineInput({
         inputMode={inputMode}
         maxLength={maxLength}
         placeholder={placeholder}
-        aria-label={named['aria-label']}
+        aria-label={ariaLabel}
         value={value}
         onChange={(e) => onChange(e.currentTarget.value)}
         onFocus={() => setFocused(true)}
