@@ -25,8 +25,10 @@ afterAll(async () => {
 
 type Finding = { key: string; text: string };
 
+// The pages hold no frames: axe runs in the page itself, without the blank page per run that its
+// cross-frame mode opens to merge the frames' results (the same findings, a third of the scan's CPU).
 async function scan(tab: Page, where: string): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page: tab }).analyze();
+  const result = await new AxeBuilder({ page: tab }).setLegacyMode().analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
