@@ -2,8 +2,33 @@
 // own yet and would start them in name order: a long file started late would end the run alone.
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
-/** Longest first, as measured side by side on an eight-worker run; the others follow in the runner's order. */
-const LONGEST = ['fuzz', 'a11y', 'injection', 'leak', 'editor', 'schedule-details', 'order-meeting-faults'];
+/**
+ * Every file, longest first, as measured side by side on an eight-worker run; a file not named follows in
+ * the runner's order. All of them: on a fresh clone the runner orders the rest by size, and a long file of
+ * few lines (the first-screen check runs its cases one by one) then starts last and ends the run alone.
+ */
+const LONGEST = [
+  'fuzz',
+  'injection',
+  'a11y',
+  'leak',
+  'order-meeting',
+  'schedule-details',
+  'order-meeting-faults',
+  'first-screen',
+  'editor',
+  'minecmr',
+  'host-callbacks',
+  'smoke',
+  'new-live',
+  'host-meeting',
+  'tap-bursts',
+  'host-app',
+  'start-hints',
+  'edit',
+  'my-schedule',
+  'host-pages',
+];
 
 const rank = (spec: TestSpecification): number => {
   const found = LONGEST.findIndex((name) => spec.moduleId.endsWith(`/${name}.e2e.ts`));
