@@ -1,11 +1,10 @@
 // The files that take longest start first, also on a fresh clone, where the runner has no timings of its
-// own yet and would start them in name order: a long file started late would end the run alone.
+// own yet and would start them by size: a long file of few lines started late would end the run alone.
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 /**
- * Every file, longest first, as measured side by side on an eight-worker run; a file not named follows in
- * the runner's order. All of them: on a fresh clone the runner orders the rest by size, and a long file of
- * few lines (the first-screen check runs its cases one by one) then starts last and ends the run alone.
+ * Every file, longest first, as measured side by side on an eight-worker run (the first-screen check is
+ * long for its size: it runs its cases one by one); a file not named follows in the runner's order.
  */
 const LONGEST = [
   'fuzz',
