@@ -23,7 +23,15 @@ import { runFile } from './history';
 import { type BenchLanguage, pickLanguages, tableModuleOf } from './languages';
 import { measureLayoutShifts } from './layout-shift';
 import { type Summary, summarise } from './stats';
-import { CPU_SLOWDOWN, captureFloor, type LoadResult, measureLoad, phoneContext } from './timing';
+import {
+  CPU_SLOWDOWN,
+  captureFloor,
+  checkFloor,
+  type LoadResult,
+  layoutOf,
+  measureLoad,
+  phoneContext,
+} from './timing';
 import { engineColumns, engineNote, measureWebKit, type WebKitFigures, webkitMissing } from './webkit';
 import { chunkGzip, pageWeights } from './weight';
 
@@ -108,11 +116,15 @@ async function main(): Promise<void> {
         // (twice: the browser keeps a script's compiled code from its second load on)
         for (let i = 0; i < 2; i++) await measureFirstContent(emptyContext, url);
         await measureLoad(context, url);
+        let layout: string[] = [];
         await measureLoad(context, url, async (tab) => {
           floorUrl = env.pages.putScratch(`${page}-${language.name}-floor.html`, await captureFloor(tab));
+          layout = await layoutOf(tab);
         });
         if (language === LANGUAGES[0]) floors.set(page, floorUrl);
-        await measureLoad(context, floorUrl);
+        await measureLoad(context, floorUrl, async (tab) =>
+          checkFloor(layout, await layoutOf(tab), `${page} in ${language.name}`),
+        );
         const own: LoadResult[] = [];
         const floor: LoadResult[] = [];
         const first: number[] = [];

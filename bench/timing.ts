@@ -121,7 +121,7 @@ export async function measureLoad(
 
 /**
  * The first screen as it stands, as one static document: the markup without scripts, every style rule
- * inlined, pictures by absolute address. The floor that no page can beat.
+ * inlined, pictures by absolute address, fields with what they hold. The floor that no page can beat.
  */
 export function captureFloor(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -135,8 +135,16 @@ export function captureFloor(page: Page): Promise<string> {
       })
       .join('\n');
     const root = document.documentElement.cloneNode(true) as HTMLElement;
+    // a field's text is a property, which a copy of the markup leaves out
+    const fields = [...document.querySelectorAll('input, textarea')];
+    root.querySelectorAll('input, textarea').forEach((copy, i) => {
+      const value = (fields[i] as HTMLInputElement | undefined)?.value ?? '';
+      if (copy instanceof HTMLTextAreaElement) copy.textContent = value;
+      else copy.setAttribute('value', value);
+    });
     for (const node of root.querySelectorAll(
-      'script, link[rel="stylesheet"], link[rel="modulepreload"], style',
+      // the page's policy would refuse the floor's own style sheet and base
+      'script, link[rel="stylesheet"], link[rel="modulepreload"], style, meta[http-equiv="Content-Security-Policy"]',
     )) {
       node.remove();
     }
@@ -153,4 +161,31 @@ export function captureFloor(page: Page): Promise<string> {
     head.append(style);
     return `<!doctype html>\n${root.outerHTML}`;
   });
+}
+
+/** Every drawn box of the body, rounded to the pixel: a floor drawn as its page was has the same. */
+export function layoutOf(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.body.querySelectorAll('*')]
+      .filter((el) => !['SCRIPT', 'STYLE', 'LINK'].includes(el.tagName))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const at = [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+        return `${el.tagName.toLowerCase()}.${el.getAttribute('class')?.split(' ')[0] ?? ''} ${at}`;
+      }),
+  );
+}
+
+/** Throws when the floor is not drawn as its page: a ratio against another screen says nothing. */
+export function checkFloor(
+  pageLayout: readonly string[],
+  floorLayout: readonly string[],
+  what: string,
+): void {
+  const at = pageLayout.findIndex((box, i) => floorLayout[i] !== box);
+  if (at === -1 && pageLayout.length === floorLayout.length) return;
+  const i = at === -1 ? Math.min(pageLayout.length, floorLayout.length) : at;
+  throw new Error(
+    `the floor of ${what} is not drawn as the page: box ${i} is ${floorLayout[i] ?? 'missing'} on the floor, ${pageLayout[i] ?? 'missing'} on the page`,
+  );
 }

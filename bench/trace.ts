@@ -4,9 +4,10 @@
 //   npx tsx bench/trace.ts my-schedule [--no-build] [--floor] [--language zh-CN] [--empty]
 //   TRACE_TASK_MS=8 (shorter tasks too), TRACE_FUNCTIONS=1 (each task's functions too),
 //   TRACE_LINES=1 (an unminified build, and self time by source module counted line by line, so that
-//   code run at load, outside any function, is told apart by module too)
+//   code run at load, outside any function, is told apart by module too),
+//   TRACE_PROFILE=file, TRACE_EVENTS=file (the raw CPU profile, the raw trace events, kept for reading)
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -349,10 +350,12 @@ async function main(): Promise<void> {
       await tab.waitForTimeout(2500);
       if (i === 1) {
         const { profile } = await cdp.send('Profiler.stop');
+        if (process.env.TRACE_PROFILE) writeFileSync(process.env.TRACE_PROFILE, JSON.stringify(profile));
         printProfile(profile);
         const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
         await cdp.send('Tracing.end');
         await done;
+        if (process.env.TRACE_EVENTS) writeFileSync(process.env.TRACE_EVENTS, JSON.stringify(events));
         printTrace(events);
         printLongTasks(events, profile);
       }
