@@ -58,3 +58,22 @@ test.each(CASES)('$page in $language does not move once drawn', async ({ page, l
     await context.close();
   }
 });
+
+test('my-schedule: the live states answered after the rows move no row', async () => {
+  const context = await env.phone({ cache: env.hostRecords({ language: 'en_US' }), locale: 'en-US' });
+  try {
+    await context.addInitScript(installLayoutShiftProbe);
+    // a late answer, as on a slow network: past the first draw's wait, so that the rows come first
+    await context.route('**/live/liveVideo/status/**', async (route) => {
+      if (route.request().method() !== 'OPTIONS') await new Promise((late) => setTimeout(late, 700));
+      await route.fallback();
+    });
+    const tab = await context.newPage();
+    await tab.goto(env.address('my-schedule'));
+    await tab.locator('.schedule-row').first().waitFor();
+    await tab.locator('.schedule-row-label.is-onAir').first().waitFor();
+    expect(await readLayoutShift(tab)).toBeLessThan(0.001);
+  } finally {
+    await context.close();
+  }
+});
