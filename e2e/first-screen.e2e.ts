@@ -59,21 +59,51 @@ test.each(CASES)('$page in $language does not move once drawn', async ({ page, l
   }
 });
 
-test('my-schedule: the live states answered after the rows move no row', async () => {
-  const context = await env.phone({ cache: env.hostRecords({ language: 'en_US' }), locale: 'en-US' });
-  try {
-    await context.addInitScript(installLayoutShiftProbe);
-    // a late answer, as on a slow network: past the first draw's wait, so that the rows come first
-    await context.route('**/live/liveVideo/status/**', async (route) => {
-      if (route.request().method() !== 'OPTIONS') await new Promise((late) => setTimeout(late, 700));
-      await route.fallback();
-    });
-    const tab = await context.newPage();
-    await tab.goto(env.address('my-schedule'));
-    await tab.locator('.schedule-row').first().waitFor();
-    await tab.locator('.schedule-row-label.is-onAir').first().waitFor();
-    expect(await readLayoutShift(tab)).toBeLessThan(0.001);
-  } finally {
-    await context.close();
-  }
-});
+// Start-up answers that once moved a drawn screen when they came late. Side by side: unlike the cases
+// above, they hold back nothing shared.
+const LATE_ANSWERS: Array<{ page: (typeof ALL_PAGES)[number]; answer: string; path: string }> = [
+  { page: 'my-schedule', answer: 'the live states', path: '/api/rest/v3/live/liveVideo/status/ids' },
+  { page: 'order-meeting', answer: 'the init record', path: '/meetingSchduler/myDating/init' },
+  {
+    page: 'order-meeting',
+    answer: 'the room settings',
+    path: '/api/rest/v1/en/cloudMeetingRooms/number/8001001',
+  },
+  {
+    page: 'new-live',
+    answer: 'the room list',
+    path: '/meetingSchduler/myDating/getEnterpriseMeetingRoomInfo',
+  },
+  { page: 'new-live', answer: 'the room settings', path: '/api/rest/v1/en/cloudMeetingRooms/number/8001001' },
+  { page: 'minecmr', answer: 'the rooms', path: '/api/rest/v3/en/batchcloudmeetingrooms/501' },
+];
+
+test.concurrent.each(LATE_ANSWERS)(
+  '$page: $answer answered late move nothing drawn',
+  async ({ page, path }) => {
+    const context = await env.phone({ cache: env.hostRecords({ language: 'en_US' }), locale: 'en-US' });
+    try {
+      await context.addInitScript(installLayoutShiftProbe);
+      let asked = false;
+      // late, as on a slow network: a moment past the start of the first draw's wait
+      await context.route(
+        (url) => url.pathname === path,
+        async (route) => {
+          if (route.request().method() !== 'OPTIONS') {
+            asked = true;
+            await new Promise((late) => setTimeout(late, 700));
+          }
+          await route.fallback();
+        },
+      );
+      const tab = await context.newPage();
+      await tab.goto(env.address(page));
+      await tab.waitForFunction(() => (document.getElementById('root')?.textContent ?? '').trim() !== '');
+      await tab.waitForLoadState('networkidle');
+      expect(asked).toBe(true);
+      expect(await readLayoutShift(tab)).toBeLessThan(0.001);
+    } finally {
+      await context.close();
+    }
+  },
+);

@@ -36,8 +36,11 @@ export const ConferenceType = { person: '0', random: '1', enterprise: '3' } as c
 
 export const PAGE_SIZE = 15;
 
-/** How long a page's first draw waits for its first answers, so that it draws them instead of a loading view. */
-export const FIRST_DRAW_WAIT_MS = 300;
+/**
+ * How long a page's first draw waits for its first answers, its loading view shown meanwhile: long enough
+ * for a slow network's answers, so that the screen drawn is whole and nothing moves when one comes late.
+ */
+export const FIRST_DRAW_WAIT_MS = 2000;
 
 export const ApprovalStatus = { noApproval: 0, unApproval: 1, approvalSuccess: 2, approvalFail: 3 } as const;
 

@@ -1,5 +1,6 @@
 import type { readCostRecord } from '@/records/cost-record';
 import type { readRoomSettings } from '@/records/room-settings';
+import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import type { Decoded } from '@/service/decoded';
 import { startOpeningEarly } from './room-settings-store';
 import {
@@ -76,7 +77,7 @@ test('a page opened while the early answers are still on their way takes them', 
   let answer: (result: Decoded<ReturnType<typeof readRoomSettings>>) => void = () => {};
   api.getCmrSettings.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
   const drawn = startOpeningEarly(store);
-  await vi.advanceTimersByTimeAsync(300);
+  await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS);
   await drawn;
   expect(store.getState().switchesLoading).toBe(true);
   const opened = store.open();

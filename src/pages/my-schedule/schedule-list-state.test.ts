@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { readInit } from '@/records/init';
 import { readLiveStates } from '@/records/live-state';
 import { readApprovalEntries, readEntries } from '@/records/schedule-entry';
+import { FIRST_DRAW_WAIT_MS } from '@/runtime/constants';
 import { decode } from '@/service/decoded';
 import { startFirstRequests, useScheduleList } from './schedule-list-state';
 
@@ -105,7 +106,7 @@ describe('answers started before the first draw', () => {
     api.fetchLiveState.mockReturnValue(states([{ L1: 'end' }]));
     vi.useFakeTimers();
     const waiting = startFirstRequests();
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS);
     await waiting;
     vi.useRealTimers();
     const { result } = start();
