@@ -3,6 +3,8 @@ import { LoadingView } from '@/components/loading-view/loading-view';
 import { getQuery } from '@/runtime/env';
 import { preparePage } from '@/runtime/page-setup';
 import { startPage } from '@/runtime/start-page';
+// the permission's readers are this page's first: in its own script rather than a part loaded beside it
+import '@/records/live-permission';
 import { startFirstRequests } from './live-start';
 import { NewLivePage } from './new-live-page';
 
