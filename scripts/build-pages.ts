@@ -49,6 +49,12 @@ export async function buildPages(options: BuildOptions = {}): Promise<void> {
               // the debug console's own eval, once per page build: known, and loaded only when asked for
               onwarn(warning, warn) {
                 if (warning.code === 'EVAL' && warning.id?.includes('vconsole')) return;
+                // the readers' loader by design: a page that imports a reader keeps it in its own script
+                if (
+                  warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+                  warning.message.includes('loaded-readers')
+                )
+                  return;
                 warn(warning);
               },
             },
