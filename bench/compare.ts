@@ -12,7 +12,7 @@ import { ALL_PAGES, type PageEnv, type PageName, startPageEnv } from '../e2e/pag
 import { installFirstTextProbe, measureFirstContent, startEmptyService } from './first-content';
 import { pickLanguages } from './languages';
 import { nth, summarise } from './stats';
-import { captureFloor, checkFloor, type LoadResult, layoutOf, measureLoad, phoneContext } from './timing';
+import { type LoadResult, measureLoad, phoneContext, savedFloor } from './timing';
 
 const { values } = parseArgs({
   options: {
@@ -63,17 +63,11 @@ async function main(): Promise<void> {
           // twice: the browser keeps a script's compiled code from its second load on
           for (let n = 0; FIRST && n < 2; n++) await measureFirstContent(nth(emptyContexts, i), nth(urls, i));
         }
-        let floorUrl = '';
-        let layout: string[] = [];
-        await measureLoad(nth(contexts, 0), nth(urls, 0), async (tab) => {
-          floorUrl = nth(envs, 0).pages.putScratch(
-            `${page}-${language.name}-floor.html`,
-            await captureFloor(tab),
-          );
-          layout = await layoutOf(tab);
-        });
-        await measureLoad(nth(contexts, 0), floorUrl, async (tab) =>
-          checkFloor(layout, await layoutOf(tab), `${page} in ${language.name}`),
+        const floorUrl = await savedFloor(
+          nth(contexts, 0),
+          nth(urls, 0),
+          (html) => nth(envs, 0).pages.putScratch(`${page}-${language.name}-floor.html`, html),
+          `${page} in ${language.name}`,
         );
         // main-thread work until settled: less moved by the machine than the time to content
         const work = { a: [] as LoadResult[], b: [] as LoadResult[] };

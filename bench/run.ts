@@ -23,15 +23,7 @@ import { runFile } from './history';
 import { type BenchLanguage, pickLanguages, tableModuleOf } from './languages';
 import { measureLayoutShifts } from './layout-shift';
 import { type Summary, summarise } from './stats';
-import {
-  CPU_SLOWDOWN,
-  captureFloor,
-  checkFloor,
-  type LoadResult,
-  layoutOf,
-  measureLoad,
-  phoneContext,
-} from './timing';
+import { CPU_SLOWDOWN, type LoadResult, measureLoad, phoneContext, savedFloor } from './timing';
 import { engineColumns, engineNote, measureWebKit, type WebKitFigures, webkitMissing } from './webkit';
 import { chunkGzip, pageWeights } from './weight';
 
@@ -111,20 +103,17 @@ async function main(): Promise<void> {
 
       for (const page of PAGES) {
         const url = env.address(page);
-        let floorUrl = '';
         // warm the HTTP caches, then keep the settled first screen as the floor
         // (twice: the browser keeps a script's compiled code from its second load on)
         for (let i = 0; i < 2; i++) await measureFirstContent(emptyContext, url);
         await measureLoad(context, url);
-        let layout: string[] = [];
-        await measureLoad(context, url, async (tab) => {
-          floorUrl = env.pages.putScratch(`${page}-${language.name}-floor.html`, await captureFloor(tab));
-          layout = await layoutOf(tab);
-        });
-        if (language === LANGUAGES[0]) floors.set(page, floorUrl);
-        await measureLoad(context, floorUrl, async (tab) =>
-          checkFloor(layout, await layoutOf(tab), `${page} in ${language.name}`),
+        const floorUrl = await savedFloor(
+          context,
+          url,
+          (html) => env.pages.putScratch(`${page}-${language.name}-floor.html`, html),
+          `${page} in ${language.name}`,
         );
+        if (language === LANGUAGES[0]) floors.set(page, floorUrl);
         const own: LoadResult[] = [];
         const floor: LoadResult[] = [];
         const first: number[] = [];

@@ -123,7 +123,7 @@ export async function measureLoad(
  * The first screen as it stands, as one static document: the markup without scripts, every style rule
  * inlined, pictures by absolute address, fields with what they hold. The floor that no page can beat.
  */
-export function captureFloor(page: Page): Promise<string> {
+function captureFloor(page: Page): Promise<string> {
   return page.evaluate(() => {
     const rules = [...document.styleSheets]
       .map((sheet) => {
@@ -164,7 +164,7 @@ export function captureFloor(page: Page): Promise<string> {
 }
 
 /** Every drawn box of the body, rounded to the pixel: a floor drawn as its page was has the same. */
-export function layoutOf(page: Page): Promise<string[]> {
+function layoutOf(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.body.querySelectorAll('*')]
       .filter((el) => !['SCRIPT', 'STYLE', 'LINK'].includes(el.tagName))
@@ -177,15 +177,31 @@ export function layoutOf(page: Page): Promise<string[]> {
 }
 
 /** Throws when the floor is not drawn as its page: a ratio against another screen says nothing. */
-export function checkFloor(
-  pageLayout: readonly string[],
-  floorLayout: readonly string[],
-  what: string,
-): void {
+function checkFloor(pageLayout: readonly string[], floorLayout: readonly string[], what: string): void {
   const at = pageLayout.findIndex((box, i) => floorLayout[i] !== box);
   if (at === -1 && pageLayout.length === floorLayout.length) return;
   const i = at === -1 ? Math.min(pageLayout.length, floorLayout.length) : at;
   throw new Error(
     `the floor of ${what} is not drawn as the page: box ${i} is ${floorLayout[i] ?? 'missing'} on the floor, ${pageLayout[i] ?? 'missing'} on the page`,
   );
+}
+
+/**
+ * The floor of `url`: one load's settled screen saved through `put` (which gives its address), then loaded
+ * once and checked to be drawn box for box as the page; throws when it is not.
+ */
+export async function savedFloor(
+  context: BrowserContext,
+  url: string,
+  put: (html: string) => string,
+  what: string,
+): Promise<string> {
+  let floorUrl = '';
+  let layout: string[] = [];
+  await measureLoad(context, url, async (tab) => {
+    floorUrl = put(await captureFloor(tab));
+    layout = await layoutOf(tab);
+  });
+  await measureLoad(context, floorUrl, async (tab) => checkFloor(layout, await layoutOf(tab), what));
+  return floorUrl;
 }

@@ -17,7 +17,7 @@ import { withService } from '../e2e/front-service';
 import { ALL_PAGES, type PageName, startPageEnv } from '../e2e/page-env';
 import { startEmptyService } from './first-content';
 import { pickLanguages } from './languages';
-import { captureFloor, phoneContext, slowPage } from './timing';
+import { phoneContext, savedFloor, slowPage } from './timing';
 
 const { values, positionals } = parseArgs({
   allowPositionals: true,
@@ -327,11 +327,7 @@ async function main(): Promise<void> {
     await context.addInitScript(installTrace);
     let url = env.address(page);
     if (values.floor) {
-      const { page: tab } = await slowPage(context);
-      await tab.goto(url, { waitUntil: 'load' });
-      await tab.waitForTimeout(2500);
-      url = env.pages.putScratch(`${page}-floor.html`, await captureFloor(tab));
-      await tab.close();
+      url = await savedFloor(context, url, (html) => env.pages.putScratch(`${page}-floor.html`, html), page);
     }
     for (let i = 0; i < 2; i++) {
       const { page: tab, cdp } = await slowPage(context);
