@@ -27,17 +27,15 @@ export const ScheduleItemRow = memo(function ScheduleItemRow({
   const live = entry.type === EventType.live;
   const approval = approvalLabel(entry.approvalStatus);
   const state = live ? liveStateLabel(liveState) : undefined;
-  const times = `${formatClock(entry.startTime)} - ${formatClock(entry.endTime)}`;
+  // one text node: a long list draws as few nodes per row as it can
+  const times = `${formatClock(entry.startTime)} - ${formatClock(entry.endTime)}${dayMarkerText(entry.startTime, entry.endTime, t('schedule.day'))}`;
   return (
     <button type="button" className={PREFIX} onClick={() => onTap(entry)}>
       <span className={`${PREFIX}-icon${live ? ' is-live' : ''}`} aria-hidden />
       <span className={`${PREFIX}-body`}>
         <span className={`${PREFIX}-title`}>{entry.title}</span>
         <span className={`${PREFIX}-meta`}>
-          <span className={`${PREFIX}-time`}>
-            {times}
-            {dayMarkerText(entry.startTime, entry.endTime, t('schedule.day'))}
-          </span>
+          {times}
           {approval && <span className={`${PREFIX}-label is-${approval.style}`}>{t(approval.key)}</span>}
           {state && <span className={`${PREFIX}-label is-${state.style}`}>{t(state.key)}</span>}
         </span>
